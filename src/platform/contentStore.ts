@@ -1,0 +1,67 @@
+// The persistent key-value store that keeps the content service's answers across
+// restarts: IndexedDB, in the browser and in the Android web view alike.
+import { createStore, get, set, del, entries, type UseStore } from 'idb-keyval';
+
+export interface KeyValueStore {
+  get<T = unknown>(key: string): Promise<T | undefined>;
+  set(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+  entries(): Promise<Array<[string, unknown]>>;
+}
+
+class IdbStore implements KeyValueStore {
+  private readonly store: UseStore;
+  constructor(store: UseStore) {
+    this.store = store;
+  }
+  get<T>(key: string) {
+    return get<T>(key, this.store);
+  }
+  set(key: string, value: unknown) {
+    return set(key, value, this.store);
+  }
+  delete(key: string) {
+    return del(key, this.store);
+  }
+  async entries() {
+    return (await entries<string, unknown>(this.store)) as Array<[string, unknown]>;
+  }
+}
+
+class MemoryStore implements KeyValueStore {
+  private readonly map = new Map<string, unknown>();
+  async get<T>(key: string) {
+    return this.map.get(key) as T | undefined;
+  }
+  async set(key: string, value: unknown) {
+    this.map.set(key, value);
+  }
+  async delete(key: string) {
+    this.map.delete(key);
+  }
+  async entries() {
+    return [...this.map.entries()];
+  }
+}
+
+let opened: KeyValueStore | undefined;
+
+/** Opens the store (once); start-up waits for this before the first screen. */
+export async function openContentCacheStore(): Promise<KeyValueStore> {
+  if (opened) return opened;
+  if (typeof indexedDB === 'undefined') {
+    opened = new MemoryStore();
+    return opened;
+  }
+  const store = new IdbStore(createStore('olix-content-cache', 'answers'));
+  // Touch it so that a store that cannot be opened fails here, at start-up.
+  await store.get('__opened');
+  opened = store;
+  return opened;
+}
+
+/** The store opened at start-up. */
+export function contentCacheStore(): KeyValueStore {
+  if (!opened) throw new Error('The content cache store has not been opened');
+  return opened;
+}
