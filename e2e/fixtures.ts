@@ -1,0 +1,66 @@
+// Shared set-up of the browser tests: the app runs in test mode (device services record
+// what they would do instead of leaving the page), preferences can be preset, and the
+// site stand-in's fault modes can be switched.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export { expect };
+
+export interface DeviceRecord {
+  openedUrls: string[];
+  sharedTexts: string[];
+  clipboard: string[];
+  crashReports: Array<{ message: string; stack: string; diagnostics: string; fatal: boolean }>;
+  logs: string[];
+}
+
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __OLIX_TEST__: boolean }).__OLIX_TEST__ = true;
+    });
+    await use(page);
+  },
+});
+
+/**
+ * Stores preferences before the app's first load (not again on reloads), in the form the
+ * app's store keeps them: one JSON value per key.
+ */
+export async function presetPreferences(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries: Record<string, unknown>) => {
+    if (sessionStorage.getItem('olix-test-preset')) return;
+    sessionStorage.setItem('olix-test-preset', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`olix.${key}`, JSON.stringify(value));
+  }, prefs);
+}
+
+/** The preferences as the app stored them (JSON values). */
+export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('olix.')) out[key.slice(5)] = JSON.parse(localStorage.getItem(key)!);
+    }
+    return out;
+  });
+}
+
+export async function deviceRecord(page: Page): Promise<DeviceRecord> {
+  return page.evaluate(() => structuredClone((window as unknown as { __olix: { record: DeviceRecord } }).__olix.record));
+}
+
+/** Switches a fault mode of the stand-in (test mode only). */
+export async function setFault(
+  request: APIRequestContext,
+  mode: 'none' | 'error500' | 'delay' | 'reset' | 'truncate' | 'malformed',
+  options: { delayMs?: number; paths?: 'feed' | 'content' | 'all' } = {},
+): Promise<void> {
+  const response = await request.post('/__admin/fault', { data: { mode, ...options } });
+  expect(response.ok()).toBeTruthy();
+}
+
+export async function resetSite(request: APIRequestContext): Promise<void> {
+  const response = await request.post('/__admin/reset');
+  expect(response.ok()).toBeTruthy();
+}
