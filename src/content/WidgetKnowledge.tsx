@@ -1,0 +1,5 @@
+import type { Article } from './Article';
+
+export default function WidgetKnowledge(_props: { onArticleTap: (article: Article) => void }) {
+  return <div />;
+}
