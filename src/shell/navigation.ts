@@ -23,5 +23,3 @@ export function popPage(): void {
 export function pagePayload<T>(id: string | undefined): T | undefined {
   return id === undefined ? undefined : (payloads.get(id) as T | undefined);
 }
-
-export { useBackToClose } from '../look/useBackToClose';
