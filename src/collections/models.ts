@@ -65,24 +65,16 @@ export interface EventJson {
   z: PaperCollectionJson | null;
 }
 
-// Leaves out absent fields so records compare and print cleanly.
-function withoutUndefined<T extends object>(fields: T): T {
-  const out = {} as Record<string, unknown>;
-  for (const [k, v] of Object.entries(fields)) if (v !== undefined) out[k] = v;
-  return out as T;
-}
-
+// Absent fields are left out so records compare and print cleanly.
 export function makePoisonTruck(fields: PoisonTruck): PoisonTruck {
-  return Object.freeze(
-    withoutUndefined({
-      begin1: fields.begin1,
-      end1: fields.end1,
-      begin2: fields.begin2,
-      end2: fields.end2,
-      location: fields.location,
-      note: fields.note,
-    }),
-  );
+  const truck: { -readonly [K in keyof PoisonTruck]: PoisonTruck[K] } = {};
+  if (fields.begin1 !== undefined) truck.begin1 = fields.begin1;
+  if (fields.end1 !== undefined) truck.end1 = fields.end1;
+  if (fields.begin2 !== undefined) truck.begin2 = fields.begin2;
+  if (fields.end2 !== undefined) truck.end2 = fields.end2;
+  if (fields.location !== undefined) truck.location = fields.location;
+  if (fields.note !== undefined) truck.note = fields.note;
+  return Object.freeze(truck);
 }
 
 export function makePaperCollection(info: string | undefined): PaperCollection {
