@@ -16,4 +16,9 @@ export class EventController {
   getEvents(year: number, cityId: number): Promise<Event[]> {
     return this.repository.getEvents(year, cityId);
   }
+
+  /** Like getEvents, but null when the site has no such document (any status but 200). */
+  getEventsOrNull(year: number, cityId: number): Promise<Event[] | null> {
+    return this.repository.getEventsOrNull(year, cityId);
+  }
 }

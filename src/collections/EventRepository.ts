@@ -15,4 +15,9 @@ export class EventRepository {
   getEvents(year: number, cityId: number): Promise<Event[]> {
     return this.db.fetchEvents(year, cityId);
   }
+
+  /** Like getEvents, but null when the site has no such document (any status but 200). */
+  getEventsOrNull(year: number, cityId: number): Promise<Event[] | null> {
+    return this.db.fetchEventsOrNull(year, cityId);
+  }
 }

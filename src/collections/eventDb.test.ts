@@ -97,6 +97,12 @@ describe('export feed client', () => {
     expect(requested).toContain('GET /json_export/2024/ort_0.json');
   });
 
+  it('tells a missing dates document apart from a street without dates', async () => {
+    documents['/json_export/2024/strasse_7.json'] = { type: json, body: '{"all":{}}' };
+    expect(await controller.getEventsOrNull(2024, 7)).toEqual([]);
+    expect(await controller.getEventsOrNull(2024, 8)).toBeNull();
+  });
+
   it.each([
     ['a kind text', '"Rest"', [3]],
     ['a list of kinds', '["Bio","Papier"]', [2, 1]],

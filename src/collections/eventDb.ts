@@ -24,15 +24,20 @@ export class EventDB {
     return `${buildConfig.siteBase}/json_export/${decimalId(year, 'Year')}${document}`;
   }
 
-  // Status 200 only; anything else is "no data" and indistinguishable from an empty list.
-  private async fetchDocument<T>(url: string, read: (text: string) => T[]): Promise<T[]> {
+  // Status 200 only; anything else is "no data", reported as null so that a caller that
+  // must not mistake it for a street without dates can tell.
+  private async fetchDocumentOrNull<T>(url: string, read: (text: string) => T[]): Promise<T[] | null> {
     const response = await fetch(url);
     if (response.status !== 200) {
       await response.body?.cancel();
-      return [];
+      return null;
     }
     const bytes = new Uint8Array(await response.arrayBuffer());
     return read(decodeBody(bytes, response.headers.get('content-type')));
+  }
+
+  private async fetchDocument<T>(url: string, read: (text: string) => T[]): Promise<T[]> {
+    return (await this.fetchDocumentOrNull(url, read)) ?? [];
   }
 
   fetchCounties(year: number): Promise<County[]> {
@@ -44,6 +49,15 @@ export class EventDB {
   }
 
   fetchEvents(year: number, cityId: number): Promise<Event[]> {
-    return this.fetchDocument(this.url(year, `/strasse_${decimalId(cityId, 'Street id')}.json`), parseEventsDocument);
+    return this.fetchDocument(this.eventsUrl(year, cityId), parseEventsDocument);
+  }
+
+  /** The dates of a street, or null when the site answered with any status but 200. */
+  fetchEventsOrNull(year: number, cityId: number): Promise<Event[] | null> {
+    return this.fetchDocumentOrNull(this.eventsUrl(year, cityId), parseEventsDocument);
+  }
+
+  private eventsUrl(year: number, cityId: number): string {
+    return this.url(year, `/strasse_${decimalId(cityId, 'Street id')}.json`);
   }
 }
