@@ -5,7 +5,7 @@ import './shell/app.css';
 import { buildConfig } from './platform/buildConfig';
 import { initializeFirebase } from './platform/firebase';
 import { messaging, type PushMessage } from './platform/messaging';
-import { openContentCacheStore } from './platform/contentStore';
+import { openContentCacheStore, useMemoryContentCacheStore } from './platform/contentStore';
 import { recordFatalError } from './platform/crashReporting';
 import { log } from './platform/testHooks';
 import { initializeDateFormatting } from './look/dateFormats';
@@ -31,10 +31,17 @@ function installErrorHandlers(): void {
 }
 
 async function main(): Promise<void> {
-  await initializeFirebase(buildConfig.firebase);
+  // Neither a missing Firebase connection nor an unusable cache store may keep the
+  // household from its collection dates: the app starts without them and reports why.
+  const startupFailures: unknown[] = [];
+  await initializeFirebase(buildConfig.firebase).catch((error: unknown) => startupFailures.push(error));
   messaging.registerBackgroundHandler(_messageHandler);
-  await openContentCacheStore();
+  await openContentCacheStore().catch((error: unknown) => {
+    startupFailures.push(error);
+    return useMemoryContentCacheStore();
+  });
   installErrorHandlers();
+  startupFailures.forEach((error) => recordFatalError(error));
   void initializeDateFormatting().then(() => {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');

@@ -60,6 +60,12 @@ export async function openContentCacheStore(): Promise<KeyValueStore> {
   return opened;
 }
 
+/** Keeps answers for this run only, when the device's store cannot be opened. */
+export function useMemoryContentCacheStore(): KeyValueStore {
+  opened = new MemoryStore();
+  return opened;
+}
+
 /** The store opened at start-up. */
 export function contentCacheStore(): KeyValueStore {
   if (!opened) throw new Error('The content cache store has not been opened');
