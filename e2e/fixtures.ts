@@ -64,3 +64,35 @@ export async function resetSite(request: APIRequestContext): Promise<void> {
   const response = await request.post('/__admin/reset');
   expect(response.ok()).toBeTruthy();
 }
+
+/**
+ * Preferences of a household set up with a street of the stand-in's feed (by default the
+ * first street of the first district), with that street's dates of the current year in the
+ * stored form, as the location selection stores them.
+ */
+export async function storedLocationPrefs(
+  request: APIRequestContext,
+  pick: { county?: number; city?: number } = {},
+): Promise<Record<string, unknown>> {
+  const { parseCountiesDocument, parseCitiesDocument, parseEventsDocument } = await import('../src/collections/feedDocuments');
+  const { eventToJson } = await import('../src/collections/models');
+  const year = new Date().getFullYear();
+  const get = async (path: string) => {
+    const response = await request.get(`/json_export/${year}${path}`);
+    expect(response.status(), path).toBe(200);
+    return response.text();
+  };
+  const counties = parseCountiesDocument(await get('/main.json'));
+  const county = counties[pick.county ?? 0];
+  const city = parseCitiesDocument(await get(`/ort_${county.id}.json`))[pick.city ?? 0];
+  const events = parseEventsDocument(await get(`/strasse_${city.id}.json`));
+  return {
+    onboarding_shown: true,
+    migration_1_0_5: true,
+    user_year: year,
+    user_county_id: county.id,
+    user_city_id: city.id,
+    user_address: county.name === city.name ? county.name : `${county.name}, ${city.name}`,
+    user_events: JSON.stringify(events.map(eventToJson)),
+  };
+}

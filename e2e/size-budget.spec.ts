@@ -1,0 +1,56 @@
+// Bytes the first screens load, and all of the app's JavaScript, gzip-compressed.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { expect, presetPreferences, storedLocationPrefs, test } from './fixtures';
+
+const KB = 1024;
+const FIRST_SCREEN_BUDGET = 160 * KB;
+const ALL_JS_BUDGET = 350 * KB;
+// Loaded on demand, never for the first screen.
+const ON_DEMAND = /WidgetCalendar|WidgetNews|WidgetKnowledge|OLIXArticleRoute|purify|html-/;
+
+function collectLoaded(page: Page): { files: Map<string, number> } {
+  const files = new Map<string, number>();
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    try {
+      files.set(new URL(response.url()).pathname, gzipSync(await response.body()).length);
+    } catch {
+      // A response without a body (a redirect) loads nothing.
+    }
+  });
+  return { files };
+}
+
+const total = (files: Map<string, number>) => [...files.values()].reduce((a, b) => a + b, 0);
+const describe = (files: Map<string, number>) =>
+  [...files.entries()].map(([name, size]) => `${name} ${(size / KB).toFixed(1)} KB`).join(', ');
+
+test('the greeting page of a first start stays within the first-screen budget', async ({ page }) => {
+  const { files } = collectLoaded(page);
+  await page.goto('/');
+  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(total(files), describe(files)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
+  expect([...files.keys()].filter((f) => ON_DEMAND.test(f))).toEqual([]);
+});
+
+test('the Home tab with the next collections stays within the first-screen budget', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  const { files } = collectLoaded(page);
+  await page.goto('/');
+  await expect(page.getByText('Nächster Termin').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(total(files), describe(files)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
+  expect([...files.keys()].filter((f) => ON_DEMAND.test(f))).toEqual([]);
+});
+
+test('all of the app is within its JavaScript budget', () => {
+  const dir = join(process.env.APP_DIST ?? 'dist', 'assets');
+  const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const size = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+  expect(size).toBeLessThanOrEqual(ALL_JS_BUDGET);
+});
