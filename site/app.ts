@@ -1,20 +1,33 @@
 // The operator web-site stand-in: hosts the app build and answers what the app asks of the site.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_CONTENT_API_KEY, registerContent, startupContent, type ContentStore } from './content.ts';
 import { registerFeed } from './feed.ts';
+import { registerGenics } from './genics.ts';
 import { registerHosting } from './hosting.ts';
+import { registerTestMode } from './test-mode.ts';
 
 export interface SiteOptions {
   /** Folder holding the production build of the app. */
   appDist: string;
   logger?: boolean;
-  /** Clock used to choose the published years; tests pin it. */
+  /** Clock that chooses the published years; tests pin it. */
   now?: Date;
+  /** Fault modes and content replacement for the browser tests; default: env SITE_TEST_MODE=1. */
+  testMode?: boolean;
+  /** Access key of the content service; default: env CONTENT_API_KEY or the app's default key. */
+  contentApiKey?: string;
 }
 
 export async function buildSite(options: SiteOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
   const now = options.now ?? new Date();
+  const startContent = startupContent(now);
+  const content: ContentStore = { current: startContent };
+  // The fault hook has to be in place before the routes it applies to.
+  if (options.testMode ?? process.env.SITE_TEST_MODE === '1') registerTestMode(app, content, startContent);
   registerFeed(app, now);
+  registerGenics(app, now);
+  await registerContent(app, content, options.contentApiKey ?? (process.env.CONTENT_API_KEY || DEFAULT_CONTENT_API_KEY));
   await registerHosting(app, options.appDist);
   return app;
 }
