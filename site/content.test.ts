@@ -2,7 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Kind, parse, print, visit, type FieldNode, type SelectionSetNode } from 'graphql';
 import { buildSite } from './app.ts';
-import { DEFAULT_CONTENT_API_KEY } from './content.ts';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEFAULT_CONTENT_API_KEY, startupContent } from './content.ts';
 import { regionFor } from './feed-data.ts';
 
 const now = new Date('2026-06-15T12:00:00Z');
@@ -129,5 +132,14 @@ describe('content service', () => {
     const res = await post(`{ __typename } # ${'x'.repeat(70_000)}`);
     expect(res.statusCode).toBe(413);
     expect(JSON.parse(res.body).errors[0].message).toMatch(/too large/);
+  });
+
+  it('starts with the lists of a CONTENT_DATA file, keeping the others', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'olix-content-')), 'content.json');
+    writeFileSync(file, JSON.stringify({ wissen: [{ id: '1', title: 'Nur eins' }] }));
+    const data = startupContent(now, { CONTENT_DATA: file });
+    expect(data.wissen).toEqual([{ id: '1', title: 'Nur eins' }]);
+    expect(data.news.length).toBeGreaterThanOrEqual(10);
+    expect(data.ort).toHaveLength(8);
   });
 });
