@@ -77,6 +77,16 @@ describe('test mode', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('lets held requests go on when the fault is lifted', async () => {
+    await admin('fault', { mode: 'delay' });
+    const started = Date.now();
+    const answer = fetch(base + FEED);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await admin('reset', {});
+    expect((await answer).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
   it('resets connections', async () => {
     await admin('fault', { mode: 'reset' });
     await expect(fetch(base + FEED)).rejects.toThrow();

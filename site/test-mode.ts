@@ -46,6 +46,13 @@ export function parseFault(body: unknown): FaultState | string {
 export function registerTestMode(app: FastifyInstance, store: ContentStore, startContent: ContentData): void {
   let fault: FaultState = NO_FAULT;
   const bypassToken = randomUUID();
+  // Held requests go on at once when the fault is lifted or the server closes.
+  const held = new Set<() => void>();
+  const releaseHeld = () => {
+    for (const release of held) release();
+    held.clear();
+  };
+  app.addHook('onClose', async () => releaseHeld());
 
   const innerAnswer = async (request: FastifyRequest) => {
     const headers = { ...request.headers, [BYPASS_HEADER]: bypassToken };
@@ -68,7 +75,15 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
           ? reply.code(500).type('application/json').send({ errors: [{ message: 'Internal server error.' }] })
           : reply.code(500).type('text/plain; charset=utf-8').send('Internal server error');
       case 'delay':
-        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        await new Promise<void>((resolve) => {
+          const release = () => {
+            clearTimeout(timer);
+            held.delete(release);
+            resolve();
+          };
+          const timer = setTimeout(release, fault.delayMs);
+          held.add(release);
+        });
         return;
       case 'reset':
         reply.hijack();
@@ -106,11 +121,13 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
     const parsed = parseFault(request.body);
     if (typeof parsed === 'string') return reply.code(400).type('text/plain; charset=utf-8').send(parsed);
     fault = parsed;
+    if (fault.mode !== 'delay') releaseHeld();
     return reply.send(fault);
   });
   app.post('/__admin/reset', (request, reply) => {
     if (!allowed(request)) return refused(reply);
     fault = NO_FAULT;
+    releaseHeld();
     store.current = startContent;
     return reply.send({ ok: true });
   });
