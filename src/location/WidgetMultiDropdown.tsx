@@ -1,0 +1,285 @@
+import { Select } from '@base-ui/react/select';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppHelper } from '../collections/AppHelper';
+import { EventController } from '../collections/EventController';
+import { EventType } from '../collections/EventType';
+import type { City, County } from '../collections/models';
+import { useAppLocalizations } from '../l10n/LocalizationProvider';
+import { olixOnboardingButton } from '../look/elements';
+import { CircularProgress } from '../look/Progress';
+import { recordFatalError } from '../platform/crashReporting';
+import { districtNameFor } from './address';
+import { FilterDialog } from './FilterDialog';
+import { saveUserPreferences } from './saveUserPreferences';
+import './location.css';
+
+/** The white box around one choice. */
+export function olixFutureDropDown(children: ReactNode) {
+  return (
+    <div className="olix-future-dropdown">
+      <div className="olix-future-dropdown__column">{children}</div>
+    </div>
+  );
+}
+
+/** What a box shows while its list cannot be had. */
+export function waitScreen(message: string) {
+  return (
+    <div className="olix-wait-screen" role="status">
+      <CircularProgress size={60} color="var(--olix-blue-grey)" />
+      <span className="olix-wait-screen__text">{message}</span>
+    </div>
+  );
+}
+
+interface Loaded<T> {
+  items: readonly T[];
+  failed: boolean;
+}
+
+/**
+ * Requests a list whenever its inputs change (and on mount); keeps the previous list while
+ * a request runs, and only the latest request is shown.
+ */
+function useFeedList<T>(load: (() => Promise<T[]>) | null, deps: readonly unknown[]): Loaded<T> {
+  const [state, setState] = useState<Loaded<T>>({ items: [], failed: false });
+  const latest = useRef(0);
+  useEffect(() => {
+    if (!load) return;
+    const request = ++latest.current;
+    load().then(
+      (items) => request === latest.current && setState({ items, failed: false }),
+      () => request === latest.current && setState((previous) => ({ items: previous.items, failed: true })),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return state;
+}
+
+function Dropdown({
+  label,
+  placeholder,
+  entries,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  placeholder: string;
+  entries: readonly string[];
+  value: string | null;
+  onChange: (value: string) => void;
+  testId: string;
+}) {
+  const items = useMemo(() => entries.map((entry) => ({ value: entry, label: entry })), [entries]);
+  return (
+    <Select.Root
+      items={items}
+      value={value !== null && entries.includes(value) ? value : null}
+      onValueChange={(next) => typeof next === 'string' && onChange(next)}
+      disabled={entries.length === 0}
+    >
+      <Select.Trigger className="olix-dropdown__trigger" aria-label={label} data-testid={testId}>
+        <Select.Value className="olix-dropdown__value" placeholder={placeholder} />
+        <Select.Icon className="olix-dropdown__icon">
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M7 10l5 5 5-5z" fill="currentColor" />
+          </svg>
+        </Select.Icon>
+      </Select.Trigger>
+      <Select.Portal>
+        <Select.Positioner className="olix-dropdown__positioner" alignItemWithTrigger={false} sideOffset={4}>
+          <Select.Popup className="olix-dropdown__popup">
+            <Select.List className="olix-dropdown__list">
+              {entries.map((entry, i) => (
+                <Select.Item key={`${i}-${entry}`} value={entry} className="olix-dropdown__item">
+                  <Select.ItemText>{entry}</Select.ItemText>
+                </Select.Item>
+              ))}
+            </Select.List>
+          </Select.Popup>
+        </Select.Positioner>
+      </Select.Portal>
+    </Select.Root>
+  );
+}
+
+/**
+ * Year, district and street. Choosing a street downloads its dates, keeps the kinds of the
+ * filter and stores the location; then `onSaved`.
+ */
+export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
+  const texts = useAppLocalizations();
+  const controller = useMemo(() => new EventController(), []);
+  const years = useMemo(() => {
+    const current = new Date().getFullYear();
+    return [current, current + 1];
+  }, []);
+  const [started, setStarted] = useState(false);
+  const [year, setYear] = useState(years[0]);
+  const [countyId, setCountyId] = useState(0);
+  const [cityId, setCityId] = useState(0);
+  const [countyName, setCountyName] = useState<string | undefined>(undefined);
+  const [cityName, setCityName] = useState<string | undefined>(undefined);
+  const [filter, setFilter] = useState<readonly EventType[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const onSavedRef = useRef(onSaved);
+  useEffect(() => {
+    onSavedRef.current = onSaved;
+  });
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const storedYear = await AppHelper.getUserYear();
+      const storedCounty = await AppHelper.getUserCountyId();
+      const storedCity = await AppHelper.getUserCityId();
+      const storedFilter = await AppHelper.getUserFilter();
+      if (!live) return;
+      if (years.includes(storedYear)) {
+        setYear(storedYear);
+        setCountyId(storedCounty);
+        setCityId(storedCity);
+      }
+      // A stored year that is no longer offered (after New Year): start on the current
+      // year with no district, as if the user had picked it; nothing is stored until a street is chosen.
+      // A visit starts with the kinds the user chose last; with all of them when none are stored.
+      setFilter(storedFilter.length > 0 ? storedFilter : EventType.values);
+      setStarted(true);
+    })().catch((error: unknown) => recordFatalError(error));
+    return () => {
+      live = false;
+    };
+  }, [years]);
+
+  const counties = useFeedList<County>(started && !saving ? () => controller.getCounties(year) : null, [started, saving, year]);
+  const cities = useFeedList<City>(
+    started && !saving ? () => controller.getCities(year, countyId) : null,
+    [started, saving, year, countyId],
+  );
+
+  const runSave = (choice: { cityName: string; cityId: number; kinds: readonly EventType[]; withColumn: boolean }) => {
+    if (choice.withColumn) setSaving(true);
+    setSaveFailed(false);
+    saveUserPreferences(
+      {
+        countyName: districtNameFor(countyName, countyId, counties.items),
+        cityName: choice.cityName,
+        year,
+        countyId,
+        cityId: choice.cityId,
+        filter: choice.kinds,
+        eventsFuture: controller.getEventsOrNull(year, choice.cityId),
+      },
+      () => onSavedRef.current(),
+    ).then(
+      () => setSaving(false),
+      (error: unknown) => {
+        // Nothing was stored; the user may try again.
+        setSaving(false);
+        setSaveFailed(true);
+        recordFatalError(error);
+      },
+    );
+  };
+
+  const onYearChanged = (value: number) => {
+    setYear(value);
+    setCountyId(0);
+    setCityId(0);
+    // The street belongs to the earlier year's list.
+    setCityName(undefined);
+  };
+  const onCountyChanged = (id: number | undefined, name: string | undefined) => {
+    if (id === undefined || name === undefined) return;
+    setCountyName(name);
+    setCountyId(id);
+    setCityId(0);
+    // The street belongs to the earlier district.
+    setCityName(undefined);
+  };
+  const onCityChanged = (id: number | undefined, name: string | undefined) => {
+    if (id === undefined || name === undefined) return;
+    setCityName(name);
+    setCityId(id);
+    runSave({ cityName: name, cityId: id, kinds: filter, withColumn: true });
+  };
+  const adaptFilter = (kinds: EventType[]) => {
+    setFilter(kinds);
+    if (cityName !== undefined) runSave({ cityName, cityId, kinds, withColumn: false });
+    AppHelper.setUserFilter(kinds).catch((error: unknown) => recordFatalError(error));
+  };
+
+  if (saving) {
+    return (
+      <div className="olix-saving" role="status">
+        <div style={{ height: 16 }} />
+        <CircularProgress size={48} color="var(--olix-blue-grey)" track="#ffffff" />
+        <div style={{ height: 16 }} />
+        <span className="olix-saving__text">Speichere Daten...</span>
+        <div style={{ height: 512 }} />
+      </div>
+    );
+  }
+
+  return (
+    <div className="olix-multi-dropdown">
+      <div style={{ height: 16 }} />
+      {olixFutureDropDown(
+        <Dropdown
+          label="Jahr"
+          placeholder="Jahr"
+          entries={years.map(String)}
+          value={String(year)}
+          onChange={(value) => onYearChanged(Number.parseInt(value, 10))}
+          testId="dropdown-year"
+        />,
+      )}
+      <div style={{ height: 16 }} />
+      {olixFutureDropDown(
+        counties.failed ? (
+          waitScreen('Lade Bezirke...')
+        ) : (
+          <Dropdown
+            label={texts.chooseCounty}
+            placeholder={texts.chooseCounty}
+            entries={counties.items.map((county) => county.name)}
+            value={countyName ?? null}
+            onChange={(name) => {
+              const county = counties.items.find((c) => c.name === name);
+              onCountyChanged(county?.id, county?.name);
+            }}
+            testId="dropdown-county"
+          />
+        ),
+      )}
+      <div style={{ height: 16 }} />
+      {olixFutureDropDown(
+        cities.failed ? (
+          waitScreen('Lade Bereiche...')
+        ) : (
+          <Dropdown
+            label={texts.chooseCity}
+            placeholder={texts.chooseCity}
+            entries={cities.items.map((city) => city.name)}
+            value={cityName ?? null}
+            onChange={(name) => {
+              const city = cities.items.find((c) => c.name === name);
+              onCityChanged(city?.id, city?.name);
+            }}
+            testId="dropdown-city"
+          />
+        ),
+      )}
+      {saveFailed && (
+        <p className="olix-save-failed" role="alert">
+          Speichern fehlgeschlagen. Bitte später erneut versuchen.
+        </p>
+      )}
+      <div className="olix-multi-dropdown__filter">{olixOnboardingButton('Filter', () => setFilterOpen(true))}</div>
+      <FilterDialog open={filterOpen} filter={filter} onApply={adaptFilter} onClose={() => setFilterOpen(false)} />
+    </div>
+  );
+}
