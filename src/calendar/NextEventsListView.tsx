@@ -1,6 +1,20 @@
-import type { Event } from '../collections/models';
+import { useMemo } from 'react';
+import { toCollectionEvent, type Event } from '../collections/models';
+import { nextEventsFromNow } from './nextEvents';
+import { NextEventsListTile } from './NextEventsListTile';
+import './nextEvents.css';
 
-/** The coming collections on the Home tab. */
-export function NextEventsListView(_props: { events: readonly Event[] | undefined }) {
-  return <div className="olix-next-events" />;
+export function generateEventList(events: readonly Event[]) {
+  return events.map((event, i) => <NextEventsListTile key={i} event={toCollectionEvent(event)} />);
+}
+
+/** The coming collections on the Home tab: at most eight cards in a horizontal row. */
+export function NextEventsListView({ events }: { events: readonly Event[] | undefined }) {
+  // Rebuilt with the Home tab, so "now" is the moment of that rebuild.
+  const next = useMemo(() => nextEventsFromNow(events), [events]);
+  return (
+    <div className="olix-next-events" data-testid="next-events">
+      {generateEventList(next)}
+    </div>
+  );
 }

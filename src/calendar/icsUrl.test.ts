@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { EventType } from '../collections/EventType';
+import { alarmFlagFor, buildICSUrl, reminderHourFor, splitAddress } from './icsUrl';
+
+const base = 'https://site.example';
+const values = { year: '2026', district: 'Altdorf', street: 'Hauptstraße', streetId: '12', reminder: '9', alarm: '1' };
+
+function query(url: string): Array<[string, string]> {
+  return [...new URL(url).searchParams.entries()];
+}
+
+describe('buildICSUrl', () => {
+  it('keeps the key order and asks for all five kinds without a filter', () => {
+    const url = buildICSUrl(base, { ...values, district: 'Neustadt', street: 'Am Bach', kinds: [] });
+    expect(url).toBe(
+      'https://site.example/genics?ort=Neustadt&strasse=12&strassenname=Am%20Bach&erinnerung=9&alarm=1&r=1&b=1&g=1&p=1&s=1&year=2026',
+    );
+  });
+
+  it.each([
+    ['rest and bio', [EventType.rest, EventType.bio], { r: '1', b: '1', g: '0', p: '0', s: '0' }],
+    ['newspaper alone', [EventType.zeitung], { r: '0', b: '0', g: '0', p: '0', s: '0' }],
+    ['none alone', [EventType.none], { r: '0', b: '0', g: '0', p: '0', s: '0' }],
+    ['gelb, papier, gift', [EventType.gelb, EventType.papier, EventType.gift], { r: '0', b: '0', g: '1', p: '1', s: '1' }],
+    [
+      'the full dialog filter',
+      [EventType.rest, EventType.bio, EventType.papier, EventType.gelb, EventType.gift, EventType.zeitung],
+      { r: '1', b: '1', g: '1', p: '1', s: '1' },
+    ],
+  ])('flags for %s', (_name, kinds, flags) => {
+    const params = new URL(buildICSUrl(base, { ...values, kinds })).searchParams;
+    for (const [key, value] of Object.entries(flags)) expect(params.get(key), key).toBe(value);
+    expect(params.has('z')).toBe(false);
+  });
+
+  it.each([
+    ['an ampersand and equals sign', 'Berg & Tal', 'a=b#c'],
+    ['placeholder-like text', 'IIII', 'YYYY SSSS'],
+    ['umlauts and a plus', 'Süd+Nord', 'Öde Gasse'],
+    ['a percent sign', '100%', '%41'],
+  ])('names with %s arrive as given and do not shift the keys', (_name, district, street) => {
+    const url = buildICSUrl(base, { ...values, district, street, kinds: [] });
+    expect(query(url)).toEqual([
+      ['ort', district],
+      ['strasse', '12'],
+      ['strassenname', street],
+      ['erinnerung', '9'],
+      ['alarm', '1'],
+      ['r', '1'],
+      ['b', '1'],
+      ['g', '1'],
+      ['p', '1'],
+      ['s', '1'],
+      ['year', '2026'],
+    ]);
+    expect(url).not.toMatch(/[ #]/);
+  });
+});
+
+describe('splitAddress', () => {
+  it.each([
+    ['Altdorf, Hauptstraße', 'Altdorf', 'Hauptstraße'],
+    ['Altdorf', 'Altdorf', 'Altdorf'],
+    ['A, B, C', 'A', 'C'],
+    ['', '', ''],
+  ])('%j', (address, district, street) => {
+    expect(splitAddress(address)).toEqual({ district, street });
+  });
+});
+
+describe('dialog choices', () => {
+  it.each([
+    ['Aus', 0],
+    ['Am Vortag 9 Uhr', 9],
+    ['Am Vortag 13 Uhr', 13],
+    ['Am Vortag 17 Uhr', 17],
+    ['', 0],
+  ])('reminder %j is hour %i', (text, hour) => expect(reminderHourFor(text)).toBe(hour));
+
+  it.each([
+    ['Meldung anzeigen', 0],
+    ['Ton abspielen', 1],
+    ['', 0],
+  ])('alarm %j is flag %i', (text, flag) => expect(alarmFlagFor(text)).toBe(flag));
+});
