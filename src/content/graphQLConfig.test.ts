@@ -1,0 +1,199 @@
+// The content client against the site stand-in's GraphQL endpoint on loopback.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { parse, print } from 'graphql';
+import { buildSite } from '../../site/app.ts';
+import { DEFAULT_CONTENT_API_KEY } from '../../site/content.ts';
+import { overrideSiteBase } from '../platform/buildConfig';
+import type { KeyValueStore } from '../platform/contentStore';
+import { GraphQLConfiguration } from './graphQLConfig';
+import { graphql_repository } from './graphQLcontroller';
+import { newsListingDocument, ortListingDocument } from './documents';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: Record<string, unknown>;
+  body: string;
+}
+
+const appDist = mkdtempSync(join(tmpdir(), 'olix-dist-'));
+writeFileSync(join(appDist, 'index.html'), '<!doctype html><title>OLIX</title>');
+
+let app: FastifyInstance;
+let base: string;
+let seen: Seen[] = [];
+
+/** The device's store as the app sees it, kept in memory so that a "restart" can reuse it. */
+class MapStore implements KeyValueStore {
+  readonly map = new Map<string, unknown>();
+  async get<T>(key: string) {
+    return this.map.get(key) as T | undefined;
+  }
+  async set(key: string, value: unknown) {
+    this.map.set(key, value);
+  }
+  async delete(key: string) {
+    this.map.delete(key);
+  }
+  async entries() {
+    return [...this.map.entries()];
+  }
+}
+
+const admin = async (path: string, body: unknown) => {
+  const response = await fetch(`${base}/__admin/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+};
+
+const node = (id: unknown, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Artikel ${String(id)}`,
+  teaser: null,
+  date: '2026-03-01',
+  content: null,
+  image: null,
+  published: true,
+  ...extra,
+});
+
+/** Waits for the cache's deferred write to the store. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(condition()).toBe(true);
+}
+
+beforeAll(async () => {
+  // The cache skips its writes to the store under NODE_ENV=test; run it as the build does.
+  process.env.NODE_ENV = 'production';
+  app = await buildSite({ appDist, testMode: true });
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/pimcore-graphql-webservices/')) return;
+    seen.push({ method: request.method, url: request.url, headers: { ...request.headers }, body: '' });
+  });
+  app.addHook('preValidation', async (request) => {
+    const entry = seen.at(-1);
+    if (entry && request.url.startsWith('/pimcore-graphql-webservices/')) entry.body = JSON.stringify(request.body);
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  overrideSiteBase(base);
+  GraphQLConfiguration.resetHttpLink();
+});
+afterEach(async () => {
+  seen = [];
+  await admin('reset', {});
+});
+afterAll(async () => {
+  overrideSiteBase(undefined);
+  GraphQLConfiguration.resetHttpLink();
+  await app.close();
+});
+
+describe('requests on the wire', () => {
+  it('posts the printed document with __typename first in every selection set, no name, no variables', async () => {
+    const article = await graphql_repository.getNewsItem(42, new GraphQLConfiguration(new MapStore()));
+    expect(article?.title).toBe('Neuer Abfuhrkalender für 2027 ist online');
+    expect(seen).toHaveLength(1);
+    const [request] = seen;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`/pimcore-graphql-webservices/app?apikey=${DEFAULT_CONTENT_API_KEY}`);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.accept).toBe('*/*');
+    // Nothing of ours beyond the two; what is left is the browser's (or Node's) own.
+    const ours = Object.keys(request.headers).filter((h) => !['host', 'connection', 'content-length', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'user-agent'].includes(h));
+    expect(ours.sort()).toEqual(['accept', 'content-type']);
+    const body = JSON.parse(request.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['operationName', 'variables', 'query']);
+    expect(body.operationName).toBeNull();
+    expect(body.variables).toEqual({});
+    const query = body.query as string;
+    expect(query).toMatch(/^query getNewsListing\(/);
+    expect(query.match(/\{/g)!.length).toBe(query.match(/\{\s*__typename\b/g)!.length);
+    expect(print(parse(query))).toBe(print(newsListingDocument));
+  });
+
+  it('sends the fragment of the district listing with its own __typename', async () => {
+    const client = new GraphQLConfiguration(new MapStore()).clientToQuery();
+    const result = await client.query(ortListingDocument, {}).toPromise();
+    expect(result.error).toBeUndefined();
+    const query = (JSON.parse(seen[0].body) as { query: string }).query;
+    expect(query).toMatch(/fragment Wertstoffhof on object_Wertstoffhof \{\s*__typename\s+id/);
+    expect(query.match(/\{/g)!.length).toBe(query.match(/\{\s*__typename\b/g)!.length);
+  });
+
+  it('asks for the knowledge listing when fetching a knowledge article', async () => {
+    const article = await graphql_repository.getWissenItem(Number.MAX_SAFE_INTEGER, new GraphQLConfiguration(new MapStore()));
+    expect(article).toBeUndefined();
+    expect((JSON.parse(seen[0].body) as { query: string }).query).toMatch(/^query getWissenListing\b[\s\S]*\bgetWissenListing\(/);
+  });
+});
+
+describe('graphql_repository', () => {
+  it.each([
+    ['7', 7, 'Artikel 7'],
+    ['the first of two nodes with the same id', 5, 'Erster'],
+    ['an unpublished article', 8, 'Artikel 8'],
+    ['no node for 07 or "7 "', 70, undefined],
+    ['a missing id', 9999, undefined],
+  ])('finds %s', async (_case, id, title) => {
+    await admin('content', {
+      news: [
+        node('07'),
+        node('7 '),
+        node('7'),
+        node('5', { title: 'Erster' }),
+        node('5', { title: 'Zweiter' }),
+        node('8', { published: false }),
+        node('70 '),
+      ],
+    });
+    const article = await graphql_repository.getNewsItem(id, new GraphQLConfiguration(new MapStore()));
+    expect(article?.title).toBe(title);
+  });
+
+  it('finds nothing in an empty listing', async () => {
+    await admin('content', { news: [] });
+    expect(await graphql_repository.getNewsItem(42, new GraphQLConfiguration(new MapStore()))).toBeUndefined();
+  });
+
+  it.each([['error500'], ['reset'], ['malformed']])('finds nothing when the service fails (%s)', async (mode) => {
+    await admin('fault', { mode, paths: 'content' });
+    expect(await graphql_repository.getNewsItem(42, new GraphQLConfiguration(new MapStore()))).toBeUndefined();
+  });
+
+  it('answers from the stored listing after a restart, without asking the service', async () => {
+    const store = new MapStore();
+    await admin('content', { news: [node('1'), node('2')] });
+    expect((await graphql_repository.getNewsItem(1, new GraphQLConfiguration(store)))?.title).toBe('Artikel 1');
+    expect(seen).toHaveLength(1);
+    await until(() => store.map.size > 0);
+
+    // The service now has article 3 and then fails; a new run's fetch reads the cache only.
+    await admin('content', { news: [node('1'), node('2'), node('3')] });
+    await admin('fault', { mode: 'error500', paths: 'content' });
+    const restarted = new GraphQLConfiguration(store);
+    expect((await graphql_repository.getNewsItem(2, restarted))?.title).toBe('Artikel 2');
+    expect(await graphql_repository.getNewsItem(3, restarted)).toBeUndefined();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('shares what one client stored with a client made later over the same store', async () => {
+    const store = new MapStore();
+    const configuration = new GraphQLConfiguration(store);
+    const listing = await configuration.client.value.query(newsListingDocument, {}).toPromise();
+    expect(listing.error).toBeUndefined();
+    await until(() => store.map.size > 0);
+    await admin('fault', { mode: 'reset', paths: 'content' });
+    expect((await graphql_repository.getNewsItem(7, configuration))?.title).toBe('Abfuhr nach den Feiertagen');
+    expect(seen).toHaveLength(1);
+  });
+});

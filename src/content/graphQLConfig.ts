@@ -1,0 +1,125 @@
+// The connection to the operator's content service: one HTTP transport for the whole run,
+// the app-wide client, and fresh clients for one-off fetches. All caches sit on the one
+// persistent store that start-up opens.
+import { Client, fetchExchange, mapExchange, type Exchange } from '@urql/core';
+import { cacheExchange } from '@urql/exchange-graphcache';
+import { buildConfig } from '../platform/buildConfig';
+import { contentCacheStore, type KeyValueStore } from '../platform/contentStore';
+import { contentStorageAdapter } from './cacheStorage';
+
+export const CONTENT_PATH = '/pimcore-graphql-webservices/app';
+
+/** The service wants exactly this body: no operation name, no variables, the printed document. */
+async function contentFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  let query = '';
+  if (typeof init.body === 'string') {
+    const sent = JSON.parse(init.body) as { query?: unknown };
+    if (typeof sent.query === 'string') query = sent.query;
+  }
+  return fetch(input, {
+    method: 'POST',
+    signal: init.signal,
+    headers: { 'Content-type': 'application/json', Accept: '*/*' },
+    body: JSON.stringify({ operationName: null, variables: {}, query }),
+  });
+}
+
+export interface HttpLink {
+  readonly url: string;
+  readonly fetch: typeof fetch;
+  readonly exchange: Exchange;
+}
+
+/** A holder of one client that tells its readers when the client is replaced. */
+export class ClientHolder {
+  private current: Client;
+  private readonly listeners = new Set<() => void>();
+  constructor(client: Client) {
+    this.current = client;
+  }
+  get value(): Client {
+    return this.current;
+  }
+  set value(client: Client) {
+    this.current = client;
+    this.listeners.forEach((listener) => listener());
+  }
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  getSnapshot = (): Client => this.current;
+}
+
+// Nodes are kept where the answer put them, not merged by id: two articles that share an
+// id stay two, and "first match wins" still holds when reading a listing back.
+const embedded = () => null;
+const keys = {
+  NewsConnection: embedded,
+  NewsEdge: embedded,
+  WissenConnection: embedded,
+  WissenEdge: embedded,
+  OrtConnection: embedded,
+  OrtEdge: embedded,
+  object_News: embedded,
+  object_Wissen: embedded,
+  object_Ort: embedded,
+  object_Wertstoffhof: embedded,
+  asset: embedded,
+  asset_metadata_item: embedded,
+};
+
+export class GraphQLConfiguration {
+  private static link: HttpLink | undefined;
+
+  /** The transport to the endpoint; made on first use and kept for the whole run. */
+  static get httpLink(): HttpLink {
+    if (!GraphQLConfiguration.link) {
+      GraphQLConfiguration.link = {
+        url: `${buildConfig.siteBase}${CONTENT_PATH}?apikey=${encodeURIComponent(buildConfig.contentApiKey)}`,
+        fetch: contentFetch,
+        exchange: fetchExchange,
+      };
+    }
+    return GraphQLConfiguration.link;
+  }
+
+  /** Drops the transport so that the next client uses a changed site base (tests). */
+  static resetHttpLink(): void {
+    GraphQLConfiguration.link = undefined;
+  }
+
+  readonly client: ClientHolder;
+  private readonly store: KeyValueStore;
+
+  constructor(store: KeyValueStore = contentCacheStore()) {
+    this.store = store;
+    this.client = new ClientHolder(this.clientToQuery());
+  }
+
+  /** A new client with a new cache over the same store; the caller owns it. */
+  clientToQuery(): Client {
+    const link = GraphQLConfiguration.httpLink;
+    const storage = contentStorageAdapter(this.store);
+    // Nothing reaches the cache before it has read the store back, so that a cached answer
+    // is found (cache-first) or shown first (cache-and-network) from the very first query.
+    const waitForHydration = mapExchange({
+      onOperation: (operation) => (storage.isHydrated() ? operation : storage.hydrated.then(() => operation)),
+    });
+    return new Client({
+      url: link.url,
+      fetch: link.fetch,
+      preferGetMethod: false,
+      requestPolicy: 'cache-first',
+      exchanges: [waitForHydration, cacheExchange({ storage, keys }), link.exchange],
+    });
+  }
+}
+
+let appConfiguration: GraphQLConfiguration | undefined;
+
+/** The app's one configuration, made on first use. */
+export function graphQLConfiguration(): GraphQLConfiguration {
+  appConfiguration ??= new GraphQLConfiguration();
+  return appConfiguration;
+}
