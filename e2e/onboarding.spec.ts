@@ -1,0 +1,112 @@
+// The first start through the onboarding, and the onboarding opened again from the settings.
+import type { Page } from '@playwright/test';
+import { deviceRecord, expect, presetPreferences, storedLocationPrefs, storedPreferences, test } from './fixtures';
+
+async function chooseLocation(page: Page, county: string, city: string) {
+  const countyBox = page.getByTestId('dropdown-county').filter({ visible: true });
+  await expect(countyBox).toBeEnabled();
+  await countyBox.click();
+  await page.getByRole('option', { name: county, exact: true }).click();
+  const cityBox = page.getByTestId('dropdown-city').filter({ visible: true });
+  await expect(cityBox).toBeEnabled();
+  await cityBox.click();
+  await page.getByRole('option', { name: city, exact: true }).click();
+}
+
+/** Drags the carousel one page to the left with the mouse. */
+async function swipeLeft(page: Page) {
+  const box = (await page.getByTestId('onboarding-pager').boundingBox())!;
+  const y = box.y + 200;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a first start leads from the loading page through the onboarding to the Home tab with the address', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await expect(page.getByText('Erstelle Deinen persönlichen Abfuhrkalender')).toBeVisible();
+  // No way on until a location has been saved.
+  await expect(page.getByRole('button', { name: 'Weiter' })).toHaveCount(0);
+  await chooseLocation(page, 'Falkenried', 'Lindenallee');
+  await expect(page.getByRole('button', { name: 'Weiter' })).toBeVisible();
+  const stored = await storedPreferences(page);
+  expect(stored.user_address).toBe('Falkenried, Lindenallee');
+  expect(stored.user_county_id).toBe(3);
+  expect(stored.user_city_id).toBe(3311);
+  expect(stored.user_year).toBe(new Date().getFullYear());
+  expect(JSON.parse(stored.user_events as string).length).toBeGreaterThan(10);
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await expect(page.getByText('Mitteilungen')).toBeVisible();
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('location-line')).toContainText('Falkenried, Lindenallee');
+  expect((await storedPreferences(page)).onboarding_shown).toBe(true);
+  expect((await deviceRecord(page)).logs).not.toContain('---');
+});
+
+test('swiping to the push page and pressing "Fertig" completes the onboarding without a location', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
+  await swipeLeft(page);
+  await expect(page.getByText('Erstelle Deinen persönlichen Abfuhrkalender')).toBeInViewport();
+  await swipeLeft(page);
+  await expect(page.getByText('Mitteilungen')).toBeInViewport();
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  await expect(page.getByTestId('location-line')).toHaveText('');
+  expect((await deviceRecord(page)).logs).toContain('---');
+  const stored = await storedPreferences(page);
+  expect(stored.onboarding_shown).toBe(true);
+  expect(stored.migration_1_0_5).toBe(true);
+  expect(stored.user_address).toBeUndefined();
+});
+
+test('reaching the push page by swipe applies the stored push choice, and the switch there stores it', async ({ page }) => {
+  await presetPreferences(page, { user_push_state: false });
+  await page.goto('/');
+  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
+  await swipeLeft(page);
+  await swipeLeft(page);
+  const toggle = page.getByRole('switch', { name: 'Push Nachrichten' });
+  await expect(toggle).toBeInViewport();
+  await expect(toggle).not.toBeChecked();
+  // Applying the stored "off" switched automatic initialisation off.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __olix: { autoInitEnabled(): boolean } }).__olix.autoInitEnabled())).toBe(false);
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect.poll(async () => (await storedPreferences(page)).user_push_state).toBe(true);
+});
+
+test.describe('the onboarding opened from the settings', () => {
+  test('"Überspringen" closes it and keeps the stored location', async ({ page, request }) => {
+    const prefs = await storedLocationPrefs(request);
+    await presetPreferences(page, prefs);
+    await page.goto('/');
+    await page.getByTestId('settings-button').click();
+    await page.getByRole('button', { name: 'Onboarding', exact: true }).click();
+    await expect(page.getByTestId('onboarding-route')).toBeVisible();
+    await page.getByRole('button', { name: 'Überspringen' }).click();
+    await expect(page.getByTestId('onboarding-route')).toHaveCount(0);
+    await expect(page.getByTestId('settings-view')).toBeVisible();
+    expect((await storedPreferences(page)).user_address).toBe(prefs.user_address);
+  });
+
+  test('a new location chosen there reaches the Home tab', async ({ page, request }) => {
+    await presetPreferences(page, await storedLocationPrefs(request));
+    await page.goto('/');
+    await page.getByTestId('settings-button').click();
+    await page.getByRole('button', { name: 'Onboarding', exact: true }).click();
+    await chooseLocation(page, 'Seewinkel', 'Uferstraße');
+    await expect(page.getByRole('button', { name: 'Überspringen' })).toBeVisible();
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await expect(page.getByRole('button', { name: 'Überspringen' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Fertig' }).click();
+    await expect(page.getByTestId('onboarding-route')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByTestId('location-line')).toContainText('Seewinkel, Uferstraße');
+  });
+});
