@@ -1,0 +1,257 @@
+// The Calendar tab: markers, the selected day's collections, month navigation within the
+// stored year, the legend and both calendar-file exports.
+import type { Page } from '@playwright/test';
+import { deviceRecord, expect, presetPreferences, storedLocationPrefs, test } from './fixtures';
+
+// Like the app: the stored year is the device clock's year.
+const year = new Date().getFullYear();
+const pad = (n: number) => String(n).padStart(2, '0');
+const stored = (m: number, d: number, e: number[], extra: { p?: object; z?: object } = {}) => ({
+  d: `${year}-${pad(m)}-${pad(d)} 00:00:00.000`,
+  e,
+  p: extra.p ?? null,
+  z: extra.z ?? null,
+});
+
+/** The first weekday (Mon-Sat) of a month that is no fixed holiday and no Sunday, from a given day on. */
+function workday(m: number, from: number): number {
+  for (let d = from; ; d++) {
+    const weekday = new Date(year, m - 1, d).getDay();
+    if (weekday !== 0 && weekday !== 6) return d;
+  }
+}
+const sundayOfJanuary = (() => {
+  for (let d = 7; ; d++) if (new Date(year, 0, d).getDay() === 0) return d;
+})();
+const jan = { rest: workday(1, 12), twoRecords: workday(1, 19) };
+const march = { gift: workday(3, 10), zeitung: workday(3, 17) };
+
+const truck = { b1: '09:00', e1: '10:30', b2: '00:00', e2: '00:00', loc: 'Parkplatz am Rathaus', note: null };
+const fixture = [
+  stored(1, 6, [3]), // Epiphany: a collection on a holiday
+  stored(1, jan.rest, [3, 2]),
+  stored(1, sundayOfJanuary, [0]),
+  stored(1, jan.twoRecords, [1]),
+  stored(1, jan.twoRecords, [0, 1000]),
+  stored(3, march.gift, [4], { p: truck }),
+  stored(3, march.zeitung, [5], { z: { info: 'Bündel bitte bis 7 Uhr bereitstellen' } }),
+];
+
+const basePrefs = {
+  onboarding_shown: true,
+  migration_1_0_5: true,
+  user_year: year,
+  user_county_id: 1,
+  user_city_id: 101,
+  user_address: 'Altdorf, Hauptstraße',
+  user_events: JSON.stringify(fixture),
+};
+
+const monthNames = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
+
+async function openCalendar(page: Page, tabName = 'Kalender') {
+  await page.goto('/');
+  await page.getByRole('tab', { name: tabName }).click();
+  await expect(page.getByTestId('calendar')).toBeVisible();
+}
+
+/** Navigates with the arrows until the month is shown. */
+async function showMonth(page: Page, month: number) {
+  const caption = page.locator('.rdp-caption_label');
+  for (let i = 0; i < 12; i++) {
+    const text = (await caption.textContent()) ?? '';
+    const shown = monthNames.findIndex((name) => text.startsWith(name)) + 1;
+    if (shown === month) return;
+    await page.locator(shown < month ? '.rdp-button_next' : '.rdp-button_previous').click();
+    await expect(caption).not.toHaveText(text);
+  }
+  throw new Error(`month ${month} not reached`);
+}
+
+const dayCell = (page: Page, m: number, d: number) => page.locator(`[data-day="${year}-${pad(m)}-${pad(d)}"]`);
+
+const colorOf = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+async function dotColors(page: Page, m: number, d: number): Promise<string[]> {
+  return dayCell(page, m, d)
+    .locator('.olix-cal-day__dot')
+    .evaluateAll((dots) => dots.map((dot) => getComputedStyle(dot).backgroundColor));
+}
+
+test.describe('calendar tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await presetPreferences(page, basePrefs);
+  });
+
+  test('marks collection days with dots and Sundays and holidays with the tint only', async ({ page }) => {
+    await openCalendar(page);
+    await showMonth(page, 1);
+    await expect(page.locator('.rdp-caption_label')).toHaveText(`Januar ${year}`);
+    await expect(page.locator('.rdp-weekday').first()).toHaveText('Mo');
+
+    // Epiphany with a collection, and a Sunday with one: tint, no dots.
+    for (const d of [6, sundayOfJanuary]) {
+      await expect(dayCell(page, 1, d).locator('.olix-cal-day__tint')).toBeVisible();
+      expect(await dotColors(page, 1, d)).toEqual([]);
+    }
+    // Two kinds on one record; two records on one day give the dots of both, white for an unknown kind.
+    expect(await dotColors(page, 1, jan.rest)).toEqual([colorOf('#cdcdcd'), colorOf('#b57a55')]);
+    expect(await dotColors(page, 1, jan.twoRecords)).toEqual([colorOf('#a2c0ee'), colorOf('#ffee01'), colorOf('#ffffff')]);
+    await expect(dayCell(page, 1, jan.rest).locator('.olix-cal-day__tint')).toHaveCount(0);
+    // The kinds are named in words too.
+    await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleName(
+      new RegExp(`^\\w+, ${jan.rest}\\. Januar ${year}: Restmüll, Biomüll`),
+    );
+    const box = await dayCell(page, 1, jan.rest).locator('.olix-cal-day__dots').boundingBox();
+    const cell = await dayCell(page, 1, jan.rest).boundingBox();
+    expect(Math.round(box!.y - cell!.y)).toBe(28);
+    expect(Math.round(cell!.height)).toBe(52);
+  });
+
+  test('tapping a day lists the first record of that day only', async ({ page }) => {
+    await openCalendar(page);
+    await showMonth(page, 1);
+    const list = page.getByTestId('day-events');
+
+    // A holiday collection shows no dot, yet its card is listed.
+    await dayCell(page, 1, 6).getByRole('button').click();
+    await expect(list.locator('li')).toHaveCount(1);
+    await expect(list.locator('li')).toContainText('Rest');
+    await expect(list.locator('li')).toContainText('Restmüllabholung');
+    await expect(list.locator('li')).toContainText(`6.1.${year}`);
+    await expect(dayCell(page, 1, 6)).toHaveAttribute('aria-selected', 'true');
+
+    await dayCell(page, 1, jan.twoRecords).getByRole('button').click();
+    await expect(list.locator('li')).toHaveCount(1);
+    await expect(list.locator('li')).toContainText('Papierabholung');
+    await expect(list.locator('li')).toHaveCSS('background-color', colorOf('#a2c0ee'));
+
+    await dayCell(page, 1, jan.rest).getByRole('button').click();
+    await expect(list.locator('li')).toHaveText([/Rest.*Restmüllabholung/, /Bio.*Biomüllabholung/]);
+
+    // A day without collections shows nothing between calendar and legend.
+    await dayCell(page, 1, jan.rest + 1).getByRole('button').click();
+    await expect(list).toHaveCount(0);
+
+    await showMonth(page, 3);
+    await dayCell(page, 3, march.gift).getByRole('button').click();
+    await expect(list.locator('li')).toHaveText([new RegExp(`Gift.*Giftmobil Parkplatz am Rathaus.*${march.gift}\\.3\\.${year}`)]);
+    await dayCell(page, 3, march.zeitung).getByRole('button').click();
+    await expect(list.locator('li')).toHaveText([/Zeitungssammlung.*Bündel bitte bis 7 Uhr bereitstellen/]);
+  });
+
+  test('arrows and swipes change the month and never leave the year', async ({ page }) => {
+    await openCalendar(page);
+    await showMonth(page, 1);
+    const caption = page.locator('.rdp-caption_label');
+    const previous = page.getByRole('button', { name: 'Vorheriger Monat' });
+    const next = page.getByRole('button', { name: 'Nächster Monat' });
+    await expect(previous).toBeDisabled();
+
+    const grid = page.getByTestId('calendar-month').locator('.rdp-month_grid');
+    const swipe = async (dx: number) => {
+      const b = (await grid.boundingBox())!;
+      const y = b.y + b.height / 2;
+      const x = b.x + b.width / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx / 2, y + 5, { steps: 4 });
+      await page.mouse.move(x + dx, y + 8, { steps: 4 });
+      await page.mouse.up();
+    };
+    // Swiping right in January stays in January.
+    await swipe(160);
+    await expect(caption).toHaveText(`Januar ${year}`);
+    await swipe(-160);
+    await expect(caption).toHaveText(`Februar ${year}`);
+    // The swipe did not select the day it ended on (today, the selected day, is in December).
+    await expect(page.locator('[aria-selected="true"]')).toHaveCount(0);
+    await swipe(-30); // too short
+    await expect(caption).toHaveText(`Februar ${year}`);
+    await swipe(160);
+    await expect(caption).toHaveText(`Januar ${year}`);
+
+    for (let m = 2; m <= 12; m++) {
+      await next.click();
+      await expect(caption).toHaveText(`${monthNames[m - 1]} ${year}`);
+    }
+    await expect(next).toBeDisabled();
+    await swipe(-160);
+    await expect(caption).toHaveText(`Dezember ${year}`);
+    await previous.click();
+    await expect(caption).toHaveText(`November ${year}`);
+  });
+
+  test('shows the legend, the hazardous-waste box and the newspaper box', async ({ page }) => {
+    await openCalendar(page);
+    const rows = page.locator('.olix-legend__row');
+    await expect(page.getByRole('heading', { name: 'Legende' })).toBeVisible();
+    await expect(rows).toHaveText([
+      'Restmüll',
+      'Biomüll',
+      'Gelber Sack',
+      'Papiersammlung',
+      'Zeitungssammlung',
+      'Schadstoffsammlung',
+      'Sonn- und Feiertag',
+    ]);
+    const squares = await rows.locator('.olix-legend__square').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+    expect(squares).toEqual([
+      ...['#cdcdcd', '#b57a55', '#ffee01', '#a2c0ee', '#f6840a', '#ffafff'].map(colorOf),
+      'rgba(76, 175, 80, 0.2)',
+    ]);
+
+    const poison = page.getByTestId('poison-box');
+    await expect(poison.getByRole('heading')).toHaveText('Mobile Schadstoffsammlung (Giftmobil) in Altdorf, Hauptstraße');
+    await expect(poison.locator('p')).toHaveText([
+      new RegExp(`^\\w+, ${pad(march.gift)}\\.03\\.${year}$`),
+      'Parkplatz am Rathaus',
+      '09:00 - 10:30 Uhr',
+    ]);
+    const paper = page.getByTestId('paper-box');
+    await expect(paper.getByRole('heading')).toHaveText('Zeitungssammlung in Altdorf, Hauptstraße');
+    await expect(paper.locator('p')).toHaveText([new RegExp(`, ${pad(march.zeitung)}\\.03\\.${year}$`), 'Bündel bitte bis 7 Uhr bereitstellen']);
+  });
+
+  test('the location line opens the configurator', async ({ page }) => {
+    await openCalendar(page);
+    await page.getByTestId('location-line').click();
+    await expect(page.locator('.olix-page')).toBeVisible();
+  });
+});
+
+test.describe('a stored year that is not the current one', () => {
+  test('opens on January of that year with nothing selected and no newspaper box', async ({ page }) => {
+    const next = [{ d: `${year + 1}-01-14 00:00:00.000`, e: [3], p: null, z: null }];
+    await presetPreferences(page, { ...basePrefs, user_year: year + 1, user_events: JSON.stringify(next) });
+    await openCalendar(page);
+    await expect(page.locator('.rdp-caption_label')).toHaveText(`Januar ${year + 1}`);
+    await expect(page.getByRole('button', { name: 'Vorheriger Monat' })).toBeDisabled();
+    await expect(page.getByTestId('day-events')).toHaveCount(0);
+    await expect(page.getByTestId('paper-box')).toHaveCount(0);
+    await expect(page.getByTestId('poison-box').getByRole('heading')).toBeVisible();
+    await page.locator(`[data-day="${year + 1}-01-14"]`).getByRole('button').click();
+    await expect(page.getByTestId('day-events').locator('li')).toContainText(`14.1.${year + 1}`);
+  });
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-GB' });
+  test('keeps the month title, weekdays and legend German', async ({ page }) => {
+    await presetPreferences(page, basePrefs);
+    await openCalendar(page, 'Calendar');
+    await expect(page.getByRole('heading', { name: 'Garbage Collection Calendar' })).toBeVisible();
+    await showMonth(page, 1);
+    await expect(page.locator('.rdp-caption_label')).toHaveText(`Januar ${year}`);
+    await expect(page.locator('.rdp-weekday')).toHaveText(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
+    await expect(page.getByRole('heading', { name: 'Legend', exact: true })).toBeVisible();
+    await expect(page.locator('.olix-legend__row').first()).toHaveText('Restmüll');
+    await expect(page.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleName(new RegExp(`: Restmüll, Biomüll`));
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ICS File' })).toBeVisible();
+  });
+});
