@@ -1,5 +1,19 @@
+import { useAppLocalizations } from '../l10n/LocalizationProvider';
 import type { Article } from './Article';
+import { ArticleListView, processGQLWissen } from './ArticleTiles';
+import { wissenListingDocument } from './documents';
+import { useContentQuery } from './useContentQuery';
 
-export default function WidgetKnowledge(_props: { onArticleTap: (article: Article) => void }) {
-  return <div />;
+/** The knowledge tab. */
+export default function WidgetKnowledge({ onArticleTap }: { onArticleTap: (article: Article) => void }) {
+  const texts = useAppLocalizations();
+  const result = useContentQuery(wissenListingDocument);
+  return (
+    <ArticleListView
+      result={result}
+      heading={texts.tabKnowledge}
+      tiles={processGQLWissen(result, onArticleTap)}
+      testId="widget-knowledge"
+    />
+  );
 }

@@ -1,5 +1,14 @@
+import { useAppLocalizations } from '../l10n/LocalizationProvider';
 import type { Article } from './Article';
+import { ArticleListView, processGQLNews } from './ArticleTiles';
+import { newsListingDocument } from './documents';
+import { useContentQuery } from './useContentQuery';
 
-export default function WidgetNews(_props: { onArticleTap: (article: Article) => void }) {
-  return <div />;
+/** The news tab. */
+export default function WidgetNews({ onArticleTap }: { onArticleTap: (article: Article) => void }) {
+  const texts = useAppLocalizations();
+  const result = useContentQuery(newsListingDocument);
+  return (
+    <ArticleListView result={result} heading={texts.tabNews} tiles={processGQLNews(result, onArticleTap)} testId="widget-news" />
+  );
 }
