@@ -154,11 +154,10 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
     };
   }, [years]);
 
-  const counties = useFeedList<County>(started && !saving ? () => controller.getCounties(year) : null, [started, saving, year]);
-  const cities = useFeedList<City>(
-    started && !saving ? () => controller.getCities(year, countyId) : null,
-    [started, saving, year, countyId],
-  );
+  // Lists are requested when their inputs change; the saving column changes neither, so no
+  // list is requested while it shows and the lists are still there when a save failed.
+  const counties = useFeedList<County>(started ? () => controller.getCounties(year) : null, [started, year]);
+  const cities = useFeedList<City>(started ? () => controller.getCities(year, countyId) : null, [started, year, countyId]);
 
   const runSave = (choice: { cityName: string; cityId: number; kinds: readonly EventType[]; withColumn: boolean }) => {
     if (choice.withColumn) setSaving(true);

@@ -1,0 +1,145 @@
+// The tabbed screen, the configurator page and the kind filter.
+import type { Page } from '@playwright/test';
+import { expect, presetPreferences, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
+
+test.afterEach(async ({ request }) => {
+  await setFault(request, 'none');
+});
+
+async function openConfigurator(page: Page) {
+  await page.getByTestId('location-line').click();
+  await expect(page.getByTestId('configurator-route')).toBeVisible();
+  await expect(page.getByTestId('dropdown-county')).toBeEnabled();
+}
+
+async function pick(page: Page, box: 'dropdown-county' | 'dropdown-city', name: string) {
+  await expect(page.getByTestId(box)).toBeEnabled();
+  await page.getByTestId(box).click();
+  await page.getByRole('option', { name, exact: true }).click();
+}
+
+test('the settings icon shows the menu, a tab tap leaves it; tapping the icon twice keeps it', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+  await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Menü' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Kalender' }).click();
+  await expect(page.getByRole('heading', { name: 'Menü' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Kalender' })).toHaveAttribute('aria-selected', 'true');
+  // The selected tab again also leaves the menu.
+  await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+  await page.getByRole('tab', { name: 'Kalender' }).click();
+  await expect(page.getByTestId('settings-view')).toHaveCount(0);
+});
+
+test('the configurator page saves a new street, closes itself and the Home tab shows the address', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await openConfigurator(page);
+  await pick(page, 'dropdown-county', 'Hohenkirch');
+  await pick(page, 'dropdown-city', 'Kirchberg');
+  await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+  await expect(page.getByTestId('location-line')).toContainText('Hohenkirch, Kirchberg');
+  const stored = await storedPreferences(page);
+  expect([stored.user_county_id, stored.user_city_id]).toEqual([21, 5203]);
+});
+
+test('the close icon and the back button close the configurator page without storing', async ({ page, request }) => {
+  const prefs = await storedLocationPrefs(request);
+  await presetPreferences(page, prefs);
+  await page.goto('/');
+  await openConfigurator(page);
+  await page.getByRole('button', { name: 'Schließen' }).click();
+  await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+  await openConfigurator(page);
+  await page.goBack();
+  await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  expect((await storedPreferences(page)).user_address).toBe(prefs.user_address);
+});
+
+test('the filter dialog: applied it stores the kinds in their order and saves again; dismissed it applies nothing', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await openConfigurator(page);
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('checkbox', { name: 'Biomüll' }).click();
+  // Dismissed with back: nothing changes.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  expect((await storedPreferences(page)).user_filter).toBeUndefined();
+  await expect(page.getByTestId('configurator-route')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(dialog.getByRole('checkbox', { name: 'Biomüll' })).toBeChecked();
+  for (const name of ['Biomüll', 'Papiersammlung', 'Zeitungssammlung', 'Schadstoffsammlung']) {
+    await dialog.getByRole('checkbox', { name }).click();
+  }
+  await dialog.getByRole('button', { name: 'Filter anwenden' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => (await storedPreferences(page)).user_filter).toEqual(['3', '0']);
+
+  // With a street chosen, applying the filter saves again with the new kinds.
+  await pick(page, 'dropdown-county', 'Falkenried');
+  await pick(page, 'dropdown-city', 'Falkenweg');
+  await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+  const events = JSON.parse((await storedPreferences(page)).user_events as string) as Array<{ e: number[] }>;
+  expect(events.length).toBeGreaterThan(0);
+  expect(events.every((event) => event.e.some((kind) => kind === 3 || kind === 0))).toBe(true);
+});
+
+test('a save that fails because the site answers with errors leaves the stored settings unchanged', async ({ page, request }) => {
+  const prefs = await storedLocationPrefs(request);
+  await presetPreferences(page, prefs);
+  await page.goto('/');
+  await openConfigurator(page);
+  await pick(page, 'dropdown-county', 'Weißenthal');
+  await expect(page.getByTestId('dropdown-city')).toBeEnabled();
+  await setFault(request, 'error500', { paths: 'feed' });
+  await pick(page, 'dropdown-city', 'Hauptstraße');
+  await expect(page.getByRole('alert')).toHaveText('Speichern fehlgeschlagen. Bitte später erneut versuchen.');
+  await expect(page.getByTestId('configurator-route')).toBeVisible();
+  const stored = await storedPreferences(page);
+  for (const key of ['user_address', 'user_events', 'user_county_id', 'user_city_id', 'user_year']) expect(stored[key]).toEqual(prefs[key]);
+  await setFault(request, 'none');
+  // The choices stay usable: the same street saves once the site answers again.
+  await pick(page, 'dropdown-city', 'Rosengarten');
+  await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+  await expect(page.getByTestId('location-line')).toContainText('Weißenthal, Rosengarten');
+});
+
+test('changing the district forgets the chosen street', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await page.getByTestId('settings-button').click();
+  await page.getByRole('button', { name: 'Onboarding', exact: true }).click();
+  await pick(page, 'dropdown-county', 'Mühlbach');
+  await pick(page, 'dropdown-city', 'Mühlweg');
+  await expect(page.getByTestId('dropdown-city')).toHaveText(/Mühlweg/);
+  await pick(page, 'dropdown-county', 'Sternfeld');
+  await expect(page.getByTestId('dropdown-city')).toHaveText(/Ortsteil\/Straße/);
+  const before = await storedPreferences(page);
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Filter anwenden' }).click();
+  await expect.poll(async () => (await storedPreferences(page)).user_filter).toBeDefined();
+  // No save under street id 0 with the earlier street's dates.
+  expect((await storedPreferences(page)).user_city_id).toBe(before.user_city_id);
+});
+
+test.describe('on an English device', () => {
+  test.use({ locale: 'en-GB' });
+  test('the tabs, the header and the placeholders are in English', async ({ page, request }) => {
+    await presetPreferences(page, await storedLocationPrefs(request));
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    for (const name of ['Home', 'Calendar', 'News', 'Knowledge']) await expect(page.getByRole('tab', { name })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await page.getByRole('button', { name: /Change location/ }).click();
+    await expect(page.getByTestId('dropdown-county')).toHaveText(/Choose county/);
+    await expect(page.getByTestId('dropdown-city')).toHaveText(/Choose city/);
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+  });
+});
