@@ -1,0 +1,66 @@
+// The settings menu, the push settings page and the push id.
+import { deviceRecord, expect, presetPreferences, storedLocationPrefs, storedPreferences, test } from './fixtures';
+
+test.beforeEach(async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Menü' })).toBeVisible();
+});
+
+test('the push switch stores its position and shows it again on reopening', async ({ page }) => {
+  await page.getByRole('button', { name: 'Push Einstellungen' }).click();
+  await expect(page.getByRole('heading', { name: 'Push Einstellungen' })).toBeVisible();
+  await expect(page.getByText('Push Nachrichten aktivieren oder deaktivieren.')).toBeVisible();
+  const toggle = page.getByRole('switch', { name: 'Push Nachrichten' });
+  // Nothing stored: pushes count as on.
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expect.poll(async () => (await storedPreferences(page)).user_push_state).toBe(false);
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByTestId('push-settings-route')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Push Einstellungen' }).click();
+  await expect(page.getByRole('switch', { name: 'Push Nachrichten' })).not.toBeChecked();
+});
+
+test('the version line: a tap does nothing, a long press shows the push id, and copying closes the dialog', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('abc'));
+  const version = page.getByTestId('version-line');
+  await expect(version).toHaveText(/^App Version: \S+, Build: \S+$/);
+  await version.click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const box = (await version.boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.mouse.up();
+  await expect(page.getByRole('dialog').getByText('abc', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Kopieren' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect((await deviceRecord(page)).clipboard).toEqual(['abc']);
+});
+
+test('the context-menu key on the version line shows the push id too; without a token no dialog opens', async ({ page }) => {
+  const version = page.getByTestId('version-line');
+  await version.focus();
+  await page.keyboard.press('Shift+F10');
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('xyz'));
+  await version.focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(page.getByRole('dialog').getByText('xyz', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Menü' })).toBeVisible();
+});
+
+test('"Webseite der OLIX" opens the operator site; beside the row text nothing happens', async ({ page }) => {
+  const row = page.getByRole('button', { name: 'Webseite der OLIX' });
+  const box = (await row.boundingBox())!;
+  await page.mouse.click(box.x + box.width + 60, box.y + box.height / 2);
+  expect((await deviceRecord(page)).openedUrls).toEqual([]);
+  await row.click();
+  await expect.poll(async () => (await deviceRecord(page)).openedUrls).toEqual([`${new URL(page.url()).origin}/`]);
+});
