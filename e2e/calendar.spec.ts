@@ -3,8 +3,9 @@
 import type { Page } from '@playwright/test';
 import { deviceRecord, expect, presetPreferences, storedLocationPrefs, test } from './fixtures';
 
-// Like the app: the stored year is the device clock's year.
-const year = new Date().getFullYear();
+// Like the app: the stored year is the device clock's year, in the browser's time zone.
+test.use({ timezoneId: 'Europe/Berlin' });
+const year = Number(new Intl.DateTimeFormat('en', { timeZone: 'Europe/Berlin', year: 'numeric' }).format(new Date()));
 const pad = (n: number) => String(n).padStart(2, '0');
 const stored = (m: number, d: number, e: number[], extra: { p?: object; z?: object } = {}) => ({
   d: `${year}-${pad(m)}-${pad(d)} 00:00:00.000`,
@@ -253,5 +254,113 @@ test.describe('in English', () => {
     await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleName(new RegExp(`: Restmüll, Biomüll`));
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'ICS File' })).toBeVisible();
+  });
+});
+
+test.describe('calendar-file export', () => {
+  /** The stand-in's street with its dates of this year, as the location selection stores it. */
+  async function streetPrefs(request: import('@playwright/test').APIRequestContext) {
+    const prefs = await storedLocationPrefs(request);
+    const events = JSON.parse(prefs.user_events as string) as Array<{ e: number[] }>;
+    const count = (kind: number) => events.reduce((n, event) => n + event.e.filter((e) => e === kind).length, 0);
+    return { prefs, count };
+  }
+
+  function expectedUrl(origin: string, prefs: Record<string, unknown>, query: string) {
+    const address = String(prefs.user_address).split(', ');
+    const ort = encodeURIComponent(address[0]);
+    const name = encodeURIComponent(address[address.length - 1]);
+    return `${origin}/genics?ort=${ort}&strasse=${prefs.user_city_id}&strassenname=${name}&${query}&year=${prefs.user_year}`;
+  }
+
+  /** Unfolded content lines of the calendar. */
+  function icsLines(text: string): string[] {
+    return text.replace(/\r\n[ \t]/g, '').split(/\r\n/);
+  }
+  const countOf = (lines: string[], line: string) => lines.filter((l) => l === line).length;
+
+  test('"Teilen" shares the address of the filtered kinds with reminder and alarm', async ({ page, request, baseURL }) => {
+    const { prefs, count } = await streetPrefs(request);
+    await presetPreferences(page, { ...prefs, user_filter: ['3', '2'] });
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'Teilen' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Optionen für ICS-Datei')).toBeVisible();
+    await expect(dialog.getByText('Filter: Restmüllabholung, Biomüllabholung')).toBeVisible();
+    await expect(dialog.getByTestId('ics-reminder')).toHaveText('Aus');
+    await expect(dialog.getByTestId('ics-alarm')).toHaveText('Meldung anzeigen');
+    await dialog.getByTestId('ics-reminder').click();
+    await page.getByRole('option', { name: 'Am Vortag 13 Uhr' }).click();
+    await dialog.getByTestId('ics-alarm').click();
+    await page.getByRole('option', { name: 'Ton abspielen' }).click();
+    await dialog.getByRole('button', { name: 'Teilen' }).click();
+    await expect(dialog).toBeHidden();
+
+    await expect.poll(async () => (await deviceRecord(page)).sharedTexts.length).toBe(1);
+    const [shared] = (await deviceRecord(page)).sharedTexts;
+    const url = expectedUrl(baseURL!, prefs, 'erinnerung=13&alarm=1&r=1&b=1&g=0&p=0&s=0');
+    expect(shared).toBe(`ICS Kalender: ${url}`);
+    expect((await deviceRecord(page)).openedUrls).toEqual([]);
+
+    const response = await request.get(url);
+    expect(response.status()).toBe(200);
+    const lines = icsLines(await response.text());
+    expect(lines[0]).toBe('BEGIN:VCALENDAR');
+    expect(count(3)).toBeGreaterThan(0);
+    expect(countOf(lines, 'SUMMARY:Restmüll')).toBe(count(3));
+    expect(countOf(lines, 'SUMMARY:Biomüll')).toBe(count(2));
+    for (const other of ['Gelber Sack', 'Papiertonne', 'Schadstoffsammlung']) expect(countOf(lines, `SUMMARY:${other}`)).toBe(0);
+    const events = countOf(lines, 'BEGIN:VEVENT');
+    expect(countOf(lines, 'BEGIN:VALARM')).toBe(events);
+    expect(countOf(lines, 'ACTION:AUDIO')).toBe(events);
+    expect(countOf(lines, 'TRIGGER:-PT11H')).toBe(events);
+  });
+
+  test('"ICS Datei" opens the address of all kinds without reminder', async ({ page, request, baseURL }) => {
+    const { prefs, count } = await streetPrefs(request);
+    await presetPreferences(page, prefs);
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Optionen für ICS-Datei')).toBeVisible();
+    await expect(dialog.getByText(/^Filter:/)).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Herunterladen' }).click();
+    await expect(dialog).toBeHidden();
+
+    await expect.poll(async () => (await deviceRecord(page)).openedUrls.length).toBe(1);
+    const [opened] = (await deviceRecord(page)).openedUrls;
+    const url = expectedUrl(baseURL!, prefs, 'erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1');
+    expect(opened).toBe(url);
+
+    const lines = icsLines(await (await request.get(url)).text());
+    const all = [0, 1, 2, 3, 4, 5].reduce((n, kind) => n + count(kind), 0);
+    expect(countOf(lines, 'BEGIN:VEVENT')).toBe(all);
+    expect(countOf(lines, 'SUMMARY:Gelber Sack')).toBe(count(0));
+    expect(countOf(lines, 'BEGIN:VALARM')).toBe(0);
+  });
+
+  test('a tap beside the dialog closes it without export', async ({ page }) => {
+    await presetPreferences(page, basePrefs);
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(page.getByRole('dialog')).toBeHidden();
+    const record = await deviceRecord(page);
+    expect(record.openedUrls).toEqual([]);
+    expect(record.sharedTexts).toEqual([]);
+  });
+});
+
+test.describe('calendar-file export in English', () => {
+  test.use({ locale: 'en-GB' });
+  test('shares with the English label', async ({ page }) => {
+    await presetPreferences(page, basePrefs);
+    await openCalendar(page, 'Calendar');
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Share' }).click();
+    await expect.poll(async () => (await deviceRecord(page)).sharedTexts).toEqual([
+      expect.stringMatching(/^ICS Calendar: http:\/\/127\.0\.0\.1:\d+\/genics\?ort=Altdorf&strasse=101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=\d{4}$/),
+    ]);
   });
 });
