@@ -74,8 +74,8 @@ export function ArticleListView({
   }
   if (result.status === 'failure') {
     return (
-      <div className="olix-content-centre" data-testid={testId} role="alert">
-        <div className="olix-content-failure">
+      <div className="olix-content-centre" data-testid={testId}>
+        <div className="olix-content-failure" role="alert">
           {failureLines(result.error).map((line, i) => (
             <p key={i}>{line}</p>
           ))}

@@ -37,6 +37,8 @@ export function useContentQuery(document: DocumentNode): ContentQueryState {
 /** The failure text: a plain sentence, then what went wrong on the way and what the service said. */
 export function failureLines(error: CombinedError): string[] {
   const lines = ['Die Inhalte konnten nicht geladen werden.'];
+  const status = (error.response as { status?: unknown } | undefined)?.status;
+  if (typeof status === 'number' && (status < 200 || status > 299)) lines.push(`Übertragungsfehler: HTTP-Status ${status}`);
   if (error.networkError) lines.push(`Übertragungsfehler: ${error.networkError.message}`);
   for (const graphQLError of error.graphQLErrors) lines.push(`GraphQL-Fehler: ${graphQLError.message}`);
   return lines;

@@ -1,0 +1,201 @@
+// The news and knowledge tabs and the recycling-centre strip against the stand-in's content service.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { deviceRecord, expect, presetPreferences, resetSite, setFault, storedLocationPrefs, test } from './fixtures';
+
+const node = (id: string, title: string, date: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title,
+  teaser: null,
+  date,
+  content: null,
+  image: null,
+  published: true,
+  ...extra,
+});
+
+async function setContent(request: APIRequestContext, content: Record<string, unknown>) {
+  const response = await request.post('/__admin/content', { data: content });
+  expect(response.ok()).toBeTruthy();
+}
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+}
+
+const titles = (page: Page, tile: string) => page.locator(`${tile} .olix-article-tile__title`);
+
+test.beforeEach(async ({ page, request }) => {
+  await resetSite(request);
+  await presetPreferences(page, await storedLocationPrefs(request));
+});
+test.afterEach(async ({ request }) => {
+  await resetSite(request);
+});
+
+test('the news tab shows published articles newest first, equal dates in reverse answer order', async ({ page, request }) => {
+  await setContent(request, {
+    news: [
+      node('1', 'März', '2024-03-01'),
+      node('2', 'Mai', '2024-05-10'),
+      node('3', 'April', '2024-04-02'),
+      node('4', 'Gleich A', '2024-04-20 10:00:00'),
+      node('5', 'Gleich B', '2024-04-20T10:00:00'),
+      node('6', 'Entwurf', '2024-06-01', { published: false }),
+      node('7', 'Ohne Datum', 'gestern'),
+      { id: '8', title: null, date: '2024-06-02', published: true },
+      node('9', 'Zone', '2024-04-30T23:30:00-02:00', { teaser: 'Kurz', content: '<p>x</p>' }),
+    ],
+  });
+  await page.goto('/');
+  await openTab(page, 'Aktuelles');
+  await expect(page.getByRole('heading', { name: 'Aktuelles' })).toBeVisible();
+  await expect(titles(page, '.olix-news-tile')).toHaveText(['Mai', 'Zone', 'Gleich B', 'Gleich A', 'April', 'März']);
+  const first = page.locator('.olix-news-tile').first();
+  await expect(first).toContainText('Freitag, 10.05.2024');
+  await expect(first).toContainText('Mehr lesen');
+  // A zoned date shows its UTC calendar day.
+  await expect(page.locator('.olix-news-tile').nth(1)).toContainText('Mittwoch, 01.05.2024');
+  const box = (await first.locator('.olix-card').boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(20 / 9, 1);
+  await page.screenshot({ path: '/tmp/f-news.png' });
+});
+
+test('a long title is cut to two lines', async ({ page, request }) => {
+  await setContent(request, { news: [node('1', 'Ein sehr langer Titel '.repeat(12), '2024-03-01')] });
+  await page.goto('/');
+  await openTab(page, 'Aktuelles');
+  const title = titles(page, '.olix-news-tile').first();
+  await expect(title).toBeVisible();
+  const { height, lineHeight } = await title.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+  }));
+  expect(height).toBeLessThanOrEqual(lineHeight * 2 + 1);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-GB' });
+  test('the knowledge tab reads "Knowledge" and "read more"; the empty text stays', async ({ page, request }) => {
+    await page.goto('/');
+    await openTab(page, 'Knowledge');
+    await expect(page.getByRole('heading', { name: 'Knowledge' })).toBeVisible();
+    await expect(titles(page, '.olix-wissen-tile')).toHaveCount(8);
+    await expect(titles(page, '.olix-wissen-tile').first()).toHaveText('Schadstoffe im Haushalt');
+    await expect(page.locator('.olix-wissen-tile').first()).toContainText('read more');
+    await setContent(request, { wissen: [node('1', 'Entwurf', '2024-03-01', { published: false })] });
+    await openTab(page, 'Home');
+    await openTab(page, 'Knowledge');
+    await expect(page.getByText('No news items yet')).toBeVisible();
+  });
+});
+
+test('a slow answer shows a progress indicator, then the cards', async ({ page, request }) => {
+  await setFault(request, 'delay', { delayMs: 60_000, paths: 'content' });
+  await page.goto('/');
+  await openTab(page, 'Aktuelles');
+  await expect(page.getByTestId('widget-news').getByRole('progressbar')).toBeVisible();
+  await setFault(request, 'none');
+  await expect(titles(page, '.olix-news-tile').first()).toHaveText('Abfuhr nach den Feiertagen');
+});
+
+test.describe('failures', () => {
+  for (const [mode, detail] of [
+    ['error500', 'HTTP-Status 500'],
+    ['reset', 'Übertragungsfehler'],
+  ] as const) {
+    test(`a failing service (${mode}) shows what went wrong`, async ({ page, request }) => {
+      await setFault(request, mode, { paths: 'content' });
+      await page.goto('/');
+      await openTab(page, 'Wissen');
+      const alert = page.getByTestId('widget-knowledge').getByRole('alert');
+      await expect(alert).toContainText('Die Inhalte konnten nicht geladen werden.');
+      await expect(alert).toContainText(detail);
+      // The strip on the Home tab says the same, and the rest of the tab is there.
+      await openTab(page, 'Home');
+      await expect(page.getByTestId('centre-strip').getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
+      await expect(page.getByTestId('widget-home')).toBeVisible();
+    });
+  }
+});
+
+test('without articles the tab says "No news items yet"', async ({ page, request }) => {
+  await setContent(request, { news: [] });
+  await page.goto('/');
+  await openTab(page, 'Aktuelles');
+  await expect(page.getByTestId('widget-news').getByText('No news items yet')).toBeVisible();
+});
+
+test('a listing seen once still shows after a restart while the service fails', async ({ page, request }) => {
+  await page.goto('/');
+  await openTab(page, 'Aktuelles');
+  await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
+  // The cache writes to the device store a moment after the answer.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const open = indexedDB.open('olix-content-cache');
+            open.onsuccess = () => {
+              const count = open.result.transaction('answers').objectStore('answers').count();
+              count.onsuccess = () => resolve(count.result);
+            };
+          }),
+      ),
+    )
+    .toBeGreaterThan(10);
+  await setFault(request, 'error500', { paths: 'content' });
+  await page.reload();
+  await openTab(page, 'Aktuelles');
+  await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
+  await expect(titles(page, '.olix-news-tile').first()).toHaveText('Abfuhr nach den Feiertagen');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test.describe('recycling centres', () => {
+  test('the strip shows the stored district\'s centres; the sheet opens links and the map', async ({ page }) => {
+    await page.goto('/');
+    const strip = page.getByTestId('centre-strip');
+    const tiles = strip.locator('.olix-centre-tile');
+    await expect(tiles).toHaveCount(2);
+    await expect(tiles.nth(0)).toContainText('Wertstoffhof');
+    await expect(tiles.nth(0)).toContainText('Wertstoffhof Bergwiesen');
+    await expect(tiles.nth(1)).toContainText('Grüngutsammelstelle');
+    await expect(tiles.nth(1)).toContainText('Grüngutplatz Hangstraße');
+    await page.screenshot({ path: '/tmp/f-home.png' });
+    await tiles.nth(0).click();
+    const sheet = page.getByTestId('centre-sheet');
+    await expect(sheet.getByText('Öffnungszeiten')).toBeVisible();
+    await page.screenshot({ path: '/tmp/f-sheet.png' });
+    await sheet.getByRole('link', { name: 'Was wird angenommen?' }).click();
+    await sheet.getByRole('button', { name: 'zur Karte' }).click();
+    await expect(sheet).toBeVisible();
+    const base = new URL(page.url()).origin;
+    await expect.poll(async () => (await deviceRecord(page)).openedUrls).toEqual([
+      `${base}/wertstoffhoefe/annahme`,
+      'https://maps.google.com/maps/place/49.4123,10.9811/@49.4123,10.9811,3z',
+    ]);
+    expect(page.url()).not.toContain('/wertstoffhoefe/');
+  });
+
+  test('kind texts, malformed entries and the first of two districts with the same id', async ({ page, request }) => {
+    const centre = (title: string, typ: unknown) => ({ id: title, title, typ, geodata: '49.1, 11.2', information: '<p>i</p>', description: '' });
+    await setContent(request, {
+      ort: [
+        { id: '3', title: 'Andere', index: 0, wertstoffhoefe: [centre('Fremd', 'w')] },
+        { id: '7', title: 'Erste', index: 1, wertstoffhoefe: [centre('Klein g', 'g'), centre('Groß G', 'G'), centre('Leer', ''), centre('Ohne Typ', null)] },
+        { id: '7', title: 'Zweite', index: 2, wertstoffhoefe: [centre('Doppelt', 'w')] },
+      ],
+    });
+    await page.goto('/');
+    const tiles = page.getByTestId('centre-strip').locator('.olix-centre-tile');
+    await expect(tiles.locator('.olix-centre-tile__title')).toHaveText(['Klein g', 'Groß G', 'Leer']);
+    await expect(tiles.locator('h3')).toHaveText(['Grüngutsammelstelle', 'Wertstoffhof', 'Wertstoffhof']);
+  });
+
+  test('a district without centres says "No news items yet"', async ({ page, request }) => {
+    await setContent(request, { ort: [{ id: '7', title: 'Bergwiesen', index: 0, wertstoffhoefe: null }] });
+    await page.goto('/');
+    await expect(page.getByTestId('centre-strip').getByText('No news items yet')).toBeVisible();
+  });
+});
