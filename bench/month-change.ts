@@ -1,0 +1,121 @@
+// Month change on the Calendar tab in Chromium at a phone viewport with 4x CPU throttling:
+// from the tap on a month arrow to the next painted frame. A year of one street's dates
+// from the stand-in's own feed is stored first. Median of 20 changes.
+import { pathToFileURL } from 'node:url';
+import { chromium, devices } from 'playwright-core';
+import { chromiumArgs, median, startHarness } from './_harness.ts';
+
+const CHANGES = 20;
+const TARGET_MS = 50;
+
+type FeedValue = string | string[] | Record<string, unknown> | number | boolean | null;
+const KIND_INDEX: Record<string, number> = { Gelb: 0, Papier: 1, Bio: 2, Rest: 3, Gift: 4, Zeitung: 5 };
+const kindIndex = (key: string) => KIND_INDEX[key] ?? 6;
+
+/** One feed day in the app's stored form (the bench imports no app code). */
+function storedDay(date: string, value: FeedValue) {
+  const e: number[] = [];
+  let p: Record<string, string | null> | null = null;
+  let z: { info: string | null } | null = null;
+  if (Array.isArray(value)) e.push(...value.map(kindIndex));
+  else if (typeof value === 'string') e.push(kindIndex(value));
+  else if (value && typeof value === 'object') {
+    for (const [name, member] of Object.entries(value)) {
+      if (typeof member === 'string') {
+        if (kindIndex(member) !== 6) e.push(kindIndex(member));
+      } else if (member && typeof member === 'object') {
+        const m = member as Record<string, string | undefined>;
+        if (name === 'Gift') {
+          e.push(4);
+          p = { b1: m.beginn_1 ?? null, e1: m.end_1 ?? null, b2: m.beginn_2 ?? null, e2: m.end_2 ?? null, loc: m.location ?? null, note: m.note ?? null };
+        } else if (name === 'Zeitung') {
+          e.push(5);
+          z = { info: m.infoText ?? null };
+        }
+      }
+    }
+  }
+  return { d: `${date.slice(0, 10)} 00:00:00.000`, e, p, z };
+}
+
+async function storedPrefs(origin: string): Promise<Record<string, string>> {
+  const year = new Date().getFullYear();
+  const get = async (path: string) => {
+    const response = await fetch(`${origin}/json_export/${year}${path}`);
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return response.json();
+  };
+  const counties = (await get('/main.json')) as Record<string, { id: number }>;
+  const [countyName, { id: countyId }] = Object.entries(counties)[0];
+  const cities = (await get(`/ort_${countyId}.json`)) as { strassen: Record<string, number> };
+  const [cityName, cityId] = Object.entries(cities.strassen)[0];
+  const days = (await get(`/strasse_${cityId}.json`)) as { all: Record<string, FeedValue> };
+  const events = Object.entries(days.all).map(([date, value]) => storedDay(date, value));
+  const prefs: Record<string, unknown> = {
+    onboarding_shown: true,
+    migration_1_0_5: true,
+    user_year: year,
+    user_county_id: countyId,
+    user_city_id: cityId,
+    user_address: countyName === cityName ? countyName : `${countyName}, ${cityName}`,
+    user_events: JSON.stringify(events),
+  };
+  return Object.fromEntries(Object.entries(prefs).map(([k, v]) => [`olix.${k}`, JSON.stringify(v)]));
+}
+
+export async function run(): Promise<Array<{ name: string; value: number; unit: string; target: string; ok: boolean }>> {
+  const harness = await startHarness();
+  const browser = await chromium.launch({ executablePath: harness.chromium, args: chromiumArgs });
+  try {
+    const storage = await storedPrefs(harness.origin);
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+    const page = await context.newPage();
+    await page.goto(harness.origin);
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    await page.locator('.rdp-month_grid').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const times: number[] = [];
+    let forward = true;
+    for (let i = 0; i < CHANGES; i++) {
+      const result = await page.evaluate((fwd) => {
+        const next = document.querySelector<HTMLButtonElement>('.rdp-button_next')!;
+        const previous = document.querySelector<HTMLButtonElement>('.rdp-button_previous')!;
+        const blocked = (b: HTMLButtonElement) => b.disabled || b.getAttribute('aria-disabled') === 'true';
+        if (fwd && blocked(next)) fwd = false;
+        if (!fwd && blocked(previous)) fwd = true;
+        const before = document.querySelector('.rdp-caption_label')?.textContent;
+        return new Promise<{ ms: number; forward: boolean; changed: boolean }>((resolve) => {
+          const start = performance.now();
+          (fwd ? next : previous).click();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve({
+                ms: performance.now() - start,
+                forward: fwd,
+                changed: document.querySelector('.rdp-caption_label')?.textContent !== before,
+              }),
+            ),
+          );
+        });
+      }, forward);
+      if (!result.changed) throw new Error('the month did not change');
+      forward = result.forward;
+      times.push(result.ms);
+    }
+    await context.close();
+    const value = Math.round(median(times) * 10) / 10;
+    return [{ name: 'calendar month change to next paint (4x CPU throttling, median)', value, unit: 'ms', target: `≤ ${TARGET_MS} ms`, ok: value <= TARGET_MS }];
+  } finally {
+    await browser.close();
+    await harness.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  for (const f of await run()) console.log(`${f.name}: ${f.value} ${f.unit} (target ${f.target}) ${f.ok ? 'met' : 'MISSED'}`);
+}
