@@ -82,7 +82,7 @@ export async function run(): Promise<Array<{ name: string; value: number; unit: 
     const times: number[] = [];
     let forward = true;
     for (let i = 0; i < CHANGES; i++) {
-      const result = await page.evaluate((fwd) => {
+      const result: { ms: number; forward: boolean; changed: boolean } = await page.evaluate((fwd: boolean) => {
         const next = document.querySelector<HTMLButtonElement>('.rdp-button_next')!;
         const previous = document.querySelector<HTMLButtonElement>('.rdp-button_previous')!;
         const blocked = (b: HTMLButtonElement) => b.disabled || b.getAttribute('aria-disabled') === 'true';
