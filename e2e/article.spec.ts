@@ -1,0 +1,139 @@
+// The article page: date line, title, teaser, the sanitised body with its table, and its links.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { deviceRecord, expect, presetPreferences, resetSite, storedLocationPrefs, test } from './fixtures';
+
+const BODY =
+  '<p>Termine im <a href="/abfall/kalender">Abfuhrkalender</a>, der <a href="downloads/plan.pdf">Plan</a>, ' +
+  '<a href="https://example.org/info?next=https%3A%2F%2Fx">extern</a>, <a href="http://example.org/plain">plain</a>, ' +
+  '<a href="mailto:info@example.org">Mail</a>, <a href="javascript:window.__linkRan=true">Skript</a>, <a>ohne Ziel</a>.</p>' +
+  '<table><tbody><tr><td>Montag</td><td>Zeile eins<br>Zeile zwei<br>Zeile drei</td></tr></tbody></table>' +
+  '<p style="color: rgb(1, 2, 3); width: ;;; }{ bad">Farbe</p>';
+
+const HOSTILE =
+  '<p>Vor</p><script>window.__pwned = "script"</script>' +
+  '<img src="x" onerror="window.__pwned = \'img\'">' +
+  '<iframe srcdoc="<script>parent.__pwned = \'frame\'</script>"></iframe>' +
+  '<form action="javascript:window.__pwned=\'form\'"><button>Senden</button></form>' +
+  '<style>body { display: none }</style>' +
+  '<svg><a href="javascript:window.__pwned=\'svg\'"><text y="20">svg</text></a></svg>' +
+  '<p onclick="window.__pwned=\'click\'">Nach</p>';
+
+const article = (id: string, title: string, extra: Record<string, unknown>) => ({
+  id,
+  title,
+  teaser: '',
+  date: '2021-05-04 08:00:00',
+  content: null,
+  image: null,
+  published: true,
+  ...extra,
+});
+
+async function setNews(request: APIRequestContext, news: unknown[]) {
+  const response = await request.post('/__admin/content', { data: { news } });
+  expect(response.ok()).toBeTruthy();
+}
+
+async function openArticle(page: Page, title: string) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Aktuelles' }).click();
+  await page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(page.getByTestId('article-route').getByRole('heading', { name: title })).toBeVisible();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetSite(request);
+  await presetPreferences(page, await storedLocationPrefs(request));
+});
+test.afterEach(async ({ request }) => {
+  await resetSite(request);
+});
+
+test('the page shows the article\'s own date, title, teaser and body table', async ({ page, request }) => {
+  await setNews(request, [article('1', 'Mit Tabelle', { teaser: 'Der Vorspann', content: BODY })]);
+  await openArticle(page, 'Mit Tabelle');
+  const route = page.getByTestId('article-route');
+  await expect(route.locator('.olix-text-date')).toHaveText('04.05.2021');
+  await expect(route.getByText('Der Vorspann')).toBeVisible();
+  const cell = route.locator('td').first();
+  const style = await cell.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return [s.borderTopWidth, s.borderLeftStyle, s.borderRightColor, s.paddingTop, s.paddingLeft, s.verticalAlign, s.textAlign];
+  });
+  expect(style).toEqual(['1px', 'solid', 'rgb(128, 128, 128)', '6px', '6px', 'top', 'left']);
+  // The bad declarations go; the good one and the rest of the body stay.
+  await expect(route.getByText('Farbe')).toHaveCSS('color', 'rgb(1, 2, 3)');
+  await page.screenshot({ path: '/tmp/f-article.png' });
+});
+
+test('body links open resolved addresses outside the app; others open nothing', async ({ page, request }) => {
+  await setNews(request, [article('1', 'Mit Links', { content: BODY })]);
+  await openArticle(page, 'Mit Links');
+  const route = page.getByTestId('article-route');
+  const pageUrl = page.url();
+  for (const name of ['Abfuhrkalender', 'Plan', 'extern', 'plain', 'Mail', 'Skript', 'ohne Ziel']) {
+    await route.getByText(name, { exact: true }).click();
+  }
+  const base = new URL(pageUrl).origin;
+  await expect
+    .poll(async () => (await deviceRecord(page)).openedUrls)
+    .toEqual([
+      `${base}/abfall/kalender`,
+      `${base}/downloads/plan.pdf`,
+      'https://example.org/info?next=https%3A%2F%2Fx',
+      'http://example.org/plain',
+      'mailto:info@example.org',
+    ]);
+  expect(page.url()).toBe(pageUrl);
+  expect(await page.evaluate(() => (window as unknown as { __linkRan?: boolean }).__linkRan)).toBeUndefined();
+  // Links work from the keyboard as well.
+  await route.getByRole('link', { name: 'Abfuhrkalender' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await deviceRecord(page)).openedUrls.length).toBe(6);
+});
+
+test('a hostile body runs nothing and still shows its text', async ({ page, request }) => {
+  await setNews(request, [article('1', 'Feindlich', { content: HOSTILE })]);
+  await openArticle(page, 'Feindlich');
+  const route = page.getByTestId('article-route');
+  await expect(route.getByText('Nach')).toBeVisible();
+  await route.getByText('Nach').click();
+  await route.getByText('svg').click();
+  await expect(route.locator('script, iframe, form, style, [onerror], [onclick]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+  await expect(page.locator('body')).toBeVisible();
+  expect((await deviceRecord(page)).openedUrls).toEqual([]);
+});
+
+test('an empty teaser adds no subtitle; back closes the page', async ({ page, request }) => {
+  await setNews(request, [article('1', 'Ohne Vorspann', { content: '<p>Text</p>' })]);
+  await openArticle(page, 'Ohne Vorspann');
+  const route = page.getByTestId('article-route');
+  await expect(route.locator('.olix-subtitle')).toHaveCount(0);
+  await route.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByTestId('article-route')).toHaveCount(0);
+  await expect(page.getByTestId('widget-news')).toBeVisible();
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-GB' });
+  test('the back arrow is named "Back"', async ({ page, request }) => {
+    await setNews(request, [article('1', 'Englisch', {})]);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'News' }).click();
+    await page.getByRole('button', { name: /Englisch/ }).click();
+    await expect(page.getByTestId('article-route').getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('article-route')).toHaveCount(0);
+  });
+});
+
+test('after a reload the page without its article says so and closes', async ({ page, request }) => {
+  await setNews(request, [article('1', 'Neu geladen', {})]);
+  await openArticle(page, 'Neu geladen');
+  await page.reload();
+  const route = page.getByTestId('article-route');
+  await expect(route.getByText('Der Artikel ist nicht mehr geöffnet.')).toBeVisible();
+  await route.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByTestId('article-route')).toHaveCount(0);
+});
