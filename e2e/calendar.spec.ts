@@ -169,7 +169,7 @@ test.describe('calendar tab', () => {
     await swipe(-160);
     await expect(caption).toHaveText(`Februar ${year}`);
     // The swipe did not select the day it ended on (today, the selected day, is in December).
-    await expect(page.locator('[aria-selected="true"]')).toHaveCount(0);
+    await expect(page.locator('.rdp-month_grid [aria-selected="true"]')).toHaveCount(0);
     await swipe(-30); // too short
     await expect(caption).toHaveText(`Februar ${year}`);
     await swipe(160);

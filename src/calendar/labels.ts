@@ -4,6 +4,7 @@ import { EventType } from '../collections/EventType';
 export const calendarLabels = {
   de: {
     showDetails: 'Details anzeigen',
+    nextEvents: 'Nächste Termine',
     previousMonth: 'Vorheriger Monat',
     nextMonth: 'Nächster Monat',
     today: 'heute',
@@ -13,6 +14,7 @@ export const calendarLabels = {
   },
   en: {
     showDetails: 'Show details',
+    nextEvents: 'Next collections',
     previousMonth: 'Previous month',
     nextMonth: 'Next month',
     today: 'today',
