@@ -1,5 +1,5 @@
 import { Select } from '@base-ui/react/select';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppHelper } from '../collections/AppHelper';
 import { EventController } from '../collections/EventController';
 import { EventType } from '../collections/EventType';
@@ -9,9 +9,11 @@ import { olixOnboardingButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
 import { recordFatalError } from '../platform/crashReporting';
 import { districtNameFor } from './address';
-import { FilterDialog } from './FilterDialog';
 import { saveUserPreferences } from './saveUserPreferences';
 import './location.css';
+
+// The dialog's code loads with its first opening, not with the onboarding's first page.
+const FilterDialog = lazy(() => import('./FilterDialog').then((m) => ({ default: m.FilterDialog })));
 
 /** The white box around one choice. */
 export function olixFutureDropDown(children: ReactNode) {
@@ -278,7 +280,11 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
         </p>
       )}
       <div className="olix-multi-dropdown__filter">{olixOnboardingButton('Filter', () => setFilterOpen(true))}</div>
-      <FilterDialog open={filterOpen} filter={filter} onApply={adaptFilter} onClose={() => setFilterOpen(false)} />
+      {filterOpen && (
+        <Suspense fallback={null}>
+          <FilterDialog open filter={filter} onApply={adaptFilter} onClose={() => setFilterOpen(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,9 +1,42 @@
 // The onboarding's pages. The configurator view lives with the location selection, as the
 // configurator page shows it too.
-import { configuratorWidget } from '../location/configuratorWidget';
+import { lazy, Suspense } from 'react';
 import { assetUrl } from '../look/elements';
+import { CircularProgress } from '../look/Progress';
 import { WidgetSettingsPush } from '../push/WidgetSettingsPush';
 import './onboarding.css';
+
+// The selection's code (drop-downs) loads when its page is first shown, not with the greeting.
+const ConfiguratorView = lazy(() =>
+  import('../location/configuratorWidget').then((m) => ({
+    default: ({ onConfigCreated }: { onConfigCreated: () => void }) => m.configuratorWidget(onConfigCreated),
+  })),
+);
+
+function configuratorWidget(onConfigCreated: () => void) {
+  return (
+    <Suspense
+      fallback={
+        <div className="olix-onboarding-page__loading">
+          <CircularProgress color="#fff" />
+        </div>
+      }
+    >
+      <ConfiguratorView onConfigCreated={onConfigCreated} />
+    </Suspense>
+  );
+}
+
+/** Stands in for the configurator page until the user first moves away from the greeting. */
+function pageConfiguratorPending() {
+  return (
+    <div className="olix-onboarding-page olix-onboarding-page--pending" data-testid="page-configurator">
+      <div className="olix-onboarding-page__loading">
+        <CircularProgress color="#fff" />
+      </div>
+    </div>
+  );
+}
 
 function pageGreeting() {
   return (
@@ -45,5 +78,6 @@ export const OnboardingOlix = {
   pageGreeting,
   pageConfigurator,
   pagePush,
+  pageConfiguratorPending,
   configuratorWidget,
 };

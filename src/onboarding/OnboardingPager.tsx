@@ -30,18 +30,23 @@ export function OnboardingPager({
   onPageChange,
   footer,
   label,
+  onFirstMove,
 }: {
   pages: readonly ReactNode[];
   onPageChange: (index: number) => void;
   footer: FooterBuilder;
   label: string;
+  /** Called when the user first starts dragging. */
+  onFirstMove?: () => void;
 }) {
   const [viewportRef, api] = useEmblaCarousel({ startIndex: 0, loop: false, skipSnaps: false, watchDrag: true });
   const [scrollProgress, setScrollProgress] = useState(0);
   const current = useRef(0);
   const onPageChangeRef = useRef(onPageChange);
+  const onFirstMoveRef = useRef(onFirstMove);
   useEffect(() => {
     onPageChangeRef.current = onPageChange;
+    onFirstMoveRef.current = onFirstMove;
   });
 
   useEffect(() => {
@@ -53,10 +58,11 @@ export function OnboardingPager({
       current.current = index;
       onPageChangeRef.current(index);
     };
-    api.on('scroll', onScroll).on('reInit', onScroll).on('select', onSelect);
+    const onPointerDown = () => onFirstMoveRef.current?.();
+    api.on('scroll', onScroll).on('reInit', onScroll).on('select', onSelect).on('pointerDown', onPointerDown);
     onScroll();
     return () => {
-      api.off('scroll', onScroll).off('reInit', onScroll).off('select', onSelect);
+      api.off('scroll', onScroll).off('reInit', onScroll).off('select', onSelect).off('pointerDown', onPointerDown);
     };
   }, [api]);
 

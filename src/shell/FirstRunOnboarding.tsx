@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { OnboardingOlix } from '../onboarding/OnboardingOlix';
 import { OnboardingPager, PageIndicator } from '../onboarding/OnboardingPager';
 import '../onboarding/onboarding.css';
@@ -15,11 +15,16 @@ export default function FirstRunOnboarding({
   onPageChange: (index: number) => void;
   nextButton: (setPage: (index: number) => void) => ReactNode;
 }) {
+  // The greeting alone is the first screen; the selection loads once the user moves on.
+  const [moved, setMoved] = useState(false);
+  const configuratorPage =
+    moved || onboardingPage > 0 ? OnboardingOlix.pageConfigurator(configCreated) : OnboardingOlix.pageConfiguratorPending();
   return (
     <div className="olix-first-run" data-testid="first-run-onboarding">
       <OnboardingPager
         label="Onboarding"
-        pages={[OnboardingOlix.pageGreeting(), OnboardingOlix.pageConfigurator(configCreated), OnboardingOlix.pagePush()]}
+        onFirstMove={() => setMoved(true)}
+        pages={[OnboardingOlix.pageGreeting(), configuratorPage, OnboardingOlix.pagePush()]}
         onPageChange={onPageChange}
         footer={(progress, count, setPage) => (
           <div className={`olix-onboarding-footer ${onboardingPage === 0 ? 'olix-onboarding-footer--green' : 'olix-onboarding-footer--blue'}`}>

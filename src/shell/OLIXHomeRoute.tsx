@@ -9,12 +9,10 @@ import { CircularProgress } from '../look/Progress';
 import { recordFatalError, setCrashCollectionEnabled } from '../platform/crashReporting';
 import { log } from '../platform/testHooks';
 import { _initMessaging, type MessagingListeners } from '../push/initMessaging';
-import { WidgetSettings } from '../settings/WidgetSettings';
 import { loadingScreen } from './loadingScreen';
 import { pushPage } from './navigation';
 import { _checkUpdateActions } from './refreshUserData';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { WidgetHome } from './WidgetHome';
 import './home.css';
 
 // Only the tab that is opened loads its code; the first screen stays small.
@@ -22,6 +20,9 @@ const WidgetCalendar = lazy(() => import('../calendar/WidgetCalendar'));
 const WidgetNews = lazy(() => import('../content/WidgetNews'));
 const WidgetKnowledge = lazy(() => import('../content/WidgetKnowledge'));
 const FirstRunOnboarding = lazy(() => import('./FirstRunOnboarding'));
+// The Home tab and the menu are not needed by a first start's greeting.
+const WidgetHome = lazy(() => import('./WidgetHome').then((m) => ({ default: m.WidgetHome })));
+const WidgetSettings = lazy(() => import('../settings/WidgetSettings').then((m) => ({ default: m.WidgetSettings })));
 
 const labels = {
   de: { settings: 'Einstellungen', tabs: 'Hauptbereiche', app: 'OLIX' },
