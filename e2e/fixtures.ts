@@ -76,7 +76,8 @@ export async function storedLocationPrefs(
 ): Promise<Record<string, unknown>> {
   const { parseCountiesDocument, parseCitiesDocument, parseEventsDocument } = await import('../src/collections/feedDocuments');
   const { eventToJson } = await import('../src/collections/models');
-  const year = new Date().getFullYear();
+  // The browser runs in Europe/Berlin; around New Year its year is not the test runner's.
+  const year = Number(new Intl.DateTimeFormat('en', { timeZone: 'Europe/Berlin', year: 'numeric' }).format(new Date()));
   const get = async (path: string) => {
     const response = await request.get(`/json_export/${year}${path}`);
     expect(response.status(), path).toBe(200);
