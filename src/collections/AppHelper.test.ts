@@ -110,6 +110,12 @@ describe.each(['memory', 'localStorage'] as const)('settings over the %s store',
     expect(await AppHelper.getUserFilter()).toEqual([EventType.none]);
   });
 
+  it('tells a filter never applied from one with every box unticked', async () => {
+    expect(await AppHelper.getStoredUserFilter()).toBeUndefined();
+    await AppHelper.setUserFilter([]);
+    expect(await AppHelper.getStoredUserFilter()).toEqual([]);
+  });
+
   it.each([['7'], ['x'], ['-1'], ['']])('fails on the stored filter text %j', async (text) => {
     await raw.set('user_filter', JSON.stringify(['3', text]));
     await expect(AppHelper.getUserFilter()).rejects.toThrow();

@@ -109,8 +109,13 @@ export class AppHelper {
 
   /** The chosen kinds in stored order; a stored text that is no kind's index makes this fail. */
   static async getUserFilter(): Promise<EventType[]> {
-    const texts = (await preferences().getStringList(KEY_FILTER)) ?? [];
-    return texts.map((text) => {
+    return (await AppHelper.getStoredUserFilter()) ?? [];
+  }
+
+  /** The stored kind filter, or undefined when the user never applied the filter dialog. */
+  static async getStoredUserFilter(): Promise<EventType[] | undefined> {
+    const texts = await preferences().getStringList(KEY_FILTER);
+    return texts?.map((text) => {
       const type = /^[0-9]+$/.test(text) ? EventType.values[Number(text)] : undefined;
       if (!type) throw new RangeError(`Stored filter holds "${text}", which is no kind's index`);
       return type;

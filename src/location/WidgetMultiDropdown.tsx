@@ -138,7 +138,7 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
       const storedYear = await AppHelper.getUserYear();
       const storedCounty = await AppHelper.getUserCountyId();
       const storedCity = await AppHelper.getUserCityId();
-      const storedFilter = await AppHelper.getUserFilter();
+      const storedFilter = await AppHelper.getStoredUserFilter();
       if (!live) return;
       if (years.includes(storedYear)) {
         setYear(storedYear);
@@ -148,7 +148,7 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
       // A stored year that is no longer offered (after New Year): start on the current
       // year with no district, as if the user had picked it; nothing is stored until a street is chosen.
       // A visit starts with the kinds the user chose last; with all of them when none are stored.
-      setFilter(storedFilter.length > 0 ? storedFilter : EventType.values);
+      setFilter(storedFilter ?? EventType.values);
       setStarted(true);
     })().catch((error: unknown) => recordFatalError(error));
     return () => {

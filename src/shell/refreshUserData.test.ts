@@ -47,6 +47,7 @@ describe('the one-time refresh of the stored dates', () => {
   it.each([
     ['the stored kinds', [EventType.bio], ['2-10', '2-17']],
     ['every kind when none is stored', undefined, ['2-3', '2-10', '2-17']],
+    ['no kind when every box was unticked', [], []],
   ])('keeps %s', async (_what, filter, days) => {
     if (filter) await AppHelper.setUserFilter(filter);
     await _refreshUserData(2026, 12);

@@ -13,8 +13,7 @@ export async function _refreshUserData(year: number, cityId: number): Promise<vo
   try {
     const fetched = await new EventController().getEventsOrNull(year, cityId);
     if (fetched === null) return;
-    const stored = await AppHelper.getUserFilter();
-    const kinds = stored.length > 0 ? stored : EventType.values;
+    const kinds = (await AppHelper.getStoredUserFilter()) ?? EventType.values;
     await AppHelper.setUserEvents(AppHelper.filterEventsWithUserFilter(fetched, kinds));
     log('refresh user data');
   } catch (error) {
