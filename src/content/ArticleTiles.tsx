@@ -5,7 +5,7 @@ import { olixCard, olixTextDate } from '../look/cards';
 import { olixTextReadMore, olixTitleH1 } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
 import { getDateTime, publishedArticles, type Article } from './Article';
-import { failureLines, type ContentQueryState } from './useContentQuery';
+import type { ContentQueryState } from './useContentQuery';
 import './content.css';
 
 interface TileProps {
@@ -76,7 +76,7 @@ export function ArticleListView({
     return (
       <div className="olix-content-centre" data-testid={testId}>
         <div className="olix-content-failure" role="alert">
-          {failureLines(result.error).map((line, i) => (
+          {result.lines.map((line, i) => (
             <p key={i}>{line}</p>
           ))}
         </div>

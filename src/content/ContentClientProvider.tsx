@@ -1,10 +1,12 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Provider } from 'urql';
-import { graphQLConfiguration } from './graphQLConfig';
+import { Provider, type Client } from 'urql';
+import { appClientHolder } from './appClient';
 
-/** Hands the app-wide content-service client to every screen below it. */
+/**
+ * Hands the app-wide content-service client to every screen below it. The holder is empty
+ * until the first query view loads the client; the views wait for it (useContentQuery).
+ */
 export function ContentClientProvider({ children }: { children: ReactNode }) {
-  const holder = graphQLConfiguration().client;
-  const client = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
-  return <Provider value={client}>{children}</Provider>;
+  const client = useSyncExternalStore(appClientHolder.subscribe, appClientHolder.getSnapshot);
+  return <Provider value={client as Client}>{children}</Provider>;
 }

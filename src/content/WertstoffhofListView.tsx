@@ -6,9 +6,8 @@ import { BottomSheet } from '../look/BottomSheet';
 import { olixCard } from '../look/cards';
 import { olixTitleH3 } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
-import { ortListingDocument } from './documents';
 import { SafeHtml } from './SafeHtml';
-import { failureLines, useContentQuery, type ContentQueryState } from './useContentQuery';
+import { useContentQuery, type ContentQueryState } from './useContentQuery';
 import { districtCentres, wertstoffhofKind, type Wertstoffhof } from './Wertstoffhof';
 import './content.css';
 
@@ -81,14 +80,14 @@ export function processGQLWertstoffhof(
 /** The strip of recycling centres of the user's district. */
 export function WertstoffhofListView({ countyId, onMapTap }: { countyId: number; onMapTap: (centre: Wertstoffhof) => void }) {
   const texts = useAppLocalizations();
-  const result = useContentQuery(ortListingDocument);
+  const result = useContentQuery('ort');
   let body: ReactElement;
   if (result.status === 'loading') {
     body = <CircularProgress />;
   } else if (result.status === 'failure') {
     body = (
       <div className="olix-content-failure olix-content-failure--small" role="alert">
-        {failureLines(result.error).map((line, i) => (
+        {result.lines.map((line, i) => (
           <p key={i}>{line}</p>
         ))}
       </div>

@@ -189,7 +189,7 @@ describe('graphql_repository', () => {
   it('shares what one client stored with a client made later over the same store', async () => {
     const store = new MapStore();
     const configuration = new GraphQLConfiguration(store);
-    const listing = await configuration.client.value.query(newsListingDocument, {}).toPromise();
+    const listing = await configuration.client.value!.query(newsListingDocument, {}).toPromise();
     expect(listing.error).toBeUndefined();
     await until(() => store.map.size > 0);
     await admin('fault', { mode: 'reset', paths: 'content' });

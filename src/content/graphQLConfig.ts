@@ -5,7 +5,9 @@ import { Client, fetchExchange, mapExchange, type Exchange } from '@urql/core';
 import { cacheExchange } from '@urql/exchange-graphcache';
 import { buildConfig } from '../platform/buildConfig';
 import { contentCacheStore, type KeyValueStore } from '../platform/contentStore';
+import { appClientHolder, ClientHolder } from './appClient';
 import { contentStorageAdapter } from './cacheStorage';
+import { newsListingDocument, ortListingDocument, wissenListingDocument } from './documents';
 
 export const CONTENT_PATH = '/pimcore-graphql-webservices/app';
 
@@ -28,27 +30,6 @@ export interface HttpLink {
   readonly url: string;
   readonly fetch: typeof fetch;
   readonly exchange: Exchange;
-}
-
-/** A holder of one client that tells its readers when the client is replaced. */
-export class ClientHolder {
-  private current: Client;
-  private readonly listeners = new Set<() => void>();
-  constructor(client: Client) {
-    this.current = client;
-  }
-  get value(): Client {
-    return this.current;
-  }
-  set value(client: Client) {
-    this.current = client;
-    this.listeners.forEach((listener) => listener());
-  }
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  getSnapshot = (): Client => this.current;
 }
 
 // Nodes are kept where the answer put them, not merged by id: two articles that share an
@@ -92,9 +73,10 @@ export class GraphQLConfiguration {
   readonly client: ClientHolder;
   private readonly store: KeyValueStore;
 
-  constructor(store: KeyValueStore = contentCacheStore()) {
+  constructor(store: KeyValueStore = contentCacheStore(), holder: ClientHolder = new ClientHolder()) {
     this.store = store;
-    this.client = new ClientHolder(this.clientToQuery());
+    this.client = holder;
+    holder.value = this.clientToQuery();
   }
 
   /** A new client with a new cache over the same store; the caller owns it. */
@@ -118,8 +100,15 @@ export class GraphQLConfiguration {
 
 let appConfiguration: GraphQLConfiguration | undefined;
 
-/** The app's one configuration, made on first use. */
+/** The app's one configuration, made on first use; its client is the one the root provides. */
 export function graphQLConfiguration(): GraphQLConfiguration {
-  appConfiguration ??= new GraphQLConfiguration();
+  appConfiguration ??= new GraphQLConfiguration(contentCacheStore(), appClientHolder);
   return appConfiguration;
 }
+
+/** The documents of the query views, by name. */
+export const contentDocuments = {
+  news: newsListingDocument,
+  wissen: wissenListingDocument,
+  ort: ortListingDocument,
+};

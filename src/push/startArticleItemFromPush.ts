@@ -1,4 +1,3 @@
-import { graphql_repository } from '../content/graphQLcontroller';
 import type { Article } from '../content/Article';
 import { recordFatalError } from '../platform/crashReporting';
 import type { PushMessage } from '../platform/messaging';
@@ -19,15 +18,19 @@ export async function startArticleItemFromPush(message: PushMessage, stillMounte
   if (!stillMounted() || started.has(message)) return;
   started.add(message);
   const data = message.data ?? {};
-  let fetching: Promise<Article | undefined>;
+  let kind: 'news' | 'wissen';
+  let id: number;
   try {
-    if ('news' in data) fetching = graphql_repository.getNewsItem(parseArticleId(data.news));
-    else if ('wissen' in data) fetching = graphql_repository.getWissenItem(parseArticleId(data.wissen));
+    if ('news' in data) [kind, id] = ['news', parseArticleId(data.news)];
+    else if ('wissen' in data) [kind, id] = ['wissen', parseArticleId(data.wissen)];
     else return;
   } catch (error) {
     recordFatalError(error);
     return;
   }
-  const article = await fetching;
+  // The content client loads with the first screen that needs it; this may be the first.
+  const { graphql_repository } = await import('../content/graphQLcontroller');
+  const article: Article | undefined =
+    kind === 'news' ? await graphql_repository.getNewsItem(id) : await graphql_repository.getWissenItem(id);
   if (article && stillMounted()) pushPage('article', { article, color: '#ffffff' });
 }

@@ -1,0 +1,111 @@
+// An opened push that names an article shows that article, once.
+import type { Page } from '@playwright/test';
+import { deviceRecord, expect, presetPreferences, resetSite, setFault, storedLocationPrefs, test } from './fixtures';
+
+const openMessage = (page: Page, data: Record<string, string>) =>
+  page.evaluate(
+    (d) => (window as unknown as { __olix: { messaging: { openMessage(m: { data: Record<string, string> }): void } } }).__olix.messaging.openMessage({ data: d }),
+    data,
+  );
+
+/** Drags the onboarding carousel one page to the left. */
+async function swipeLeft(page: Page) {
+  const box = (await page.getByTestId('onboarding-pager').boundingBox())!;
+  const y = box.y + 200;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** How many entries the content cache has written to the device store. */
+const storedAnswers = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('olix-content-cache');
+        open.onsuccess = () => {
+          const count = open.result.transaction('answers').objectStore('answers').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+
+/** The article page is shown once: one back brings the home route back. */
+async function expectOneArticlePage(page: Page, title: string) {
+  const route = page.getByTestId('article-route');
+  await expect(route.getByRole('heading', { name: title })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect(route).toHaveCount(1);
+  await route.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByTestId('home-route')).toBeVisible();
+  await expect(page.getByTestId('article-route')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSite(request);
+});
+test.afterEach(async ({ request }) => {
+  await resetSite(request);
+});
+
+test('a push with "news" 42 opens that article once', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  await openMessage(page, { news: '42' });
+  await expectOneArticlePage(page, 'Neuer Abfuhrkalender für 2027 ist online');
+});
+
+test('after the first-run onboarding, a push still opens one article', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
+  await swipeLeft(page);
+  await expect(page.getByText('Erstelle Deinen persönlichen Abfuhrkalender')).toBeInViewport();
+  await swipeLeft(page);
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  await openMessage(page, { wissen: '102' });
+  await expectOneArticlePage(page, 'Biotonne: Das darf hinein');
+});
+
+test('"news" wins over "wissen"; an unpublished article opens too', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  await openMessage(page, { wissen: '102', news: '43' });
+  await expectOneArticlePage(page, 'Weihnachtsbäume: Abholung im Januar');
+});
+
+test('ids that are no plain decimal number, unknown ids and other keys open nothing', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  for (const data of [{ wissen: 'abc' }, { news: ' 42' }, { news: '+42' }, { news: '4711' }, { other: '42' }]) {
+    await openMessage(page, data);
+  }
+  await page.waitForLoadState('networkidle');
+  // A later valid push still works, so the earlier ones had their turn and opened nothing.
+  await openMessage(page, { news: '7' });
+  await expectOneArticlePage(page, 'Abfuhr nach den Feiertagen');
+  const reports = (await deviceRecord(page)).crashReports.map((r) => r.message);
+  expect(reports.filter((m) => m.includes('FormatException'))).toHaveLength(3);
+});
+
+test('with the service failing a push opens nothing; a listing read before is used instead', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  await setFault(request, 'error500', { paths: 'content' });
+  await openMessage(page, { news: '42' });
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('article-route')).toHaveCount(0);
+  await setFault(request, 'none');
+  await page.getByRole('tab', { name: 'Aktuelles' }).click();
+  await expect(page.locator('.olix-news-tile').first()).toBeVisible();
+  await expect.poll(() => storedAnswers(page)).toBeGreaterThan(10);
+  await setFault(request, 'reset', { paths: 'content' });
+  await openMessage(page, { news: '42' });
+  await expectOneArticlePage(page, 'Neuer Abfuhrkalender für 2027 ist online');
+});
