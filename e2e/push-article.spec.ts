@@ -82,7 +82,8 @@ test('ids that are no plain decimal number, unknown ids and other keys open noth
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');
   await expect(page.getByTestId('widget-home')).toBeVisible();
-  for (const data of [{ wissen: 'abc' }, { news: ' 42' }, { news: '+42' }, { news: '4711' }, { other: '42' }]) {
+  const messages: Record<string, string>[] = [{ wissen: 'abc' }, { news: ' 42' }, { news: '+42' }, { news: '4711' }, { other: '42' }];
+  for (const data of messages) {
     await openMessage(page, data);
   }
   await page.waitForLoadState('networkidle');
