@@ -1,8 +1,8 @@
 // The modal bottom sheet of the app: swipe down, a tap beside it, Escape or back close it.
-import { Drawer } from '@base-ui/react/drawer';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useBackToClose } from './useBackToClose';
-import './sheets.css';
+
+const SheetDrawer = lazy(() => import('./SheetDrawer'));
 
 export function BottomSheet({
   open,
@@ -12,21 +12,20 @@ export function BottomSheet({
 }: {
   open: boolean;
   onClose: () => void;
-  /** Accessible name of the sheet; shown as its heading when `showTitle`. */
+  /** Accessible name of the sheet. */
   title: string;
   children: ReactNode;
 }) {
   useBackToClose(open, onClose);
+  // The drawer loads on the first opening and then stays, so that closing can animate.
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
+  if (!wanted) return null;
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => !next && onClose()} swipeDirection="down">
-      <Drawer.Portal>
-        <Drawer.Backdrop className="olix-sheet-backdrop" />
-        <Drawer.Viewport className="olix-sheet-viewport">
-          <Drawer.Popup className="olix-sheet" aria-label={title}>
-            <Drawer.Content className="olix-sheet__content">{children}</Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <Suspense fallback={null}>
+      <SheetDrawer open={open} onClose={onClose} title={title}>
+        {children}
+      </SheetDrawer>
+    </Suspense>
   );
 }

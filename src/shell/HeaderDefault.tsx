@@ -21,7 +21,7 @@ export function HeaderDefault({ title, subtitle, onTap }: { title: string; subti
         aria-label={subtitle ? `${label}: ${subtitle}` : label}
         data-testid="location-line"
       >
-        <img src={assetUrl('assets/icons/ic_location.svg')} alt="" height={20} className="olix-header-default__pin" />
+        <img src={assetUrl('assets/icons/ic_location.svg')} alt="" width={20} height={20} className="olix-header-default__pin" />
         {olixSubTitle(subtitle)}
       </button>
     </div>

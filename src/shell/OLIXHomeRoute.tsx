@@ -11,6 +11,7 @@ import { log } from '../platform/testHooks';
 import { _initMessaging, type MessagingListeners } from '../push/initMessaging';
 import { loadingScreen } from './loadingScreen';
 import { pushPage } from './navigation';
+import { preloadable } from './preloadable';
 import { _checkUpdateActions } from './refreshUserData';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import './home.css';
@@ -19,9 +20,12 @@ import './home.css';
 const WidgetCalendar = lazy(() => import('../calendar/WidgetCalendar'));
 const WidgetNews = lazy(() => import('../content/WidgetNews'));
 const WidgetKnowledge = lazy(() => import('../content/WidgetKnowledge'));
-const FirstRunOnboarding = lazy(() => import('./FirstRunOnboarding'));
+// The start-up fetches the first screen's code while it reads the preferences (see preloadable).
+const firstRunOnboarding = preloadable(() => import('./FirstRunOnboarding').then((m) => m.default));
+const FirstRunOnboarding = firstRunOnboarding.Component;
 // The Home tab and the menu are not needed by a first start's greeting.
-const WidgetHome = lazy(() => import('./WidgetHome').then((m) => ({ default: m.WidgetHome })));
+const widgetHome = preloadable(() => import('./WidgetHome').then((m) => m.WidgetHome));
+const WidgetHome = widgetHome.Component;
 const WidgetSettings = lazy(() => import('../settings/WidgetSettings').then((m) => ({ default: m.WidgetSettings })));
 
 const labels = {
@@ -96,10 +100,13 @@ export function OLIXHomeRoute() {
     const reading = readConfig();
     const pushState = await AppHelper.getPushState();
     const shown = (await AppHelper.getOnboardingShown()) === true;
+    const firstScreen = (shown ? widgetHome : firstRunOnboarding).preload().catch(() => undefined);
     if (mounted.current) setOnboardingShown(shown);
     _initMessaging(pushState, listeners.current, stillMounted);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const read = await reading.catch(() => undefined);
+    // A failed fetch is left to the screen's own loading, which reports it.
+    await firstScreen;
     if (mounted.current) setInitialized(true);
     return { shown, read };
   }, [readConfig, stillMounted]);

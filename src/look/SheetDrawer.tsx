@@ -1,0 +1,30 @@
+// The drawer behind BottomSheet; a chunk of its own so that screens with sheets do not
+// load the drawer's code before a sheet first opens.
+import { Drawer } from '@base-ui/react/drawer';
+import type { ReactNode } from 'react';
+import './sheets.css';
+
+export default function SheetDrawer({
+  open,
+  onClose,
+  title,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <Drawer.Root open={open} onOpenChange={(next) => !next && onClose()} swipeDirection="down">
+      <Drawer.Portal>
+        <Drawer.Backdrop className="olix-sheet-backdrop" />
+        <Drawer.Viewport className="olix-sheet-viewport">
+          <Drawer.Popup className="olix-sheet" aria-label={title}>
+            <Drawer.Content className="olix-sheet__content">{children}</Drawer.Content>
+          </Drawer.Popup>
+        </Drawer.Viewport>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
