@@ -37,6 +37,8 @@ export function waitScreen(message: string) {
 interface Loaded<T> {
   items: readonly T[];
   failed: boolean;
+  /** False until the first answer: the box then waits like after a failure. */
+  answered: boolean;
 }
 
 /**
@@ -44,14 +46,17 @@ interface Loaded<T> {
  * a request runs, and only the latest request is shown.
  */
 function useFeedList<T>(load: (() => Promise<T[]>) | null, deps: readonly unknown[]): Loaded<T> {
-  const [state, setState] = useState<Loaded<T>>({ items: [], failed: false });
+  const [state, setState] = useState<Loaded<T>>({ items: [], failed: false, answered: false });
   const latest = useRef(0);
   useEffect(() => {
     if (!load) return;
     const request = ++latest.current;
     load().then(
-      (items) => request === latest.current && setState({ items, failed: false }),
-      () => request === latest.current && setState((previous) => ({ items: previous.items, failed: true })),
+      (items) => request === latest.current && setState({ items, failed: false, answered: true }),
+      (error: unknown) => {
+        recordFatalError(error);
+        if (request === latest.current) setState((previous) => ({ items: previous.items, failed: true, answered: true }));
+      },
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
@@ -240,7 +245,7 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
       )}
       <div style={{ height: 16 }} />
       {olixFutureDropDown(
-        counties.failed ? (
+        counties.failed || !counties.answered ? (
           waitScreen('Lade Bezirke...')
         ) : (
           <Dropdown
@@ -258,7 +263,7 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
       )}
       <div style={{ height: 16 }} />
       {olixFutureDropDown(
-        cities.failed ? (
+        cities.failed || !cities.answered ? (
           waitScreen('Lade Bereiche...')
         ) : (
           <Dropdown
