@@ -8,7 +8,7 @@ import { parse, print } from 'graphql';
 import { buildSite } from '../../site/app.ts';
 import { DEFAULT_CONTENT_API_KEY } from '../../site/content.ts';
 import { overrideSiteBase } from '../platform/buildConfig';
-import type { KeyValueStore } from '../platform/contentStore';
+import { MemoryStore as MapStore } from '../platform/contentStore';
 import { GraphQLConfiguration } from './graphQLConfig';
 import { graphql_repository } from './graphQLcontroller';
 import { newsListingDocument, ortListingDocument } from './documents';
@@ -26,23 +26,6 @@ writeFileSync(join(appDist, 'index.html'), '<!doctype html><title>OLIX</title>')
 let app: FastifyInstance;
 let base: string;
 let seen: Seen[] = [];
-
-/** The device's store as the app sees it, kept in memory so that a "restart" can reuse it. */
-class MapStore implements KeyValueStore {
-  readonly map = new Map<string, unknown>();
-  async get<T>(key: string) {
-    return this.map.get(key) as T | undefined;
-  }
-  async set(key: string, value: unknown) {
-    this.map.set(key, value);
-  }
-  async delete(key: string) {
-    this.map.delete(key);
-  }
-  async entries() {
-    return [...this.map.entries()];
-  }
-}
 
 const admin = async (path: string, body: unknown) => {
   const response = await fetch(`${base}/__admin/${path}`, {

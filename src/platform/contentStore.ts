@@ -28,8 +28,9 @@ class IdbStore implements KeyValueStore {
   }
 }
 
-class MemoryStore implements KeyValueStore {
-  private readonly map = new Map<string, unknown>();
+/** A store that lives as long as the process: the fallback, and the tests' device. */
+export class MemoryStore implements KeyValueStore {
+  readonly map = new Map<string, unknown>();
   async get<T>(key: string) {
     return this.map.get(key) as T | undefined;
   }
