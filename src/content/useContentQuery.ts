@@ -42,6 +42,8 @@ export function useContentQuery(name: ContentDocumentName): ContentQueryState {
         const subscription = client
           .query(contentDocuments[name], {}, { requestPolicy: 'cache-and-network' })
           .subscribe((result) => {
+            // Shown as text below, and reported like every other failure.
+            if (result.error) recordFatalError(result.error);
             setState((previous) => {
               if (result.error) {
                 // A failed refresh does not take away the listing the device already had.
