@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { createContext, useContext, useEffect, useId, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { DayPicker, type DayButtonProps } from 'react-day-picker';
 import { de } from 'react-day-picker/locale';
 import { EventType } from '../collections/EventType';
@@ -49,6 +49,7 @@ function dotColor(entry: number): string {
 function CalendarDayButton({ day, modifiers, children, ...buttonProps }: DayButtonProps) {
   const { index, localeName } = useContext(DayCellContext);
   const ref = useRef<HTMLButtonElement>(null);
+  const descriptionId = useId();
   useEffect(() => {
     if (modifiers.focused) ref.current?.focus();
   }, [modifiers.focused]);
@@ -61,11 +62,17 @@ function CalendarDayButton({ day, modifiers, children, ...buttonProps }: DayButt
   const labels = calendarLabels[localeName];
   let label = dayTextFormats[localeName].format(date);
   if (holiday) label += ` (${labels.holiday})`;
-  if (kinds && kinds.length > 0) label += `: ${kinds.map((entry) => kindWord(EventType.safeValueOfIdx(entry))).join(', ')}`;
+  const kindList = kinds && kinds.length > 0 ? kinds.map((entry) => kindWord(EventType.safeValueOfIdx(entry))).join(', ') : '';
+  if (kindList) label += `: ${kindList}`;
   if (modifiers.today) label += `, ${labels.today}`;
   if (modifiers.selected) label += `, ${labels.selected}`;
   return (
-    <button ref={ref} {...buttonProps} aria-label={label}>
+    <button ref={ref} {...buttonProps} aria-label={label} aria-describedby={kindList ? descriptionId : undefined}>
+      {kindList && (
+        <span id={descriptionId} className="olix-visually-hidden">
+          {`${labels.collections}: ${kindList}`}
+        </span>
+      )}
       {holiday && <span className="olix-cal-day__tint" />}
       <span className="olix-cal-day__number">{children}</span>
       {!holiday && kinds && kinds.length > 0 && (

@@ -10,6 +10,7 @@ export const calendarLabels = {
     today: 'heute',
     selected: 'ausgewählt',
     holiday: 'Sonn- oder Feiertag',
+    collections: 'Abfuhr',
     exportDialog: 'Optionen für ICS-Datei',
   },
   en: {
@@ -20,6 +21,7 @@ export const calendarLabels = {
     today: 'today',
     selected: 'selected',
     holiday: 'Sunday or public holiday',
+    collections: 'Collections',
     exportDialog: 'Options for the ICS file',
   },
 } as const;

@@ -1,0 +1,267 @@
+// Accessibility of every screen, dialog and sheet: axe-core finds no serious or critical
+// violation (apart from the colour pairs the app's look fixes), icon buttons and icon
+// links have names in both languages, calendar days describe their collections.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, presetPreferences, resetSite, storedLocationPrefs, test } from './fixtures';
+
+/**
+ * Foreground/background pairs of the app's look (brand colours, the kind colours of the
+ * calendar and its cards); listed in the README under "Colour pairs fixed by the app's look".
+ */
+const LOOK_PAIRS: ReadonlyArray<readonly [string, string]> = [
+  ['#44a55b', '#ffffff'], // brand green text on white
+  ['#ffffff', '#44a55b'], // white on the brand green pages and buttons
+  ['#5a7d9d', '#ffffff'], // blue-grey text on white
+  ['#ffffff', '#5a7d9d'], // white on the blue-grey pages
+];
+const isLookPair = (fg: string, bg: string) => LOOK_PAIRS.some(([f, b]) => f === fg.toLowerCase() && b === bg.toLowerCase());
+
+/** Serious and critical findings, each as "rule: target (detail)", without the look's colour pairs. */
+async function findings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const out: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        if (data?.fgColor && data.bgColor && isLookPair(data.fgColor, data.bgColor)) continue;
+      }
+      out.push(`${violation.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n').slice(1).join(' ').trim()})`);
+    }
+  }
+  return out;
+}
+
+async function expectAccessible(page: Page) {
+  // A dialog that is still fading in reports blended colours (spinners run for ever).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  expect(await findings(page)).toEqual([]);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const zone = 'Europe/Berlin';
+const [ty, tm, td] = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date()).split('-').map(Number);
+function storedDay(offset: number): string {
+  const d = new Date(Date.UTC(ty, tm - 1, td + offset));
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} 00:00:00.000`;
+}
+// Tomorrow hazardous waste and newspaper, then newspaper only, then plain days.
+const detailPrefs = {
+  onboarding_shown: true,
+  migration_1_0_5: true,
+  user_year: ty,
+  user_county_id: 1,
+  user_city_id: 101,
+  user_address: 'Altdorf, Hauptstraße',
+  user_events: JSON.stringify([
+    { d: storedDay(1), e: [4, 5], p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null }, z: { info: 'Gebündelt' } },
+    { d: storedDay(2), e: [5], p: null, z: { info: 'Gebündelt' } },
+    ...Array.from({ length: 6 }, (_, i) => ({ d: storedDay(3 + i), e: [i % 4], p: null, z: null })),
+  ]),
+};
+
+test.afterEach(async ({ request }) => {
+  await resetSite(request);
+});
+
+test('the loading page', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  // Hold the Home tab's code back so that the loading page stays.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/WidgetHome-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await expectAccessible(page);
+  release();
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+});
+
+test('the first-start onboarding: greeting, location and push pages', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await expect(page.getByText('Erstelle Deinen persönlichen Abfuhrkalender')).toBeInViewport();
+  await expect(page.getByTestId('dropdown-county').filter({ visible: true })).toBeEnabled();
+  await expectAccessible(page);
+  await page.getByTestId('dropdown-county').filter({ visible: true }).click();
+  await page.getByRole('option', { name: 'Falkenried', exact: true }).click();
+  await page.getByTestId('dropdown-city').filter({ visible: true }).click();
+  await page.getByRole('option', { name: 'Lindenallee', exact: true }).click();
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await expect(page.getByText('Mitteilungen')).toBeInViewport();
+  await expectAccessible(page);
+});
+
+test('the Home tab, its detail sheets and the recycling-centre sheet', async ({ page, request }) => {
+  // The stand-in's district, for its recycling centres, with dates that have details.
+  await presetPreferences(page, { ...(await storedLocationPrefs(request)), user_events: detailPrefs.user_events });
+  await page.goto('/');
+  const cards = page.getByTestId('next-event');
+  await expect(cards.first()).toBeVisible();
+  await expect(page.getByTestId('centre-strip').locator('.olix-centre-tile').first()).toBeVisible();
+  await expectAccessible(page);
+
+  await cards.nth(0).getByRole('button').click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Schadstoffsammlung' })).toBeVisible();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await cards.nth(1).getByRole('button').click();
+  await expect(sheet.getByRole('heading', { name: 'Zeitungssammlung' })).toBeVisible();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await page.getByTestId('centre-strip').locator('.olix-centre-tile').first().click();
+  await expect(page.getByTestId('centre-sheet').getByText('Öffnungszeiten')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the Calendar tab and both calendar-file dialogs', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Kalender' }).click();
+  await expect(page.getByTestId('calendar')).toBeVisible();
+  await expectAccessible(page);
+  for (const button of ['Teilen', 'ICS Datei']) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Optionen für ICS-Datei')).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+  }
+});
+
+test('the News and Knowledge tabs and an article page', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Wissen' }).click();
+  await expect(page.getByTestId('widget-knowledge').getByRole('button').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('tab', { name: 'Aktuelles' }).click();
+  const tiles = page.getByTestId('widget-news').getByRole('button');
+  await expect(tiles.first()).toBeVisible();
+  await expectAccessible(page);
+  await tiles.first().click();
+  await expect(page.getByTestId('article-route').getByRole('heading').first()).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the configurator page and its filter dialog', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await page.getByTestId('location-line').click();
+  await expect(page.getByTestId('configurator-route')).toBeVisible();
+  await expect(page.getByTestId('dropdown-county')).toBeEnabled();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(page.getByRole('dialog').getByRole('checkbox').first()).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the settings view, push settings, repeated onboarding and the push id dialog', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Menü' })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Push Einstellungen' }).click();
+  await expect(page.getByRole('switch', { name: 'Push Nachrichten' })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByTestId('push-settings-route')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Onboarding', exact: true }).click();
+  await expect(page.getByTestId('onboarding-route')).toBeVisible();
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(page.getByTestId('onboarding-route')).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('abc'));
+  await page.getByTestId('version-line').focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(page.getByRole('dialog').getByText('abc', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+});
+
+/** Buttons and links without an accessible name, as their outer HTML. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withRules(['button-name', 'link-name', 'aria-command-name', 'image-alt', 'svg-img-alt']).analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`));
+}
+
+const names = {
+  de: { settings: 'Einstellungen', location: /^Standort ändern/, previous: 'Vorheriger Monat', next: 'Nächster Monat', close: 'Schließen', back: 'Zurück', details: 'Details anzeigen', kinds: /Restmüll|Biomüll|Gelber Sack|Papier/ },
+  en: { settings: 'Settings', location: /^Change location/, previous: 'Previous month', next: 'Next month', close: 'Close', back: 'Back', details: 'Show details', kinds: /Restmüll|Biomüll|Gelber Sack|Papier/ },
+} as const;
+
+for (const [locale, lang] of [['de-DE', 'de'], ['en-GB', 'en']] as const) {
+  test.describe(`on a ${locale} device`, () => {
+    test.use({ locale });
+    const n = names[lang];
+
+    test('every icon button and icon link has a name', async ({ page }) => {
+      await presetPreferences(page, detailPrefs);
+      await page.goto('/');
+      await expect(page.getByTestId('next-event').first()).toBeVisible();
+      await expect(page.getByRole('button', { name: n.settings, exact: true })).toBeVisible();
+      await expect(page.getByTestId('location-line')).toHaveAccessibleName(n.location);
+      await expect(page.getByTestId('next-event').first().getByRole('img', { name: n.details })).toBeVisible();
+      expect(await unnamedControls(page)).toEqual([]);
+
+      for (const tab of [1, 2, 3]) {
+        await page.getByRole('tab').nth(tab).click();
+        await expect(page.getByRole('tab').nth(tab)).toHaveAttribute('aria-selected', 'true');
+        await expect(page.locator('#olix-home-body [role="progressbar"]')).toHaveCount(0);
+        if (tab === 1) {
+          await expect(page.getByRole('button', { name: n.previous })).toBeVisible();
+          await expect(page.getByRole('button', { name: n.next })).toBeVisible();
+        }
+        expect(await unnamedControls(page), `tab ${tab}`).toEqual([]);
+      }
+
+      await page.getByRole('button', { name: n.settings, exact: true }).click();
+      await expect(page.getByTestId('settings-view')).toBeVisible();
+      expect(await unnamedControls(page)).toEqual([]);
+
+      await page.getByRole('tab').first().click();
+      await page.getByTestId('location-line').click();
+      await expect(page.getByTestId('configurator-route')).toBeVisible();
+      await expect(page.getByRole('button', { name: n.close, exact: true })).toBeVisible();
+      expect(await unnamedControls(page)).toEqual([]);
+
+      await page.getByRole('button', { name: n.close, exact: true }).click();
+      await page.getByRole('tab').nth(2).click();
+      const tile = page.getByTestId('widget-news').getByRole('button').first();
+      await expect(tile).toBeVisible();
+      await tile.click();
+      await expect(page.getByRole('button', { name: n.back, exact: true })).toBeVisible();
+      expect(await unnamedControls(page)).toEqual([]);
+    });
+
+    test('a calendar day with collections describes its kinds', async ({ page }) => {
+      await presetPreferences(page, detailPrefs);
+      await page.goto('/');
+      await page.getByRole('tab').nth(1).click();
+      await expect(page.getByTestId('calendar')).toBeVisible();
+      const [y, m, d] = storedDay(3).slice(0, 10).split('-').map(Number);
+      // The day may lie in the next month.
+      if (m !== tm) await page.getByRole('button', { name: n.next }).click();
+      const day = page.locator(`[data-day="${y}-${pad(m)}-${pad(d)}"]`).getByRole('button');
+      await expect(day).toHaveAccessibleDescription(n.kinds);
+    });
+  });
+}
