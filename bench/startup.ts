@@ -44,7 +44,7 @@ async function measure(
     await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined, undefined, {
       timeout: 30_000,
     });
-    return page.evaluate(() => (window as unknown as { __paintedAt: number }).__paintedAt);
+    return await page.evaluate(() => (window as unknown as { __paintedAt: number }).__paintedAt);
   } finally {
     await context.close();
   }
