@@ -98,8 +98,14 @@ export function OLIXHomeRoute() {
   /** The start-up reading; ends by setting `initialized`. */
   const _preInitApp = useCallback(async () => {
     const reading = readConfig();
-    const pushState = await AppHelper.getPushState();
-    const shown = (await AppHelper.getOnboardingShown()) === true;
+    // A flag stored in an unreadable form must not keep the app on its loading page: it is
+    // reported and read as its default, and nothing is written over it here.
+    const orDefault = <T,>(value: T) => (error: unknown) => {
+      recordFatalError(error);
+      return value;
+    };
+    const pushState = await AppHelper.getPushState().catch(orDefault(true));
+    const shown = (await AppHelper.getOnboardingShown().catch(orDefault(false))) === true;
     const firstScreen = (shown ? widgetHome : firstRunOnboarding).preload().catch(() => undefined);
     if (mounted.current) setOnboardingShown(shown);
     _initMessaging(pushState, listeners.current, stillMounted);
