@@ -57,6 +57,9 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
   const innerAnswer = async (request: FastifyRequest) => {
     const headers = { ...request.headers, [BYPASS_HEADER]: bypassToken };
     delete headers['content-length'];
+    // A broken answer is built from the whole body, never from a "not modified".
+    delete headers['if-none-match'];
+    delete headers['if-modified-since'];
     return app.inject({
       method: request.method as 'GET' | 'POST',
       url: request.url,
@@ -96,8 +99,10 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
         const inner = await innerAnswer(request);
         const headers: Record<string, string> = {};
         for (const [name, value] of Object.entries(inner.headers)) {
-          if (!['content-length', 'connection', 'transfer-encoding', 'date', 'keep-alive'].includes(name) && value !== undefined) headers[name] = String(value);
+          // No validators: a browser must not keep or revalidate a broken body as the real one.
+          if (!['content-length', 'connection', 'transfer-encoding', 'date', 'keep-alive', 'etag', 'last-modified'].includes(name) && value !== undefined) headers[name] = String(value);
         }
+        headers['cache-control'] = 'no-store';
         const full = inner.rawPayload;
         if (mode === 'truncate') {
           // Announce the whole body, send half of it, then drop the connection.
