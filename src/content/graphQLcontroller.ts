@@ -4,6 +4,7 @@ import type { DocumentNode } from 'graphql';
 import { createArticleObject, edgeNodeId, listingEdges, type Article } from './Article';
 import { newsListingDocument, wissenListingDocument } from './documents';
 import { graphQLConfiguration, type GraphQLConfiguration } from './graphQLConfig';
+import { recordFatalError } from '../platform/crashReporting';
 
 async function fetchItem(
   configuration: GraphQLConfiguration,
@@ -13,8 +14,13 @@ async function fetchItem(
 ): Promise<Article | undefined> {
   const client = configuration.clientToQuery();
   const result = await client.query(document, {}, { requestPolicy: 'cache-first' }).toPromise();
-  // An answer with errors is a failure whatever data came along.
-  if (result.error || !result.data) return undefined;
+  // An answer with errors is a failure whatever data came along; the push then opens
+  // nothing, and the failure goes to crash reporting like every other.
+  if (result.error) {
+    recordFatalError(result.error);
+    return undefined;
+  }
+  if (!result.data) return undefined;
   const wanted = String(id);
   const match = listingEdges(result.data, rootField).find((edge) => edgeNodeId(edge) === wanted);
   return match === undefined ? undefined : createArticleObject(match);
