@@ -30,11 +30,30 @@ export const appClientHolder = new ClientHolder();
 type ContentModule = typeof import('./graphQLConfig');
 let loading: Promise<ContentModule> | undefined;
 
+/**
+ * Resolves once the browser is idle after the next frame (at the latest after 400 ms, also in
+ * a hidden page, which paints no frames), so that the content code does not compete with
+ * the first screen's paint.
+ */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || typeof requestIdleCallback !== 'function') {
+      setTimeout(resolve, 50);
+      return;
+    }
+    // Two frames and a little more: the first screen's frame is then on the glass, not just drawn.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 200 }), 100)));
+    setTimeout(resolve, 400);
+  });
+}
+
 /** Loads the client code and makes the app's configuration (once). */
 export function loadContentClient(): Promise<ContentModule> {
-  loading ??= import('./graphQLConfig').then((module) => {
-    module.graphQLConfiguration();
-    return module;
-  });
+  loading ??= afterPaint()
+    .then(() => import('./graphQLConfig'))
+    .then((module) => {
+      module.graphQLConfiguration();
+      return module;
+    });
   return loading;
 }
