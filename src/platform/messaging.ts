@@ -84,6 +84,10 @@ export const messaging = {
       return receive === 'granted' ? 'authorized' : 'denied';
     }
     if (typeof Notification === 'undefined') return 'denied';
+    // Browsers refuse (and remember against the site) a permission prompt that no tap
+    // asked for; the web has no push service anyway, so only a tap on the switch asks.
+    const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+    if (activation && !activation.isActive) return 'denied';
     const answer = await Notification.requestPermission();
     return answer === 'granted' ? 'authorized' : 'denied';
   },
