@@ -104,8 +104,9 @@ test.describe('calendar tab', () => {
     await expect(dayCell(page, 1, jan.rest).locator('.olix-cal-day__tint')).toHaveCount(0);
     // The kinds are named in words too.
     await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleName(
-      new RegExp(`^\\w+, ${jan.rest}\\. Januar ${year}: Restmüll, Biomüll`),
+      new RegExp(`^\\w+, ${jan.rest}\\. Januar ${year}`),
     );
+    await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleDescription('Abfuhr: Restmüll, Biomüll');
     const box = await dayCell(page, 1, jan.rest).locator('.olix-cal-day__dots').boundingBox();
     const cell = await dayCell(page, 1, jan.rest).boundingBox();
     expect(Math.round(box!.y - cell!.y)).toBe(28);
@@ -251,7 +252,7 @@ test.describe('in English', () => {
     await expect(page.getByRole('heading', { name: 'Legend', exact: true })).toBeVisible();
     await expect(page.locator('.olix-legend__row').first()).toHaveText('Restmüll');
     await expect(page.getByRole('button', { name: 'Previous month' })).toBeDisabled();
-    await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleName(new RegExp(`: Restmüll, Biomüll`));
+    await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleDescription('Collections: Restmüll, Biomüll');
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'ICS File' })).toBeVisible();
   });

@@ -63,7 +63,7 @@ function CalendarDayButton({ day, modifiers, children, ...buttonProps }: DayButt
   let label = dayTextFormats[localeName].format(date);
   if (holiday) label += ` (${labels.holiday})`;
   const kindList = kinds && kinds.length > 0 ? kinds.map((entry) => kindWord(EventType.safeValueOfIdx(entry))).join(', ') : '';
-  if (kindList) label += `: ${kindList}`;
+  // The kinds are the day's description, so a screen reader says them once.
   if (modifiers.today) label += `, ${labels.today}`;
   if (modifiers.selected) label += `, ${labels.selected}`;
   return (
