@@ -1,56 +1,14 @@
-import { Select } from '@base-ui/react/select';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppHelper } from '../collections/AppHelper';
 import type { EventType } from '../collections/EventType';
 import { useAppLocalizations } from '../l10n/LocalizationProvider';
 import { olixButtonDefault } from '../look/elements';
 import { Dialog, Modal } from '../look/Modal';
+import { TextSelect } from '../look/TextSelect';
 import { alarmFlagFor, alarmOptions, reminderHourFor, reminderOptions } from './icsUrl';
 import { calendarLabels } from './labels';
 
 export type ExportAction = (reminderHour: number, alarmFlag: number, kinds: readonly EventType[]) => Promise<void>;
-
-function OptionSelect({
-  label,
-  options,
-  value,
-  onChange,
-  testId,
-}: {
-  label: string;
-  options: readonly string[];
-  value: string;
-  onChange: (text: string) => void;
-  testId: string;
-}) {
-  const items = useMemo(() => options.map((option) => ({ value: option, label: option })), [options]);
-  return (
-    <Select.Root items={items} value={value} onValueChange={(next) => typeof next === 'string' && onChange(next)}>
-      <Select.Label className="olix-ics-dialog__label">{label}</Select.Label>
-      <Select.Trigger className="olix-ics-dialog__trigger" data-testid={testId}>
-        <Select.Value className="olix-ics-dialog__value" />
-        <Select.Icon className="olix-ics-dialog__icon">
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M7 10l5 5 5-5z" fill="currentColor" />
-          </svg>
-        </Select.Icon>
-      </Select.Trigger>
-      <Select.Portal>
-        <Select.Positioner className="olix-ics-dialog__positioner" alignItemWithTrigger={false} sideOffset={4}>
-          <Select.Popup className="olix-ics-dialog__popup">
-            <Select.List className="olix-ics-dialog__list">
-              {options.map((option) => (
-                <Select.Item key={option} value={option} className="olix-ics-dialog__item">
-                  <Select.ItemText>{option}</Select.ItemText>
-                </Select.Item>
-              ))}
-            </Select.List>
-          </Select.Popup>
-        </Select.Positioner>
-      </Select.Portal>
-    </Select.Root>
-  );
-}
 
 function ExportICSDialogContent({ buttonText, onConfirm, close }: { buttonText: string; onConfirm: ExportAction; close: () => void }) {
   // Every opening starts again with the first texts.
@@ -77,9 +35,9 @@ function ExportICSDialogContent({ buttonText, onConfirm, close }: { buttonText: 
     <div className="olix-ics-dialog__box">
       <Dialog.Title className="olix-ics-dialog__title">Optionen für ICS-Datei</Dialog.Title>
       <div className="olix-ics-dialog__gap" />
-      <OptionSelect label="Erinnerung" options={reminderOptions} value={selectedReminder} onChange={onReminderChanged} testId="ics-reminder" />
+      <TextSelect className="olix-ics-dialog" label="Erinnerung" showLabel entries={reminderOptions} value={selectedReminder} onChange={onReminderChanged} testId="ics-reminder" />
       <div className="olix-ics-dialog__gap" />
-      <OptionSelect label="Alarm" options={alarmOptions} value={selectedAlarm} onChange={onAlarmChanged} testId="ics-alarm" />
+      <TextSelect className="olix-ics-dialog" label="Alarm" showLabel entries={alarmOptions} value={selectedAlarm} onChange={onAlarmChanged} testId="ics-alarm" />
       {filterText !== '' && (
         <>
           <div className="olix-ics-dialog__gap" />

@@ -1,4 +1,3 @@
-import { Select } from '@base-ui/react/select';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppHelper } from '../collections/AppHelper';
 import { EventController } from '../collections/EventController';
@@ -7,6 +6,7 @@ import type { City, County } from '../collections/models';
 import { useAppLocalizations } from '../l10n/LocalizationProvider';
 import { olixOnboardingButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
+import { TextSelect } from '../look/TextSelect';
 import { recordFatalError } from '../platform/crashReporting';
 import { districtNameFor } from './address';
 import { saveUserPreferences } from './saveUserPreferences';
@@ -61,54 +61,6 @@ function useFeedList<T>(load: (() => Promise<T[]>) | null, deps: readonly unknow
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
   return state;
-}
-
-function Dropdown({
-  label,
-  placeholder,
-  entries,
-  value,
-  onChange,
-  testId,
-}: {
-  label: string;
-  placeholder: string;
-  entries: readonly string[];
-  value: string | null;
-  onChange: (value: string) => void;
-  testId: string;
-}) {
-  const items = useMemo(() => entries.map((entry) => ({ value: entry, label: entry })), [entries]);
-  return (
-    <Select.Root
-      items={items}
-      value={value !== null && entries.includes(value) ? value : null}
-      onValueChange={(next) => typeof next === 'string' && onChange(next)}
-      disabled={entries.length === 0}
-    >
-      <Select.Trigger className="olix-dropdown__trigger" aria-label={label} data-testid={testId}>
-        <Select.Value className="olix-dropdown__value" placeholder={placeholder} />
-        <Select.Icon className="olix-dropdown__icon">
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M7 10l5 5 5-5z" fill="currentColor" />
-          </svg>
-        </Select.Icon>
-      </Select.Trigger>
-      <Select.Portal>
-        <Select.Positioner className="olix-dropdown__positioner" alignItemWithTrigger={false} sideOffset={4}>
-          <Select.Popup className="olix-dropdown__popup">
-            <Select.List className="olix-dropdown__list">
-              {entries.map((entry, i) => (
-                <Select.Item key={`${i}-${entry}`} value={entry} className="olix-dropdown__item">
-                  <Select.ItemText>{entry}</Select.ItemText>
-                </Select.Item>
-              ))}
-            </Select.List>
-          </Select.Popup>
-        </Select.Positioner>
-      </Select.Portal>
-    </Select.Root>
-  );
 }
 
 /**
@@ -234,7 +186,8 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
     <div className="olix-multi-dropdown">
       <div style={{ height: 16 }} />
       {olixFutureDropDown(
-        <Dropdown
+        <TextSelect
+          className="olix-dropdown"
           label="Jahr"
           placeholder="Jahr"
           entries={years.map(String)}
@@ -248,7 +201,8 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
         counties.failed || !counties.answered ? (
           waitScreen('Lade Bezirke...')
         ) : (
-          <Dropdown
+          <TextSelect
+            className="olix-dropdown"
             label={texts.chooseCounty}
             placeholder={texts.chooseCounty}
             entries={counties.items.map((county) => county.name)}
@@ -266,7 +220,8 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
         cities.failed || !cities.answered ? (
           waitScreen('Lade Bereiche...')
         ) : (
-          <Dropdown
+          <TextSelect
+            className="olix-dropdown"
             label={texts.chooseCity}
             placeholder={texts.chooseCity}
             entries={cities.items.map((city) => city.name)}

@@ -1,0 +1,62 @@
+// A drop-down of texts on base-ui's Select: the location boxes and the calendar-file
+// options. The trigger's look belongs to the screen (`className` prefix); the list that
+// opens is the same everywhere.
+import { Select } from '@base-ui/react/select';
+import { useMemo } from 'react';
+import './select.css';
+
+export function TextSelect({
+  className,
+  label,
+  showLabel = false,
+  placeholder,
+  entries,
+  value,
+  onChange,
+  testId,
+}: {
+  /** Prefix of the trigger's classes: `${className}__trigger`, `__value`, `__icon`, `__label`. */
+  className: string;
+  /** Accessible name; shown above the trigger with `showLabel`. */
+  label: string;
+  showLabel?: boolean;
+  placeholder?: string;
+  entries: readonly string[];
+  /** The chosen entry; anything not among the entries shows the placeholder. */
+  value: string | null;
+  onChange: (value: string) => void;
+  testId?: string;
+}) {
+  const items = useMemo(() => entries.map((entry) => ({ value: entry, label: entry })), [entries]);
+  return (
+    <Select.Root
+      items={items}
+      value={value !== null && entries.includes(value) ? value : null}
+      onValueChange={(next) => typeof next === 'string' && onChange(next)}
+      disabled={entries.length === 0}
+    >
+      {showLabel && <Select.Label className={`${className}__label`}>{label}</Select.Label>}
+      <Select.Trigger className={`${className}__trigger`} aria-label={showLabel ? undefined : label} data-testid={testId}>
+        <Select.Value className={`${className}__value`} placeholder={placeholder} />
+        <Select.Icon className={`${className}__icon`}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M7 10l5 5 5-5z" fill="currentColor" />
+          </svg>
+        </Select.Icon>
+      </Select.Trigger>
+      <Select.Portal>
+        <Select.Positioner className="olix-select__positioner" alignItemWithTrigger={false} sideOffset={4}>
+          <Select.Popup className="olix-select__popup">
+            <Select.List className="olix-select__list">
+              {entries.map((entry, i) => (
+                <Select.Item key={`${i}-${entry}`} value={entry} className="olix-select__item">
+                  <Select.ItemText>{entry}</Select.ItemText>
+                </Select.Item>
+              ))}
+            </Select.List>
+          </Select.Popup>
+        </Select.Positioner>
+      </Select.Portal>
+    </Select.Root>
+  );
+}
