@@ -113,7 +113,7 @@ export function WidgetSettings() {
             <div className="olix-push-id-dialog__actions">
               <button
                 type="button"
-                className="olix-push-id-dialog__copy"
+                className="olix-icon-button olix-push-id-dialog__copy"
                 aria-label={label.copy}
                 onClick={() => {
                   const text = token;
