@@ -1,7 +1,7 @@
 // Every screen under each fault of the site: usable, with a progress indicator or a message,
 // the stored location and dates untouched, every error reported and none uncaught.
 import type { Locator, Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, resetSite, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import { deviceRecord, expect, openPushMessage, presetPreferences, resetSite, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
 
 const MODES = ['error500', 'delay', 'reset', 'truncate', 'malformed'] as const;
 type Mode = (typeof MODES)[number];
@@ -90,11 +90,7 @@ for (const mode of MODES) {
       expect((await deviceRecord(page)).openedUrls[0]).toContain('/genics?');
 
       // An opened push whose article cannot be had opens nothing and leaves the tabs usable.
-      await page.evaluate(() =>
-        (window as unknown as { __olix: { messaging: { openMessage(m: { data: Record<string, string> }): void } } }).__olix.messaging.openMessage({
-          data: { news: '42' },
-        }),
-      );
+      await openPushMessage(page, { news: '42' });
       await page.getByRole('tab', { name: 'Home' }).click();
       await expect(home).toBeVisible();
       await expect(page.getByTestId('article-route')).toHaveCount(0);

@@ -97,3 +97,22 @@ export async function storedLocationPrefs(
     user_events: JSON.stringify(events.map(eventToJson)),
   };
 }
+
+/** Delivers a push message as if the user had opened its notification. */
+export async function openPushMessage(page: Page, data: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (d) => (window as unknown as { __olix: { messaging: { openMessage(m: { data: Record<string, string> }): void } } }).__olix.messaging.openMessage({ data: d }),
+    data,
+  );
+}
+
+/** Drags the onboarding carousel one page to the left with the mouse. */
+export async function swipeOnboardingLeft(page: Page): Promise<void> {
+  const box = (await page.getByTestId('onboarding-pager').boundingBox())!;
+  const y = box.y + 200;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+  await page.mouse.up();
+}

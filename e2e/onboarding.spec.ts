@@ -1,6 +1,6 @@
 // The first start through the onboarding, and the onboarding opened again from the settings.
 import type { Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import { deviceRecord, expect, presetPreferences, storedLocationPrefs, storedPreferences, swipeOnboardingLeft, test } from './fixtures';
 
 async function chooseLocation(page: Page, county: string, city: string) {
   const countyBox = page.getByTestId('dropdown-county').filter({ visible: true });
@@ -11,17 +11,6 @@ async function chooseLocation(page: Page, county: string, city: string) {
   await expect(cityBox).toBeEnabled();
   await cityBox.click();
   await page.getByRole('option', { name: city, exact: true }).click();
-}
-
-/** Drags the carousel one page to the left with the mouse. */
-async function swipeLeft(page: Page) {
-  const box = (await page.getByTestId('onboarding-pager').boundingBox())!;
-  const y = box.y + 200;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 test('a first start leads from the loading page through the onboarding to the Home tab with the address', async ({ page }) => {
@@ -51,9 +40,9 @@ test('a first start leads from the loading page through the onboarding to the Ho
 test('swiping to the push page and pressing "Fertig" completes the onboarding without a location', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
-  await swipeLeft(page);
+  await swipeOnboardingLeft(page);
   await expect(page.getByText('Erstelle Deinen persönlichen Abfuhrkalender')).toBeInViewport();
-  await swipeLeft(page);
+  await swipeOnboardingLeft(page);
   await expect(page.getByText('Mitteilungen')).toBeInViewport();
   await page.getByRole('button', { name: 'Fertig' }).click();
   await expect(page.getByTestId('widget-home')).toBeVisible();
@@ -69,8 +58,8 @@ test('reaching the push page by swipe applies the stored push choice, and the sw
   await presetPreferences(page, { user_push_state: false });
   await page.goto('/');
   await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
-  await swipeLeft(page);
-  await swipeLeft(page);
+  await swipeOnboardingLeft(page);
+  await swipeOnboardingLeft(page);
   const toggle = page.getByRole('switch', { name: 'Push Nachrichten' });
   await expect(toggle).toBeInViewport();
   await expect(toggle).not.toBeChecked();

@@ -1,23 +1,6 @@
 // An opened push that names an article shows that article, once.
 import type { Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, resetSite, setFault, storedLocationPrefs, test } from './fixtures';
-
-const openMessage = (page: Page, data: Record<string, string>) =>
-  page.evaluate(
-    (d) => (window as unknown as { __olix: { messaging: { openMessage(m: { data: Record<string, string> }): void } } }).__olix.messaging.openMessage({ data: d }),
-    data,
-  );
-
-/** Drags the onboarding carousel one page to the left. */
-async function swipeLeft(page: Page) {
-  const box = (await page.getByTestId('onboarding-pager').boundingBox())!;
-  const y = box.y + 200;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
-  await page.mouse.up();
-}
+import { deviceRecord, expect, openPushMessage, presetPreferences, resetSite, setFault, storedLocationPrefs, swipeOnboardingLeft, test } from './fixtures';
 
 /** How many entries the content cache has written to the device store. */
 const storedAnswers = (page: Page) =>
@@ -54,19 +37,19 @@ test('a push with "news" 42 opens that article once', async ({ page, request }) 
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');
   await expect(page.getByTestId('widget-home')).toBeVisible();
-  await openMessage(page, { news: '42' });
+  await openPushMessage(page, { news: '42' });
   await expectOneArticlePage(page, 'Neuer Abfuhrkalender für 2027 ist online');
 });
 
 test('after the first-run onboarding, a push still opens one article', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
-  await swipeLeft(page);
+  await swipeOnboardingLeft(page);
   await expect(page.getByText('Erstelle Deinen persönlichen Abfuhrkalender')).toBeInViewport();
-  await swipeLeft(page);
+  await swipeOnboardingLeft(page);
   await page.getByRole('button', { name: 'Fertig' }).click();
   await expect(page.getByTestId('widget-home')).toBeVisible();
-  await openMessage(page, { wissen: '102' });
+  await openPushMessage(page, { wissen: '102' });
   await expectOneArticlePage(page, 'Biotonne: Das darf hinein');
 });
 
@@ -74,7 +57,7 @@ test('"news" wins over "wissen"; an unpublished article opens too', async ({ pag
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');
   await expect(page.getByTestId('widget-home')).toBeVisible();
-  await openMessage(page, { wissen: '102', news: '43' });
+  await openPushMessage(page, { wissen: '102', news: '43' });
   await expectOneArticlePage(page, 'Weihnachtsbäume: Abholung im Januar');
 });
 
@@ -84,11 +67,11 @@ test('ids that are no plain decimal number, unknown ids and other keys open noth
   await expect(page.getByTestId('widget-home')).toBeVisible();
   const messages: Record<string, string>[] = [{ wissen: 'abc' }, { news: ' 42' }, { news: '+42' }, { news: '4711' }, { other: '42' }];
   for (const data of messages) {
-    await openMessage(page, data);
+    await openPushMessage(page, data);
   }
   await page.waitForLoadState('networkidle');
   // A later valid push still works, so the earlier ones had their turn and opened nothing.
-  await openMessage(page, { news: '7' });
+  await openPushMessage(page, { news: '7' });
   await expectOneArticlePage(page, 'Abfuhr nach den Feiertagen');
   const reports = (await deviceRecord(page)).crashReports.map((r) => r.message);
   expect(reports.filter((m) => m.includes('FormatException'))).toHaveLength(3);
@@ -99,7 +82,7 @@ test('with the service failing a push opens nothing; a listing read before is us
   await page.goto('/');
   await expect(page.getByTestId('widget-home')).toBeVisible();
   await setFault(request, 'error500', { paths: 'content' });
-  await openMessage(page, { news: '42' });
+  await openPushMessage(page, { news: '42' });
   await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('article-route')).toHaveCount(0);
   await setFault(request, 'none');
@@ -107,6 +90,6 @@ test('with the service failing a push opens nothing; a listing read before is us
   await expect(page.locator('.olix-news-tile').first()).toBeVisible();
   await expect.poll(() => storedAnswers(page)).toBeGreaterThan(10);
   await setFault(request, 'reset', { paths: 'content' });
-  await openMessage(page, { news: '42' });
+  await openPushMessage(page, { news: '42' });
   await expectOneArticlePage(page, 'Neuer Abfuhrkalender für 2027 ist online');
 });
