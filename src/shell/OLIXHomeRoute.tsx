@@ -248,7 +248,7 @@ export function OLIXHomeRoute() {
         <img className="olix-app-bar__icon" src={assetUrl('assets/icons/icon.svg')} alt={label.app} width={28} height={28} />
         <button
           type="button"
-          className="olix-app-bar__settings"
+          className="olix-icon-button olix-app-bar__settings"
           aria-label={label.settings}
           aria-pressed={settingsShown}
           onClick={() => setSettingsShown(true)}
