@@ -129,3 +129,15 @@ test.describe('on a German device', () => {
     await expect(cards.first().locator('.olix-bold-text')).toHaveText(/^(Montag|Dienstag|Mittwoch|Donnerstag|Freitag|Samstag|Sonntag), /);
   });
 });
+
+test.describe('in a time zone far ahead of UTC', () => {
+  test.use({ locale: 'en-GB', timezoneId: 'Pacific/Auckland' });
+  test('each long date names the weekday of its own day', async ({ page }) => {
+    const cards = await openHome(page);
+    for (const text of await cards.locator('.olix-bold-text').allTextContents()) {
+      const [weekday, date] = text.split(', ');
+      const [d, m, y] = date.split('.').map(Number);
+      expect(weekday).toBe(new Intl.DateTimeFormat('en-GB', { weekday: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d))));
+    }
+  });
+});

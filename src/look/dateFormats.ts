@@ -13,7 +13,7 @@ function weekdayFormat(locale: string): Intl.DateTimeFormat {
     } catch {
       resolved = 'de-DE';
     }
-    format = new Intl.DateTimeFormat(resolved, { weekday: 'long' });
+    format = new Intl.DateTimeFormat(resolved, { weekday: 'long', timeZone: 'UTC' });
     longFormats.set(locale, format);
   }
   return format;
@@ -36,7 +36,7 @@ export function formatShort(d: DayFields): string {
 
 /** EEEE, dd.MM.yyyy with the weekday in the device's language. */
 export function formatLong(d: DayFields, locale: string = deviceLocaleTag()): string {
-  // Noon UTC keeps the weekday right in every time zone of the formatter.
+  // The calendar fields are read as a UTC day, so no device time zone can shift the weekday.
   const instant = new Date(Date.UTC(d.year, d.month - 1, d.day, 12));
   const weekday = weekdayFormat(locale).formatToParts(instant).find((p) => p.type === 'weekday')?.value ?? '';
   return `${weekday}, ${formatShort(d)}`;
