@@ -100,7 +100,6 @@ test.describe('stored settings of the wrong type', () => {
         await expect(page.getByRole('banner')).toBeVisible();
         await expectTabsUsable(page);
       }
-      await page.screenshot({ path: `/tmp/g-badpref-${key}.png` });
       if (isError) await expect.poll(async () => (await deviceRecord(page)).crashReports.length).toBeGreaterThan(0);
       expect(pageErrors).toEqual([]);
       const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('olix.'))));
@@ -144,6 +143,8 @@ test.describe('hostile HTML bodies', () => {
     '<template><img src=x onerror="window.__olix_flag()"></template>',
     '<a href="  javascript:window.__olix_flag()">spaced link</a>',
     '<area href="javascript:window.__olix_flag()"><img src="x" usemap="#m"><map name="m"></map>',
+    // Not script, but a take-over all the same: a link laid over the whole app.
+    '<a href="https://evil.example/" style="position:fixed;inset:0;z-index:99999;display:block;background:rgba(255,0,0,0.1)">cover link</a>',
   ];
   const body = VECTORS.map((vector, i) => `<p>Harmlos ${i}</p>${vector}`).join('') + '<p>Ende des Textes</p>';
 
@@ -170,8 +171,9 @@ test.describe('hostile HTML bodies', () => {
     for (const i of [5, 12, 20, 29]) await expect(container.getByText(`Harmlos ${i}`, { exact: true })).toBeAttached();
     // Tap every link and every remaining element with text.
     for (const link of await container.locator('a, area, [href]').all()) await link.click({ force: true }).catch(() => undefined);
-    await container.getByText('handler text').click().catch(() => undefined);
-    await container.getByText('handler text').hover().catch(() => undefined);
+    // The cover link may lie over the body's own text; it must not reach beyond the body.
+    await container.getByText('handler text').click({ timeout: 2000 }).catch(() => undefined);
+    await container.getByText('handler text').hover({ timeout: 2000 }).catch(() => undefined);
     await expect(container.locator('script, iframe, form, style, object, embed, meta, base, [onerror], [onclick], [onload], [onbegin], [ontoggle], [formaction], [srcdoc]')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
@@ -194,7 +196,8 @@ test.describe('hostile HTML bodies', () => {
     const route = page.getByTestId('article-route');
     await expect(route.getByRole('heading', { name: 'Feindlich' })).toBeVisible();
     await expectNothingRan(page, route, dialogs, prefs);
-    await page.screenshot({ path: '/tmp/g-hostile-article.png', fullPage: true });
+    // Nothing of the body lies over the app's own controls.
+    await route.getByRole('button', { name: 'Zurück' }).click({ trial: true, timeout: 2000 });
     await route.getByRole('button', { name: 'Zurück' }).click();
     await expect(page.getByTestId('home-route')).toBeVisible();
     expect(pageErrors).toEqual([]);
@@ -216,7 +219,7 @@ test.describe('hostile HTML bodies', () => {
     await page.getByTestId('centre-strip').getByRole('button', { name: /Feindlicher Hof/ }).click();
     const sheet = page.getByTestId('centre-sheet');
     await expectNothingRan(page, sheet, dialogs, prefs);
-    await page.screenshot({ path: '/tmp/g-hostile-sheet.png' });
+    await sheet.getByText('zur Karte').click({ trial: true, timeout: 2000 });
     await page.goBack();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('widget-home')).toBeVisible();
