@@ -111,6 +111,25 @@ test('a save that fails because the site answers with errors leaves the stored s
   await expect(page.getByTestId('location-line')).toContainText('Weißenthal, Rosengarten');
 });
 
+test('a list that could not be had is asked for again, and an unreadable stored year does not lock the view', async ({ page, request }) => {
+  const prefs = await storedLocationPrefs(request);
+  await presetPreferences(page, { ...prefs, user_year: 'zweitausend' });
+  await page.goto('/');
+  await setFault(request, 'reset', { paths: 'feed' });
+  await page.getByTestId('location-line').click();
+  const route = page.getByTestId('configurator-route');
+  await expect(route.getByRole('status').filter({ hasText: 'Lade Bezirke...' })).toBeVisible();
+  await setFault(request, 'none');
+  // Without any further choice of the user the districts arrive.
+  await expect(page.getByTestId('dropdown-county')).toBeEnabled({ timeout: 15_000 });
+  await pick(page, 'dropdown-county', 'Weißenthal');
+  await pick(page, 'dropdown-city', 'Rosengarten');
+  await expect(route).toHaveCount(0);
+  await expect(page.getByTestId('location-line')).toContainText('Weißenthal, Rosengarten');
+  // The current year, as the browser counts it.
+  expect((await storedPreferences(page)).user_year).toBe(prefs.user_year);
+});
+
 test('changing the district forgets the chosen street', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');

@@ -1,8 +1,8 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppHelper } from '../collections/AppHelper';
 import { EventController } from '../collections/EventController';
 import { EventType } from '../collections/EventType';
-import type { City, County } from '../collections/models';
+import type { City, County, Event } from '../collections/models';
 import { useAppLocalizations } from '../l10n/LocalizationProvider';
 import { olixOnboardingButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
@@ -41,26 +41,48 @@ interface Loaded<T> {
   answered: boolean;
 }
 
+const RETRY_MS = 5000;
+
 /**
  * Requests a list whenever its inputs change (and on mount); keeps the previous list while
- * a request runs, and only the latest request is shown.
+ * a request runs, and only the latest request is shown. A list that could not be had is
+ * asked for again a little later, and at the user's next choice (`retry`).
  */
-function useFeedList<T>(load: (() => Promise<T[]>) | null, deps: readonly unknown[]): Loaded<T> {
+function useFeedList<T>(load: (() => Promise<T[]>) | null, deps: readonly unknown[]): Loaded<T> & { retry: () => void } {
   const [state, setState] = useState<Loaded<T>>({ items: [], failed: false, answered: false });
+  const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
   useEffect(() => {
     if (!load) return;
     const request = ++latest.current;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     load().then(
       (items) => request === latest.current && setState({ items, failed: false, answered: true }),
       (error: unknown) => {
         recordFatalError(error);
-        if (request === latest.current) setState((previous) => ({ items: previous.items, failed: true, answered: true }));
+        if (request !== latest.current) return;
+        setState((previous) => ({ items: previous.items, failed: true, answered: true }));
+        timer = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
       },
     );
+    return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return state;
+  }, [...deps, attempt]);
+  const failed = state.failed;
+  const retry = useCallback(() => {
+    if (failed) setAttempt((n) => n + 1);
+  }, [failed]);
+  return { ...state, retry };
+}
+
+/** Reads a stored value; one stored in an unreadable form is reported and read as its default. */
+async function storedOr<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    recordFatalError(error);
+    return fallback;
+  }
 }
 
 /**
@@ -84,6 +106,8 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
   const [saving, setSaving] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
+  // The dates of the street chosen in this visit; a filter applied later saves them again.
+  const eventsFuture = useRef<{ cityId: number; dates: Promise<Event[] | null>; failed: boolean } | undefined>(undefined);
   const onSavedRef = useRef(onSaved);
   useEffect(() => {
     onSavedRef.current = onSaved;
@@ -92,10 +116,11 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const storedYear = await AppHelper.getUserYear();
-      const storedCounty = await AppHelper.getUserCountyId();
-      const storedCity = await AppHelper.getUserCityId();
-      const storedFilter = await AppHelper.getStoredUserFilter();
+      // An unreadable stored value must not lock the user out of the one view that can store it anew.
+      const storedYear = await storedOr(() => AppHelper.getUserYear(), years[0]);
+      const storedCounty = await storedOr(() => AppHelper.getUserCountyId(), 0);
+      const storedCity = await storedOr(() => AppHelper.getUserCityId(), 0);
+      const storedFilter = await storedOr(() => AppHelper.getStoredUserFilter(), undefined);
       if (!live) return;
       if (years.includes(storedYear)) {
         setYear(storedYear);
@@ -118,6 +143,23 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
   const counties = useFeedList<County>(started ? () => controller.getCounties(year) : null, [started, year]);
   const cities = useFeedList<City>(started ? () => controller.getCities(year, countyId) : null, [started, year, countyId]);
 
+  /** The chosen street's dates: the request made when it was chosen, or a new one if that failed. */
+  const datesOf = (id: number) => {
+    const known = eventsFuture.current;
+    if (known && known.cityId === id && !known.failed) return known.dates;
+    const entry = { cityId: id, dates: controller.getEventsOrNull(year, id), failed: false };
+    entry.dates.then(
+      (dates) => (entry.failed = dates === null),
+      () => (entry.failed = true),
+    );
+    eventsFuture.current = entry;
+    return entry.dates;
+  };
+  const retryLists = () => {
+    counties.retry();
+    cities.retry();
+  };
+
   const runSave = (choice: { cityName: string; cityId: number; kinds: readonly EventType[]; withColumn: boolean }) => {
     if (choice.withColumn) setSaving(true);
     setSaveFailed(false);
@@ -129,7 +171,7 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
         countyId,
         cityId: choice.cityId,
         filter: choice.kinds,
-        eventsFuture: controller.getEventsOrNull(year, choice.cityId),
+        eventsFuture: datesOf(choice.cityId),
       },
       () => onSavedRef.current(),
     ).then(
@@ -139,11 +181,14 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
         setSaving(false);
         setSaveFailed(true);
         recordFatalError(error);
+        retryLists();
       },
     );
   };
 
   const onYearChanged = (value: number) => {
+    retryLists();
+    eventsFuture.current = undefined;
     setYear(value);
     setCountyId(0);
     setCityId(0);
@@ -151,7 +196,9 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
     setCityName(undefined);
   };
   const onCountyChanged = (id: number | undefined, name: string | undefined) => {
+    retryLists();
     if (id === undefined || name === undefined) return;
+    eventsFuture.current = undefined;
     setCountyName(name);
     setCountyId(id);
     setCityId(0);
@@ -162,9 +209,11 @@ export function WidgetMultiDropdown({ onSaved }: { onSaved: () => void }) {
     if (id === undefined || name === undefined) return;
     setCityName(name);
     setCityId(id);
+    eventsFuture.current = undefined;
     runSave({ cityName: name, cityId: id, kinds: filter, withColumn: true });
   };
   const adaptFilter = (kinds: EventType[]) => {
+    retryLists();
     setFilter(kinds);
     if (cityName !== undefined) runSave({ cityName, cityId, kinds, withColumn: false });
     AppHelper.setUserFilter(kinds).catch((error: unknown) => recordFatalError(error));
