@@ -63,7 +63,6 @@ test('the page shows the article\'s own date, title, teaser and body table', asy
   expect(style).toEqual(['1px', 'solid', 'rgb(128, 128, 128)', '6px', '6px', 'top', 'left']);
   // The bad declarations go; the good one and the rest of the body stay.
   await expect(route.getByText('Farbe')).toHaveCSS('color', 'rgb(1, 2, 3)');
-  await page.screenshot({ path: '/tmp/f-article.png' });
 });
 
 test('body links open resolved addresses outside the app; others open nothing', async ({ page, request }) => {

@@ -57,7 +57,6 @@ test('the news tab shows published articles newest first, equal dates in reverse
   await expect(page.locator('.olix-news-tile').nth(1)).toContainText('Mittwoch, 01.05.2024');
   const box = (await first.locator('.olix-card').boundingBox())!;
   expect(box.width / box.height).toBeCloseTo(20 / 9, 1);
-  await page.screenshot({ path: '/tmp/f-news.png' });
 });
 
 test('a long title is cut to two lines', async ({ page, request }) => {
@@ -162,11 +161,9 @@ test.describe('recycling centres', () => {
     await expect(tiles.nth(0)).toContainText('Wertstoffhof Bergwiesen');
     await expect(tiles.nth(1)).toContainText('Grüngutsammelstelle');
     await expect(tiles.nth(1)).toContainText('Grüngutplatz Hangstraße');
-    await page.screenshot({ path: '/tmp/f-home.png' });
     await tiles.nth(0).click();
     const sheet = page.getByTestId('centre-sheet');
     await expect(sheet.getByText('Öffnungszeiten')).toBeVisible();
-    await page.screenshot({ path: '/tmp/f-sheet.png' });
     await sheet.getByRole('link', { name: 'Was wird angenommen?' }).click();
     await sheet.getByRole('button', { name: 'zur Karte' }).click();
     await expect(sheet).toBeVisible();

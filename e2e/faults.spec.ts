@@ -94,7 +94,6 @@ for (const mode of MODES) {
       await page.getByRole('tab', { name: 'Home' }).click();
       await expect(home).toBeVisible();
       await expect(page.getByTestId('article-route')).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/g-fault-${mode}-home.png` });
 
       expectLocationKept(await storedPreferences(page), prefs);
       if (mode !== 'delay') await expect.poll(async () => (await deviceRecord(page)).crashReports.length).toBeGreaterThan(0);
@@ -121,7 +120,6 @@ for (const mode of MODES) {
       } else {
         await expect(route.getByRole('alert')).toHaveText('Speichern fehlgeschlagen. Bitte später erneut versuchen.');
       }
-      await page.screenshot({ path: `/tmp/g-fault-${mode}-save.png` });
       expectLocationKept(await storedPreferences(page), prefs);
       // The page still closes, and the Home tab shows the stored location.
       await page.getByRole('button', { name: 'Schließen' }).click();
@@ -142,7 +140,6 @@ for (const mode of MODES) {
         await expect(route.getByRole('status').filter({ hasText: 'Lade Bereiche...' })).toBeVisible();
         await expect(route.getByRole('progressbar').first()).toBeVisible();
       }
-      await page.screenshot({ path: `/tmp/g-fault-${mode}-boxes.png` });
       await page.getByRole('button', { name: 'Schließen' }).click();
       await expect(route).toHaveCount(0);
 
