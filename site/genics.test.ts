@@ -65,6 +65,8 @@ describe('calendar file', () => {
     expect(count(res.body, 'BEGIN:VALARM')).toBe(events);
     expect(count(res.body, `TRIGGER:${trigger}`)).toBe(events);
     expect(count(res.body, `ACTION:${action}`)).toBe(events);
+    // An audio alarm plays the calendar's own sound: no attachment that is no URI.
+    expect(res.body).not.toContain('ATTACH');
   });
 
   it('keeps its UIDs from one request to the next', async () => {

@@ -104,7 +104,8 @@ export function buildCalendar(q: GenicsQuery, days: FeedDay[]): string {
       }
     }
   }
-  return calendar.toString();
+  // The library names a vendor sound for audio alarms, which is no URI; ATTACH is optional there.
+  return calendar.toString().replaceAll('ATTACH;VALUE=URI:Basso\r\n', '');
 }
 
 export function registerGenics(app: FastifyInstance, now: Date = new Date()): void {
