@@ -22,6 +22,16 @@ function describe(error: unknown): { message: string; stack: string } {
   return { message: String(error), stack: '' };
 }
 
+/** The frames of a V8 or WebKit stack text ("at fn (file:line:col)" or "fn@file:line:col"). */
+export function stackFrames(stack: string): Array<{ functionName?: string; fileName?: string; lineNumber?: number }> {
+  const frames = [];
+  for (const line of stack.split('\n')) {
+    const match = /^\s*at (?:(.+?) \()?(.+?):(\d+):\d+\)?$/.exec(line) ?? /^(.*?)@(.+?):(\d+):\d+$/.exec(line);
+    if (match) frames.push({ functionName: match[1] || undefined, fileName: match[2], lineNumber: Number(match[3]) });
+  }
+  return frames;
+}
+
 /** Reports an error as fatal, with its text, stack and any collected diagnostic lines. */
 export function recordFatalError(error: unknown, diagnostics: string[] = []): void {
   const { message, stack } = describe(error);
@@ -29,9 +39,15 @@ export function recordFatalError(error: unknown, diagnostics: string[] = []): vo
   deviceRecord.crashReports.push(report);
   console.error('[crash report]', message, stack, report.diagnostics);
   if (isNative()) {
+    // Crashlytics' plugin records JavaScript errors as non-fatal exceptions; a key marks
+    // them as the fatal ones they are for the app, and the stack goes along as frames.
     void import('@capacitor-firebase/crashlytics')
       .then(({ FirebaseCrashlytics }) =>
-        FirebaseCrashlytics.recordException({ message: `${message}\n${report.diagnostics}`, stacktrace: undefined }),
+        FirebaseCrashlytics.recordException({
+          message: report.diagnostics ? `${message}\n${report.diagnostics}` : message,
+          stacktrace: stackFrames(stack),
+          keysAndValues: [{ key: 'fatal', value: true, type: 'boolean' }],
+        }),
       )
       .catch(() => undefined);
   }
