@@ -130,6 +130,24 @@ test('a list that could not be had is asked for again, and an unreadable stored 
   expect((await storedPreferences(page)).user_year).toBe(prefs.user_year);
 });
 
+test('a save that finishes after the user went back closes nothing else', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await openConfigurator(page);
+  await pick(page, 'dropdown-county', 'Weißenthal');
+  await expect(page.getByTestId('dropdown-city')).toBeEnabled();
+  await setFault(request, 'delay', { paths: 'feed', delayMs: 3000 });
+  await pick(page, 'dropdown-city', 'Rosengarten');
+  await expect(page.getByText('Speichere Daten...')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+  // The save lands in the store; the home route stays, and the app is not left.
+  await expect.poll(async () => (await storedPreferences(page)).user_address, { timeout: 10_000 }).toBe('Weißenthal, Rosengarten');
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test('changing the district forgets the chosen street', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');

@@ -54,7 +54,7 @@ export default function OLIXArticleRoute({ payloadId }: PageProps) {
   return (
     <div className="olix-page" data-testid="article-route">
       <header className="olix-article-bar" style={{ background: payload?.color ?? '#ffffff' }}>
-        <button type="button" className="olix-icon-button olix-article-bar__back" aria-label={label.back} onClick={popPage}>
+        <button type="button" className="olix-icon-button olix-article-bar__back" aria-label={label.back} onClick={() => popPage(payloadId)}>
           <BackArrow />
         </button>
       </header>

@@ -11,14 +11,14 @@ const labels = {
 };
 
 /** The location selection as a page of its own; it closes once a street has been saved. */
-export default function OLIXConfiguratorRoute(_props: PageProps) {
+export default function OLIXConfiguratorRoute({ payloadId }: PageProps) {
   const texts = useAppLocalizations();
   // A filter change after the street choice saves again; the page must close only once.
   const closed = useRef(false);
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    popPage();
+    popPage(payloadId);
   };
   return (
     <div className="olix-page olix-configurator-route" data-testid="configurator-route">

@@ -10,7 +10,7 @@ const noop = () => undefined;
 const pages = [OnboardingOlix.pageConfigurator(noop), OnboardingOlix.pagePush()];
 
 /** The onboarding again, from the settings: location and push pages; changes no flag. */
-export default function OLIXOnboardingRoute(_props: PageProps) {
+export default function OLIXOnboardingRoute({ payloadId }: PageProps) {
   const [currentPage, setCurrentPage] = useState(0);
   return (
     <div className="olix-page olix-onboarding" data-testid="onboarding-route">
@@ -24,11 +24,11 @@ export default function OLIXOnboardingRoute(_props: PageProps) {
               <PageIndicator progress={progress} count={count} />
               <div className="olix-onboarding-footer__flex" />
               <div style={{ width: 16 }} />
-              {currentPage === 0 && olixOnboardingButton('Überspringen', popPage)}
+              {currentPage === 0 && olixOnboardingButton('Überspringen', () => popPage(payloadId))}
               <div style={{ width: 16 }} />
               {olixOnboardingButton(currentPage === 1 ? 'Fertig' : 'Weiter', () => {
                 if (currentPage === 1) {
-                  popPage();
+                  popPage(payloadId);
                   return;
                 }
                 setCurrentPage(currentPage + 1);

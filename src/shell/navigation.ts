@@ -15,9 +15,12 @@ export function pushPage(name: PageName, payload?: unknown): void {
   navigate(`/${name}/${id}`);
 }
 
-/** Closes the top page. */
-export function popPage(): void {
-  history.back();
+/**
+ * Closes the page `id` when it is the one on top. A page that closes itself late (after a
+ * save) must not take back whatever lies below once the user has already gone back.
+ */
+export function popPage(id: string | undefined): void {
+  if (id === undefined || location.hash.endsWith(`/${id}`)) history.back();
 }
 
 export function pagePayload<T>(id: string | undefined): T | undefined {
