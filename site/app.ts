@@ -25,6 +25,12 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
   const content: ContentStore = { current: startContent };
   // The fault hook has to be in place before the routes it applies to.
   if (options.testMode ?? process.env.SITE_TEST_MODE === '1') registerTestMode(app, content, startContent);
+  // The Android shell loads the app from its own origin (https://localhost), so the site's
+  // public documents are fetched cross-origin there; they hold nothing private.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (/^\/(json_export\/|genics\b)/.test(request.url)) reply.header('access-control-allow-origin', '*');
+    return payload;
+  });
   registerFeed(app, now);
   registerGenics(app, now);
   await registerContent(app, content, options.contentApiKey ?? (process.env.CONTENT_API_KEY || DEFAULT_CONTENT_API_KEY));

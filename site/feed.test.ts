@@ -17,6 +17,8 @@ describe('export feed', () => {
     const res = await app.inject('/json_export/2026/main.json');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/json');
+    // The Android shell asks from its own origin.
+    expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.headers.etag).toMatch(/^".+"$/);
     expect(res.rawPayload.includes(Buffer.from('Mühlbach', 'utf8'))).toBe(true);
