@@ -1,6 +1,6 @@
 // The news and knowledge tabs and the recycling-centre strip against the stand-in's content service.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, resetSite, setFault, storedLocationPrefs, test } from './fixtures';
+import { deviceRecord, expect, presetPreferences, resetSite, setFault, storedContentAnswers, storedLocationPrefs, test } from './fixtures';
 
 const node = (id: string, title: string, date: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -129,20 +129,7 @@ test('a listing seen once still shows after a restart while the service fails', 
   await openTab(page, 'Aktuelles');
   await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
   // The cache writes to the device store a moment after the answer.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const open = indexedDB.open('olix-content-cache');
-            open.onsuccess = () => {
-              const count = open.result.transaction('answers').objectStore('answers').count();
-              count.onsuccess = () => resolve(count.result);
-            };
-          }),
-      ),
-    )
-    .toBeGreaterThan(10);
+  await expect.poll(() => storedContentAnswers(page)).toBeGreaterThan(10);
   await setFault(request, 'error500', { paths: 'content' });
   await page.reload();
   await openTab(page, 'Aktuelles');

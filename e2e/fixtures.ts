@@ -116,3 +116,17 @@ export async function swipeOnboardingLeft(page: Page): Promise<void> {
   await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
   await page.mouse.up();
 }
+
+/** How many entries the content cache has written to the device store. */
+export function storedContentAnswers(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('olix-content-cache');
+        open.onsuccess = () => {
+          const count = open.result.transaction('answers').objectStore('answers').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+}

@@ -1,19 +1,6 @@
 // An opened push that names an article shows that article, once.
 import type { Page } from '@playwright/test';
-import { deviceRecord, expect, openPushMessage, presetPreferences, resetSite, setFault, storedLocationPrefs, swipeOnboardingLeft, test } from './fixtures';
-
-/** How many entries the content cache has written to the device store. */
-const storedAnswers = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('olix-content-cache');
-        open.onsuccess = () => {
-          const count = open.result.transaction('answers').objectStore('answers').count();
-          count.onsuccess = () => resolve(count.result);
-        };
-      }),
-  );
+import { deviceRecord, expect, openPushMessage, presetPreferences, resetSite, setFault, storedContentAnswers, storedLocationPrefs, swipeOnboardingLeft, test } from './fixtures';
 
 /** The article page is shown once: one back brings the home route back. */
 async function expectOneArticlePage(page: Page, title: string) {
@@ -88,7 +75,7 @@ test('with the service failing a push opens nothing; a listing read before is us
   await setFault(request, 'none');
   await page.getByRole('tab', { name: 'Aktuelles' }).click();
   await expect(page.locator('.olix-news-tile').first()).toBeVisible();
-  await expect.poll(() => storedAnswers(page)).toBeGreaterThan(10);
+  await expect.poll(() => storedContentAnswers(page)).toBeGreaterThan(10);
   await setFault(request, 'reset', { paths: 'content' });
   await openPushMessage(page, { news: '42' });
   await expectOneArticlePage(page, 'Neuer Abfuhrkalender für 2027 ist online');
