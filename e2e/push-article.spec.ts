@@ -28,6 +28,27 @@ test('a push with "news" 42 opens that article once', async ({ page, request }) 
   await expectOneArticlePage(page, 'Neuer Abfuhrkalender für 2027 ist online');
 });
 
+test('an article opened by a push over the configurator page leaves that page as it was', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await page.getByTestId('location-line').click();
+  const configurator = page.getByTestId('configurator-route');
+  await expect(page.getByTestId('dropdown-county')).toBeEnabled();
+  await page.getByTestId('dropdown-county').click();
+  await page.getByRole('option', { name: 'Mühlbach', exact: true }).click();
+  await expect(page.getByTestId('dropdown-county')).toHaveText(/Mühlbach/);
+  await openPushMessage(page, { news: '42' });
+  await expect(page.getByTestId('article-route')).toBeVisible();
+  await expect(configurator).toBeHidden();
+  await page.goBack();
+  await expect(page.getByTestId('article-route')).toHaveCount(0);
+  await expect(configurator).toBeVisible();
+  await expect(page.getByTestId('dropdown-county')).toHaveText(/Mühlbach/);
+  await page.goBack();
+  await expect(configurator).toHaveCount(0);
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+});
+
 test('after the first-run onboarding, a push still opens one article', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
-import { Route, Router, Switch } from 'wouter';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { Router, useLocation } from 'wouter';
 import { useHashLocation } from 'wouter/use-hash-location';
 import { CircularProgress } from '../look/Progress';
 import { isNative } from '../platform/native';
@@ -43,28 +43,59 @@ function useHardwareBackButton() {
   }, []);
 }
 
+interface OpenPage {
+  name: PageName;
+  id: string;
+}
+
+const pagePath = /^\/([A-Za-z]+)\/([0-9]+)$/;
+
+/**
+ * The pages between the home route and the current address. Going back drops the pages
+ * above the one shown; a page reached otherwise (a reload) starts a stack of its own.
+ */
+function nextStack(stack: readonly OpenPage[], address: string): readonly OpenPage[] {
+  const match = pagePath.exec(address);
+  if (!match || !(match[1] in pages)) return stack.length ? [] : stack;
+  const [, name, id] = match;
+  const at = stack.findIndex((page) => page.id === id);
+  if (at >= 0 && at === stack.length - 1) return stack;
+  if (at >= 0) return stack.slice(0, at + 1);
+  return [...stack, { name: name as PageName, id }];
+}
+
+function OpenPages() {
+  const [address] = useLocation();
+  const [stack, setStack] = useState<readonly OpenPage[]>(() => nextStack([], address));
+  const next = nextStack(stack, address);
+  if (next !== stack) setStack(next);
+  return (
+    <>
+      {next.map(({ name, id }, i) => {
+        const Page = pages[name];
+        const top = i === next.length - 1;
+        // Pages below the top one keep their state, out of sight and out of reach.
+        return (
+          <div key={id} hidden={!top} inert={!top}>
+            <ScreenErrorBoundary resetKey={id}>
+              <Suspense fallback={<PageFallback />}>
+                <Page payloadId={id} />
+              </Suspense>
+            </ScreenErrorBoundary>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
 /** The home route, always alive, with the pushed pages on top of it. */
 export function PageStack({ home }: { home: React.ReactNode }) {
   useHardwareBackButton();
   return (
     <Router hook={useHashLocation}>
       {home}
-      <Switch>
-        {(Object.keys(pages) as PageName[]).map((name) => {
-          const Page = pages[name];
-          return (
-            <Route key={name} path={`/${name}/:id`}>
-              {(params: { id: string }) => (
-                <ScreenErrorBoundary resetKey={params.id}>
-                  <Suspense fallback={<PageFallback />}>
-                    <Page payloadId={params.id} />
-                  </Suspense>
-                </ScreenErrorBoundary>
-              )}
-            </Route>
-          );
-        })}
-      </Switch>
+      <OpenPages />
     </Router>
   );
 }
