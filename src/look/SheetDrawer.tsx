@@ -4,17 +4,15 @@ import { Drawer } from '@base-ui/react/drawer';
 import type { ReactNode } from 'react';
 import './sheets.css';
 
-export default function SheetDrawer({
-  open,
-  onClose,
-  title,
-  children,
-}: {
+export interface SheetProps {
   open: boolean;
   onClose: () => void;
+  /** Accessible name of the sheet. */
   title: string;
   children: ReactNode;
-}) {
+}
+
+export default function SheetDrawer({ open, onClose, title, children }: SheetProps) {
   return (
     <Drawer.Root open={open} onOpenChange={(next) => !next && onClose()} swipeDirection="down">
       <Drawer.Portal>
