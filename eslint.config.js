@@ -1,10 +1,38 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+// The layers of src/: shell → features → navigation, collections, look, l10n → platform.
+const features = ['location', 'calendar', 'content', 'onboarding', 'push', 'settings', 'reminders'];
+// A feature imports another only where one of its screens hosts the other's screen.
+const hosts = { onboarding: ['./location', './push'] };
+const zone = (folder, allowed) => ({
+  target: `./src/${folder}`,
+  from: './src',
+  except: [`./${folder}`, ...allowed],
+  message: `${folder}/ may only import from ${allowed.join(', ') || 'itself'}`,
+});
+const layerZones = [
+  zone('platform', []),
+  zone('l10n', ['./platform']),
+  zone('collections', ['./l10n', './platform']),
+  zone('look', ['./collections', './l10n', './platform']),
+  zone('navigation', ['./look', './l10n', './platform']),
+  ...features.map((feature) =>
+    zone(feature, ['./navigation', './collections', './look', './l10n', './platform', ...(hosts[feature] ?? [])]),
+  ),
+  {
+    // Pushed pages are reached by name through the shell's route table, never imported.
+    target: './src/!(shell)/**',
+    from: './src/**/*Page.tsx',
+    message: 'open pages with pushPage(); only the route table imports them',
+  },
+];
+
 export default tseslint.config(
-  { ignores: ['dist*/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist*/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,10 +44,19 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ...reactHooks.configs.flat.recommended,
   },
 );

@@ -1,3 +1,4 @@
+import { useTexts } from '../l10n/useTexts';
 import './look.css';
 
 /** The circular progress indicator the screens show while their data is on the way. */
@@ -12,11 +13,12 @@ export function CircularProgress({
   track?: string;
   label?: string;
 }) {
+  const texts = useTexts();
   return (
     <span
       className="olix-progress"
       role="progressbar"
-      aria-label={label ?? (document.documentElement.lang === 'en' ? 'Loading' : 'Wird geladen')}
+      aria-label={label ?? texts.loading}
       style={{ width: size, height: size, borderColor: track, borderTopColor: color }}
     />
   );

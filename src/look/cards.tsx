@@ -1,32 +1,23 @@
 // Cards and text strips shared by the next collections, the article lists and the
 // recycling centres.
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DateTime } from '../collections/DateTime';
 import { formatLong, formatShort } from './dateFormats';
 import './cards.css';
 
-/** EEEE, dd.MM.yyyy, weekday in the device's language (not the app's). */
-export function olixDateFormatLong(date: DateTime): string {
-  return formatLong(date);
+/** A date in the app's short form (dd.MM.yyyy), or with `long` with the weekday in front. */
+export function DateText({ date, long = false }: { date: DateTime; long?: boolean }) {
+  return <span className="olix-text-date">{long ? formatLong(date) : formatShort(date)}</span>;
 }
 
-/** dd.MM.yyyy */
-export function olixDateFormatShort(date: DateTime): string {
-  return formatShort(date);
-}
-
-export function olixTextDate(date: DateTime, { long = false }: { long?: boolean } = {}): ReactElement {
-  return <span className="olix-text-date">{long ? olixDateFormatLong(date) : olixDateFormatShort(date)}</span>;
-}
-
-export function olixBoldText(text: string): ReactElement {
+export function BoldStrip({ children }: { children: ReactNode }) {
   return (
     <div className="olix-bold-text">
-      <strong>{text}</strong>
+      <strong>{children}</strong>
     </div>
   );
 }
 
-export function olixCard(child: ReactNode, className?: string): ReactElement {
-  return <div className={className ? `olix-card ${className}` : 'olix-card'}>{child}</div>;
+export function Card({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={className ? `olix-card ${className}` : 'olix-card'}>{children}</div>;
 }

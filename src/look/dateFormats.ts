@@ -41,9 +41,3 @@ export function formatLong(d: DayFields, locale: string = deviceLocaleTag()): st
   const weekday = weekdayFormat(locale).formatToParts(instant).find((p) => p.type === 'weekday')?.value ?? '';
   return `${weekday}, ${formatShort(d)}`;
 }
-
-/** Warms the formatters of the app's languages before the first screen. */
-export async function initializeDateFormatting(): Promise<void> {
-  weekdayFormat(deviceLocaleTag());
-  weekdayFormat('de-DE');
-}

@@ -1,9 +1,15 @@
-// Crash reporting: Firebase Crashlytics on a device; on the web the console and the
-// in-memory record.
+// Crash reporting: Firebase Crashlytics on a device; on the web the console.
 import { isNative } from './native';
-import { deviceRecord, type CrashReport } from './testHooks';
+
+export interface CrashReport {
+  message: string;
+  stack: string;
+  diagnostics: string;
+  fatal: boolean;
+}
 
 let collectionEnabled = false;
+const listeners: Array<(report: CrashReport) => void> = [];
 
 export async function setCrashCollectionEnabled(enabled: boolean): Promise<void> {
   collectionEnabled = enabled;
@@ -15,6 +21,11 @@ export async function setCrashCollectionEnabled(enabled: boolean): Promise<void>
 
 export function isCrashCollectionEnabled(): boolean {
   return collectionEnabled;
+}
+
+/** Lets a watcher (the browser tests' recorder) see every report. */
+export function onCrashReport(listener: (report: CrashReport) => void): void {
+  listeners.push(listener);
 }
 
 function describe(error: unknown): { message: string; stack: string } {
@@ -36,7 +47,7 @@ export function stackFrames(stack: string): Array<{ functionName?: string; fileN
 export function recordFatalError(error: unknown, diagnostics: string[] = []): void {
   const { message, stack } = describe(error);
   const report: CrashReport = { message, stack, diagnostics: diagnostics.join('\n'), fatal: true };
-  deviceRecord.crashReports.push(report);
+  for (const listener of listeners) listener(report);
   console.error('[crash report]', message, stack, report.diagnostics);
   if (isNative()) {
     // Crashlytics' plugin records JavaScript errors as non-fatal exceptions; a key marks
@@ -51,4 +62,12 @@ export function recordFatalError(error: unknown, diagnostics: string[] = []): vo
       )
       .catch(() => undefined);
   }
+}
+
+/** Reports an error and hands back a value to go on with. */
+export function reportedAs<T>(value: T): (error: unknown) => T {
+  return (error) => {
+    recordFatalError(error);
+    return value;
+  };
 }

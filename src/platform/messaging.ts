@@ -1,8 +1,7 @@
 // Cloud Messaging. On a device the Capacitor Firebase plugin; on the web there is no
-// push service, so there is no token unless a test sets one, and opened messages are
-// delivered by tests through `window.__olix.openMessage`.
+// push service, so there is no token unless a test sets one, and messages arrive only
+// through `webMessaging` (the browser tests' recorder delivers them).
 import { isNative } from './native';
-import { underTest } from './testHooks';
 
 export interface PushMessage {
   data: Record<string, string>;
@@ -18,6 +17,7 @@ const openedListeners: Listener[] = [];
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 let autoInit = false;
 let webToken: string | null = null;
+let keepWebToken = false;
 let nativeListenersAdded = false;
 
 async function plugin() {
@@ -76,7 +76,7 @@ export const messaging = {
       await (await plugin()).deleteToken();
       return;
     }
-    if (!underTest()) webToken = null;
+    if (!keepWebToken) webToken = null;
   },
   async requestPermission(): Promise<PushAuthorization> {
     if (isNative()) {
@@ -93,25 +93,20 @@ export const messaging = {
   },
 };
 
-/** Test and developer hooks on the web. */
-export const messagingTestHooks = {
-  openMessage(message: PushMessage): void {
+/** The web's side of messaging, driven by the browser tests' recorder. */
+export const webMessaging = {
+  deliverOpened(message: PushMessage): void {
     openedListeners.forEach((l) => l(message));
   },
-  receiveForeground(message: PushMessage): void {
+  deliverForeground(message: PushMessage): void {
     foregroundListeners.forEach((l) => l(message));
   },
-  async receiveBackground(message: PushMessage): Promise<void> {
+  async deliverBackground(message: PushMessage): Promise<void> {
     await backgroundHandler?.(message);
   },
+  /** Sets the token; a set token survives deleteToken, as a test's device would keep it. */
   setToken(token: string | null): void {
     webToken = token;
+    keepWebToken = true;
   },
 };
-
-if (typeof window !== 'undefined') {
-  (window as unknown as { __olix: unknown }).__olix = Object.assign(
-    (window as unknown as { __olix?: object }).__olix ?? {},
-    { messaging: messagingTestHooks, autoInitEnabled: () => autoInit },
-  );
-}

@@ -1,16 +1,16 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { AppLocalizations } from './AppLocalizations';
-import { lookupAppLocalizations, resolveLanguage } from './lookup';
+import { resolveLanguage } from './language';
+import { textTables, type Texts } from './texts';
 
 function deviceLocales(): string[] {
   if (typeof navigator === 'undefined') return [];
   return navigator.languages?.length ? [...navigator.languages] : [navigator.language];
 }
 
-const LocalizationContext = createContext<AppLocalizations>(lookupAppLocalizations('de'));
+const TextsContext = createContext<Texts>(textTables.de);
 
 /** Provides the texts of the device's language and follows a change of it. */
-export function LocalizationProvider({ children }: { children: ReactNode }) {
+export function TextsProvider({ children }: { children: ReactNode }) {
   const [language, setLanguage] = useState(() => resolveLanguage(deviceLocales()));
   useEffect(() => {
     const onChange = () => setLanguage(resolveLanguage(deviceLocales()));
@@ -20,12 +20,10 @@ export function LocalizationProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
-  const [texts, setTexts] = useState(() => lookupAppLocalizations(language));
-  if (texts.localeName !== language) setTexts(lookupAppLocalizations(language));
-  return <LocalizationContext.Provider value={texts}>{children}</LocalizationContext.Provider>;
+  return <TextsContext.Provider value={textTables[language]}>{children}</TextsContext.Provider>;
 }
 
-/** The texts in force for the calling screen (`AppLocalizations.of(context)`). */
-export function useAppLocalizations(): AppLocalizations {
-  return useContext(LocalizationContext);
+/** The texts in force for the calling screen. */
+export function useTexts(): Texts {
+  return useContext(TextsContext);
 }

@@ -1,4 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
+import { useTexts } from '../l10n/useTexts';
+import './page.css';
 
 interface Props {
   children: ReactNode;
@@ -28,20 +30,20 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return null;
   }
 
-  componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Reported by the root's onCaughtError handler.
-  }
-
   render() {
     if (!this.state.failed) return this.props.children;
-    const english = document.documentElement.lang === 'en';
-    return (
-      <div className="olix-screen-error" role="alert">
-        <p>{english ? 'This screen could not be shown.' : 'Diese Ansicht konnte nicht angezeigt werden.'}</p>
-        <button type="button" className="olix-outline-button" onClick={() => this.setState({ failed: false })}>
-          {english ? 'Try again' : 'Erneut versuchen'}
-        </button>
-      </div>
-    );
+    return <ScreenFailed onRetry={() => this.setState({ failed: false })} />;
   }
+}
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const texts = useTexts();
+  return (
+    <div className="olix-screen-error" role="alert">
+      <p>{texts.screenFailed}</p>
+      <button type="button" className="olix-outline-button" onClick={onRetry}>
+        {texts.tryAgain}
+      </button>
+    </div>
+  );
 }

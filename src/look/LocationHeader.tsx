@@ -1,0 +1,23 @@
+import { useTexts } from '../l10n/useTexts';
+import { assetUrl, SubTitle, Title } from './elements';
+import './header.css';
+
+/** A screen's title, and below it the location line; only the location line is tappable. */
+export function LocationHeader({ title, location, onTap }: { title: string; location: string; onTap: () => void }) {
+  const texts = useTexts();
+  return (
+    <div className="olix-header-default">
+      <Title level={1}>{title}</Title>
+      <button
+        type="button"
+        className="olix-header-default__location"
+        onClick={onTap}
+        aria-label={location ? `${texts.changeLocation}: ${location}` : texts.changeLocation}
+        data-testid="location-line"
+      >
+        <img src={assetUrl('assets/icons/ic_location.svg')} alt="" width={20} height={20} className="olix-header-default__pin" />
+        <SubTitle>{location}</SubTitle>
+      </button>
+    </div>
+  );
+}

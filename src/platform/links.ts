@@ -1,0 +1,40 @@
+// Opening web addresses and map places outside the app. Addresses reach these from the
+// content service too, so only web, mail and phone addresses leave the app.
+import { buildConfig } from './buildConfig';
+import { recordFatalError } from './crashReporting';
+import { openExternalUrl } from './urlOpener';
+
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+// Characters a coordinate is written with; anything else is percent-encoded so that a
+// value from the content service cannot leave the place path.
+const NOT_COORDINATE = /[^0-9.+-]/gu;
+
+function encodeCoordinate(value: string): string {
+  return value.replace(NOT_COORDINATE, (ch) => encodeURIComponent(ch));
+}
+
+/** Opens a web address outside the app; a refusal fails with "Could not launch <address>". */
+export async function openWebAddress(address: string): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error('Could not launch ' + address);
+  }
+  if (!OPENABLE_SCHEMES.has(url.protocol)) throw new Error('Could not launch ' + address);
+  if (!(await openExternalUrl(url.href))) throw new Error('Could not launch ' + address);
+}
+
+/** Opens the map place of "<lat>, <lng>"; returns at once. */
+export function openMapPlace(coordinates: string): void {
+  const parts = coordinates.split(', ');
+  if (parts.length < 2) {
+    recordFatalError(new Error(`No map place for coordinates "${coordinates}": expected "<lat>, <lng>"`));
+    return;
+  }
+  const lat = encodeCoordinate(parts[0]);
+  const lng = encodeCoordinate(parts[1]);
+  const path = '/maps/place/<lat>,<lng>/@<lat>,<lng>,3z'.replaceAll('<lat>', lat).replaceAll('<lng>', lng);
+  void openWebAddress(buildConfig.mapHost + path);
+}
