@@ -24,10 +24,10 @@ export interface PageProps<N extends PageName = PageName> {
 const openedWith = new Map<string, unknown>();
 let nextId = 1;
 
-/** Pushes a page. */
-export function pushPage<N extends PageName>(name: N, ...params: PageRegistry[N] extends undefined ? [] : [PageRegistry[N]]): void {
+/** Pushes a page, with what it needs to show. */
+export function pushPage<N extends PageName>(name: N, params?: PageRegistry[N]): void {
   const id = String(nextId++);
-  if (params.length > 0) openedWith.set(id, params[0]);
+  if (params !== undefined) openedWith.set(id, params);
   navigate(`/${name}/${id}`);
 }
 
