@@ -50,6 +50,12 @@ const de = {
   articleMissing: 'Der Artikel ist nicht mehr geöffnet.',
   screenFailed: 'Diese Ansicht konnte nicht angezeigt werden.',
   tryAgain: 'Erneut versuchen',
+  copied: 'In die Zwischenablage kopiert',
+  linkFailed: 'Der Link konnte nicht geöffnet werden.',
+  // calendar (append below)
+  // location (append below)
+  // content (append below)
+  // shell (append below)
 };
 
 export type Texts = {
@@ -102,6 +108,12 @@ const en: Texts = {
   articleMissing: 'The article is no longer open.',
   screenFailed: 'This screen could not be shown.',
   tryAgain: 'Try again',
+  copied: 'Copied to clipboard',
+  linkFailed: 'The link could not be opened.',
+  // calendar (append below)
+  // location (append below)
+  // content (append below)
+  // shell (append below)
 };
 
 export const textTables: Readonly<Record<'de' | 'en', Texts>> = { de: de as Texts, en };
