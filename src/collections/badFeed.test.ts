@@ -1,10 +1,10 @@
 // Malformed export-feed documents from a loopback server: each read fails as a whole with a
-// clear error, or gives an empty list when the status is not 200.
+// clear error, or keeps the good entries of a list; a status other than 200 is an error of its own.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSiteBase } from '../platform/buildConfig';
-import { EventController } from './EventController';
+import { fetchDistricts, fetchRecords, fetchStreets, FeedStatusError } from './feed';
 
 interface Reply {
   status?: number;
@@ -34,11 +34,10 @@ beforeEach(() => {
   reply = { body: '' };
 });
 
-const controller = new EventController();
 const read = {
-  counties: () => controller.getCounties(2024),
-  cities: () => controller.getCities(2024, 1),
-  events: () => controller.getEvents(2024, 1),
+  counties: () => fetchDistricts(2024),
+  cities: () => fetchStreets(2024, 1),
+  events: () => fetchRecords(2024, 1),
 } as const;
 type Which = keyof typeof read;
 
@@ -51,19 +50,12 @@ describe('malformed feed documents', () => {
     ['districts: cut off', 'counties', '{"A":{"id":1}', /JSON/],
     ['districts: a list', 'counties', '[{"A":{"id":1}}]', /not an object/],
     ['districts: null', 'counties', 'null', /not an object/],
-    ['districts: a district that is a number', 'counties', '{"A":1}', /District "A" is not an object/],
-    ['districts: id a text', 'counties', '{"A":{"id":"2"}}', /Id of district "A" is not an integer/],
-    ['districts: id a fraction', 'counties', '{"A":{"id":2.5}}', /not an integer/],
-    ['districts: id beyond safe integers', 'counties', '{"A":{"id":9007199254740993}}', /not an integer/],
-    ['districts: id missing', 'counties', '{"A":{"name":"A"}}', /not an integer/],
     ['districts: empty body', 'counties', '', /JSON/],
     ['districts: an HTML page', 'counties', '<html><body>Wartung</body></html>', /JSON/],
     ['districts: invalid UTF-8', 'counties', Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x7b, 0x7d, 0x7d]), /not valid/],
     ['districts: nesting beyond any document', 'counties', `${'['.repeat(100_000)}${']'.repeat(100_000)}`, /nesting too deep|not an object/],
     ['streets: "strassen" missing', 'cities', '{"name":"A"}', /Member "strassen" is missing/],
     ['streets: "strassen" a list', 'cities', '{"strassen":[["A",1]]}', /Member "strassen" is not an object/],
-    ['streets: id a text', 'cities', '{"strassen":{"A":"1"}}', /Id of street "A" is not an integer/],
-    ['streets: id null', 'cities', '{"strassen":{"A":null}}', /not an integer/],
     ['dates: "all" missing', 'events', '{"alle":{}}', /Member "all" is missing/],
     ['dates: "all" a text', 'events', '{"all":"2024-01-02"}', /Member "all" is not an object/],
     ['dates: a day that is no date', 'events', '{"all":{"2024-01-02":"Rest","morgen":"Bio"}}', /day "morgen" is not a date/],
@@ -81,14 +73,22 @@ describe('malformed feed documents', () => {
     await expect(read[which]()).rejects.toThrow(message);
   });
 
+  it.each<[Which, string]>([
+    ['counties', '{"A":1,"B":{"id":"2"},"C":{"id":2.5},"D":{"id":9007199254740993},"E":{"name":"E"},"F":{"id":-4}}'],
+    ['cities', '{"strassen":{"A":"1","B":null,"C":[1],"D":0}}'],
+  ])('a %s list of bad entries only is an empty list', async (which, body) => {
+    reply = { type: utf8Json, body };
+    await expect(read[which]()).resolves.toEqual([]);
+  });
+
   it.each<[number, string]>([
     [404, '{"A":{"id":1}}'],
     [500, 'Internal server error'],
     [503, '{"all":{"2024-01-02":"Rest"}}'],
     [204, ''],
     [301, ''],
-  ])('status %i gives empty lists, whatever the body', async (status, body) => {
+  ])('status %i is an error of its own, whatever the body', async (status, body) => {
     reply = { status, type: utf8Json, body };
-    for (const which of ['counties', 'cities', 'events'] as const) await expect(read[which]()).resolves.toEqual([]);
+    for (const which of ['counties', 'cities', 'events'] as const) await expect(read[which]()).rejects.toBeInstanceOf(FeedStatusError);
   });
 });

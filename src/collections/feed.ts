@@ -171,14 +171,14 @@ async function fetchDocument<T>(url: string, read: (doc: JsonValue) => T, signal
   return read(parseOrderedJson(decodeBody(bytes, response.headers.get('content-type'))));
 }
 
-export function fetchDistricts(year: number, signal?: AbortSignal): Promise<District[]> {
+export async function fetchDistricts(year: number, signal?: AbortSignal): Promise<District[]> {
   return fetchDocument(documentUrl(year, '/main.json'), readDistricts, signal);
 }
 
-export function fetchStreets(year: number, districtId: number, signal?: AbortSignal): Promise<Street[]> {
+export async function fetchStreets(year: number, districtId: number, signal?: AbortSignal): Promise<Street[]> {
   return fetchDocument(documentUrl(year, `/ort_${decimalId(districtId, 'District id')}.json`), readStreets, signal);
 }
 
-export function fetchRecords(year: number, streetId: number, signal?: AbortSignal): Promise<CollectionRecord[]> {
+export async function fetchRecords(year: number, streetId: number, signal?: AbortSignal): Promise<CollectionRecord[]> {
   return fetchDocument(documentUrl(year, `/strasse_${decimalId(streetId, 'Street id')}.json`), readRecords, signal);
 }

@@ -1,10 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSiteBase } from '../platform/buildConfig';
+import { onCrashReport, type CrashReport } from '../platform/crashReporting';
 import { localDateTime } from './DateTime';
-import { EventController } from './EventController';
-import { EventDB } from './eventDb';
+import { fetchDistricts, fetchRecords, fetchStreets, FeedStatusError } from './feed';
+import { districtsQuery, queryClient, recordsQuery, streetsQuery } from './feedQueries';
 
 interface Reply {
   status?: number;
@@ -43,18 +44,20 @@ beforeEach(() => {
   requested.length = 0;
 });
 
+const reports: CrashReport[] = [];
+onCrashReport((report) => reports.push(report));
+afterEach(() => {
+  reports.length = 0;
+  queryClient.clear();
+});
+
 const json = 'application/json; charset=utf-8';
-const controller = new EventController();
 
 function dates(all: string): Reply {
   return { type: json, body: `{"all":{${all}}}` };
 }
 
-describe('export feed client', () => {
-  it('is one client per process', () => {
-    expect(EventDB.instance).toBe(EventDB.instance);
-  });
-
+describe('the export-feed client', () => {
   it('reads districts, streets and dates from their paths, in document order', async () => {
     documents['/json_export/2024/main.json'] = {
       type: json,
@@ -66,19 +69,19 @@ describe('export feed client', () => {
     };
     documents['/json_export/2024/strasse_3456.json'] = dates('"2024-03-02":"Rest","2024-01-05":["Bio","Papier"]');
 
-    expect(await controller.getCounties(2024)).toEqual([
+    expect(await fetchDistricts(2024)).toEqual([
       { name: 'Zell', id: 12 },
       { name: '2', id: 7 },
       { name: 'Au', id: 3 },
     ]);
-    expect(await controller.getCities(2024, 12)).toEqual([
+    expect(await fetchStreets(2024, 12)).toEqual([
       { name: 'Hauptstraße', id: 3456 },
       { name: '10', id: 8 },
       { name: '1', id: 9 },
     ]);
-    expect(await controller.getEvents(2024, 3456)).toEqual([
-      { date: localDateTime(2024, 3, 2), types: [3] },
-      { date: localDateTime(2024, 1, 5), types: [2, 1] },
+    expect(await fetchRecords(2024, 3456)).toEqual([
+      { date: localDateTime(2024, 3, 2), kinds: [3] },
+      { date: localDateTime(2024, 1, 5), kinds: [2, 1] },
     ]);
     expect(requested).toEqual([
       'GET /json_export/2024/main.json',
@@ -87,20 +90,42 @@ describe('export feed client', () => {
     ]);
   });
 
-  it('answers anything but 200 with an empty list', async () => {
-    documents['/json_export/2024/ort_0.json'] = { status: 500, type: json, body: '{"strassen":{"A":1}}' };
+  it('fails with the status for anything but 200; the list queries read a missing list as empty', async () => {
+    documents['/json_export/2024/ort_5.json'] = { status: 500, type: json, body: '{"strassen":{"A":1}}' };
     documents['/json_export/2024/strasse_1.json'] = { status: 204, body: '' };
-    expect(await controller.getCounties(2024)).toEqual([]);
-    expect(await controller.getCities(2024, 0)).toEqual([]);
-    expect(await controller.getEvents(2024, 1)).toEqual([]);
-    expect(await controller.getEvents(2031, 5)).toEqual([]);
-    expect(requested).toContain('GET /json_export/2024/ort_0.json');
+    await expect(fetchDistricts(2024)).rejects.toMatchObject({ status: 404 });
+    await expect(fetchStreets(2024, 5)).rejects.toBeInstanceOf(FeedStatusError);
+    await expect(fetchRecords(2024, 1)).rejects.toMatchObject({ status: 204 });
+    expect(await queryClient.fetchQuery(districtsQuery(2024))).toEqual([]);
+    await expect(queryClient.fetchQuery({ ...streetsQuery(2024, 5), retry: false })).rejects.toMatchObject({ status: 500 });
+    // A street listed before its dates are out: the caller decides what a 404 means.
+    await expect(queryClient.fetchQuery(recordsQuery(2024, 77))).rejects.toMatchObject({ status: 404 });
   });
 
-  it('tells a missing dates document apart from a street without dates', async () => {
-    documents['/json_export/2024/strasse_7.json'] = { type: json, body: '{"all":{}}' };
-    expect(await controller.getEventsOrNull(2024, 7)).toEqual([]);
-    expect(await controller.getEventsOrNull(2024, 8)).toBeNull();
+  it('never asks for the document of id 0', async () => {
+    await expect(fetchStreets(2024, 0)).rejects.toThrow(RangeError);
+    await expect(fetchRecords(2024, -3)).rejects.toThrow(RangeError);
+    expect(requested).toEqual([]);
+  });
+
+  it('keeps the good entries of a list in feed order and reports the bad ones', async () => {
+    documents['/json_export/2024/main.json'] = {
+      type: json,
+      body: '{"A":{"id":1},"B":{"id":"2"},"C":{"id":7.5},"D":{"id":9007199254740993},"E":3,"F":{},"G":{"id":4}}',
+    };
+    documents['/json_export/2024/ort_1.json'] = { type: json, body: '{"strassen":{"x":"1","Au":5,"y":null,"Zell":0,"Berg":6}}' };
+    expect(await fetchDistricts(2024)).toEqual([
+      { name: 'A', id: 1 },
+      { name: 'G', id: 4 },
+    ]);
+    expect(await fetchStreets(2024, 1)).toEqual([
+      { name: 'Au', id: 5 },
+      { name: 'Berg', id: 6 },
+    ]);
+    expect(reports.map((report) => report.message)).toEqual([
+      expect.stringContaining('left out 5 bad entries'),
+      expect.stringContaining('left out 3 bad entries'),
+    ]);
   });
 
   it.each([
@@ -116,10 +141,10 @@ describe('export feed client', () => {
     ['true', 'true', []],
   ])('reads a day given as %s', async (_what, value, types) => {
     documents['/json_export/2025/strasse_9.json'] = dates(`"2025-02-03":${value}`);
-    const [event] = await controller.getEvents(2025, 9);
-    expect(event.types).toEqual(types);
-    expect(event.poisonTruck).toBeUndefined();
-    expect(event.paperCollection).toBeUndefined();
+    const [record] = await fetchRecords(2025, 9);
+    expect(record.kinds).toEqual(types);
+    expect(record.hazardousWaste).toBeUndefined();
+    expect(record.newspaper).toBeUndefined();
   });
 
   it('reads hazardous-waste and newspaper details, the last one of a day winning', async () => {
@@ -128,20 +153,20 @@ describe('export feed client', () => {
         '"2025-02-04":{"a":"Papier","Zeitung":{"infoText":"Bündel bis 7 Uhr"}},' +
         '"2025-02-05":{"Gift":{"location":"Alt"},"Gift":{"beginn_1":"13:00","beginn_2":"00:00","end_2":null,"note":"N"},"Bio":{"x":1}}',
     );
-    const events = await controller.getEvents(2025, 9);
-    expect(events[0]).toEqual({ date: localDateTime(2025, 2, 3), types: [4], poisonTruck: { begin1: '08:00', end1: '10:00' } });
-    expect(events[0].poisonTruck?.begin2).toBeUndefined();
-    expect(events[0].poisonTruck?.location).toBeUndefined();
-    expect(events[1]).toEqual({ date: localDateTime(2025, 2, 4), types: [1, 5], paperCollection: { info: 'Bündel bis 7 Uhr' } });
-    expect(events[2].types).toEqual([4, 4]);
-    expect(events[2].poisonTruck).toEqual({ begin1: '13:00', begin2: '00:00', note: 'N' });
+    const events = await fetchRecords(2025, 9);
+    expect(events[0]).toEqual({ date: localDateTime(2025, 2, 3), kinds: [4], hazardousWaste: { begin1: '08:00', end1: '10:00' } });
+    expect(events[0].hazardousWaste?.begin2).toBeUndefined();
+    expect(events[0].hazardousWaste?.location).toBeUndefined();
+    expect(events[1]).toEqual({ date: localDateTime(2025, 2, 4), kinds: [1, 5], newspaper: { info: 'Bündel bis 7 Uhr' } });
+    expect(events[2].kinds).toEqual([4, 4]);
+    expect(events[2].hazardousWaste).toEqual({ begin1: '13:00', begin2: '00:00', note: 'N' });
   });
 
   it('keeps days in document order, with times and zones', async () => {
     documents['/json_export/2025/strasse_9.json'] = dates(
       '"2025-12-01":"Rest","2025-01-01T06:30":"Bio","2025-06-01 00:00:00.000Z":"Gelb"',
     );
-    const events = await controller.getEvents(2025, 9);
+    const events = await fetchRecords(2025, 9);
     expect(events.map((e) => e.date)).toEqual([
       localDateTime(2025, 12, 1),
       localDateTime(2025, 1, 1, 6, 30),
@@ -165,38 +190,34 @@ describe('export feed client', () => {
       ['UTF-8 bytes named Latin-1', utf8, 'text/plain; charset=latin1', 'GroÃ\u009fhÃ¶henrain'],
     ])('%s', async (_what, body, type, name) => {
       documents['/json_export/2024/main.json'] = { type, body };
-      expect(await controller.getCounties(2024)).toEqual([{ name, id: 1 }]);
+      expect(await fetchDistricts(2024)).toEqual([{ name, id: 1 }]);
     });
 
     it('fails on malformed bytes in a body named UTF-8', async () => {
       documents['/json_export/2024/main.json'] = { type: 'application/json; charset=utf-8', body: latin1 };
-      await expect(controller.getCounties(2024)).rejects.toThrow(TypeError);
+      await expect(fetchDistricts(2024)).rejects.toThrow(TypeError);
     });
   });
 
   it.each([
-    ['districts: not JSON', '/json_export/2024/main.json', '{"A":{"id":1}', 'counties'],
-    ['districts: not an object', '/json_export/2024/main.json', '[]', 'counties'],
-    ['districts: id not an integer', '/json_export/2024/main.json', '{"A":{"id":1},"B":{"id":"2"}}', 'counties'],
-    ['districts: id missing', '/json_export/2024/main.json', '{"A":{"id":1},"B":{}}', 'counties'],
-    ['streets: "strassen" missing', '/json_export/2024/ort_1.json', '{"name":"A"}', 'cities'],
-    ['streets: id not an integer', '/json_export/2024/ort_1.json', '{"strassen":{"A":1,"B":1.5}}', 'cities'],
-    ['dates: "all" missing', '/json_export/2024/strasse_1.json', '{"alle":{}}', 'events'],
-    ['dates: a day that is no date', '/json_export/2024/strasse_1.json', '{"all":{"2024-01-02":"Rest","morgen":"Bio"}}', 'events'],
-    ['dates: a kind list entry not a text', '/json_export/2024/strasse_1.json', '{"all":{"2024-01-02":["Rest",3]}}', 'events'],
-    ['dates: a detail of the wrong type', '/json_export/2024/strasse_1.json', '{"all":{"2024-01-02":{"Gift":{"beginn_1":8}}}}', 'events'],
-    ['dates: trailing garbage', '/json_export/2024/strasse_1.json', '{"all":{}} x', 'events'],
+    ['districts: not JSON', '/json_export/2024/main.json', '{"A":{"id":1}', 'districts'],
+    ['districts: not an object', '/json_export/2024/main.json', '[]', 'districts'],
+    ['streets: "strassen" missing', '/json_export/2024/ort_1.json', '{"name":"A"}', 'streets'],
+    ['dates: "all" missing', '/json_export/2024/strasse_1.json', '{"alle":{}}', 'records'],
+    ['dates: a day that is no date', '/json_export/2024/strasse_1.json', '{"all":{"2024-01-02":"Rest","morgen":"Bio"}}', 'records'],
+    ['dates: a kind list entry not a text', '/json_export/2024/strasse_1.json', '{"all":{"2024-01-02":["Rest",3]}}', 'records'],
+    ['dates: a detail of the wrong type', '/json_export/2024/strasse_1.json', '{"all":{"2024-01-02":{"Gift":{"beginn_1":8}}}}', 'records'],
+    ['dates: trailing garbage', '/json_export/2024/strasse_1.json', '{"all":{}} x', 'records'],
   ])('fails the whole read for %s', async (_what, path, body, which) => {
     documents[path] = { type: json, body };
-    const read =
-      which === 'counties' ? controller.getCounties(2024) : which === 'cities' ? controller.getCities(2024, 1) : controller.getEvents(2024, 1);
+    const read = which === 'districts' ? fetchDistricts(2024) : which === 'streets' ? fetchStreets(2024, 1) : fetchRecords(2024, 1);
     await expect(read).rejects.toThrow(Error);
   });
 
   it('fails with the transport error when nothing answers', async () => {
     overrideSiteBase('http://127.0.0.1:1');
     try {
-      await expect(controller.getCounties(2024)).rejects.toThrow();
+      await expect(fetchDistricts(2024)).rejects.toThrow();
     } finally {
       overrideSiteBase(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     }

@@ -1,0 +1,284 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onCrashReport, type CrashReport } from '../platform/crashReporting';
+import { MemoryStorage, type PreferencesStorage } from '../platform/preferences';
+import { localDateTime, utcDateTime } from './DateTime';
+import { allKinds, Kinds } from './kinds';
+import { makeHazardousWasteStop, makeNewspaperCollection, makeRecord, type CollectionRecord } from './records';
+import { isStorageFull, locationSettings, SettingsStore, type StoredLocation, type StoredValues } from './settingsStore';
+import legacy from './storedSettings.v1_0_5.json';
+
+const reports: CrashReport[] = [];
+onCrashReport((report) => reports.push(report));
+afterEach(() => {
+  reports.length = 0;
+  vi.restoreAllMocks();
+});
+
+async function storeOver(storage: PreferencesStorage): Promise<SettingsStore> {
+  const store = new SettingsStore(storage);
+  await store.load();
+  return store;
+}
+
+function storageWith(entries: Record<string, string>): MemoryStorage {
+  const storage = new MemoryStorage();
+  for (const [key, value] of Object.entries(entries)) storage.entries.set(key, value);
+  return storage;
+}
+
+const stop = makeHazardousWasteStop({ begin1: '08:00', end1: '09:00', begin2: '00:00', end2: '00:00', location: 'Markt' });
+
+function location(name: string, year: number, streetId: number, records: CollectionRecord[]): StoredLocation {
+  return {
+    address: `Bergwiesen, ${name}`,
+    records,
+    year,
+    districtId: 7,
+    streetId,
+    districtName: 'Bergwiesen',
+    streetName: name,
+    filter: [Kinds.rest, Kinds.bio],
+    nextYear: 0,
+    nextDistrictId: 0,
+    nextStreetId: 0,
+    recordsUpdated: '2026-12-20',
+  };
+}
+
+const oldLocation = location('Ahornweg', 2026, 4107, [makeRecord(localDateTime(2026, 1, 6), [3])]);
+const newLocation = location('Hangstraße', 2027, 4115, [
+  makeRecord(localDateTime(2027, 1, 5), [3, 2]),
+  makeRecord(utcDateTime(2027, 4, 13), [4], stop),
+]);
+
+function locationOf(values: StoredValues): StoredLocation {
+  return Object.fromEntries(locationSettings.map((name) => [name, values[name]])) as unknown as StoredLocation;
+}
+
+describe('the settings store', () => {
+  it('reads the defaults from an empty store and writes nothing back', async () => {
+    const storage = new MemoryStorage();
+    const settings = (await storeOver(storage)).get();
+    expect(settings).toMatchObject({
+      address: '',
+      records: [],
+      year: new Date().getFullYear(),
+      districtId: 0,
+      streetId: 0,
+      districtName: '',
+      streetName: '',
+      filter: undefined,
+      pushEnabled: true,
+      onboardingShown: false,
+      migrated: false,
+      nextYear: 0,
+      recordsUpdated: '',
+    });
+    expect(settings.unreadable.size).toBe(0);
+    expect(storage.entries.size).toBe(0);
+  });
+
+  it('reads the settings an installed 1.0.5 stored, and writes them back in the same form', async () => {
+    const storage = storageWith(legacy);
+    const store = await storeOver(storage);
+    const settings = store.get();
+    expect(settings).toMatchObject({
+      address: 'Bergwiesen, Ahornweg',
+      year: 2026,
+      districtId: 7,
+      streetId: 4107,
+      filter: [Kinds.rest, Kinds.bio, Kinds.gelb, Kinds.gift, Kinds.zeitung, Kinds.papier],
+      pushEnabled: false,
+      onboardingShown: true,
+      migrated: true,
+      // Older installs stored no names of their own.
+      districtName: '',
+      streetName: '',
+    });
+    expect(settings.records).toEqual([
+      makeRecord(localDateTime(2026, 1, 6), [3, 2]),
+      makeRecord(
+        localDateTime(2026, 4, 14),
+        [4],
+        makeHazardousWasteStop({
+          begin1: '09:00',
+          end1: '11:30',
+          begin2: '00:00',
+          end2: '00:00',
+          location: 'Parkplatz am Bürgerhaus',
+          note: 'Nur Haushaltsmengen.',
+        }),
+      ),
+      makeRecord(utcDateTime(2026, 6, 6), [5, 6], undefined, makeNewspaperCollection('Gebündelt ab 9 Uhr')),
+      makeRecord(localDateTime(2026, 12, 30, 0, 0, 0, 0, 250), [0, 1]),
+    ]);
+    expect(settings.unreadable.size).toBe(0);
+
+    const { unreadable: _unreadable, ...values } = settings;
+    await store.write(values);
+    for (const [key, text] of Object.entries(legacy)) expect(storage.entries.get(key), key).toBe(text);
+    // The keys added since keep their defaults by staying absent.
+    expect([...storage.entries.keys()].sort()).toEqual(Object.keys(legacy).sort());
+  });
+
+  it('keeps what was written, also for the next start', async () => {
+    const storage = new MemoryStorage();
+    const store = await storeOver(storage);
+    await store.write({ ...newLocation, pushEnabled: false, onboardingShown: true, migrated: true, nextYear: 2028, nextStreetId: 9 });
+    const again = (await storeOver(storage)).get();
+    expect(locationOf(again)).toEqual({ ...newLocation, nextYear: 2028, nextStreetId: 9 });
+    expect(again).toMatchObject({ pushEnabled: false, onboardingShown: true, migrated: true });
+    expect(storage.entries.get('user_filter')).toBe('["3","2"]');
+    expect(storage.entries.get('user_city_name')).toBe('"Hangstraße"');
+  });
+
+  it('reads dates stored out of order earliest first, same instants in stored order', async () => {
+    const a = makeRecord(localDateTime(2024, 5, 3), [3]);
+    const b = makeRecord(utcDateTime(2024, 1, 9), [4], stop);
+    const c = makeRecord(localDateTime(2024, 5, 3), [2]);
+    const store = await storeOver(new MemoryStorage());
+    await store.write({ records: [a, b, c] });
+    expect(store.get().records).toEqual([a, b, c]);
+    const storage = new MemoryStorage();
+    await (await storeOver(storage)).write({ records: [a, b, c] });
+    expect((await storeOver(storage)).get().records).toEqual([b, a, c]);
+  });
+
+  it('tells a filter never applied from one with every box unticked', async () => {
+    const storage = new MemoryStorage();
+    const store = await storeOver(storage);
+    await store.write({ filter: [] });
+    expect((await storeOver(storage)).get().filter).toEqual([]);
+    await store.write({ filter: undefined });
+    expect(storage.entries.has('user_filter')).toBe(false);
+    await store.write({ filter: [Kinds.none, Kinds.gelb] });
+    expect((await storeOver(storage)).get().filter).toEqual([Kinds.none, Kinds.gelb]);
+  });
+});
+
+describe('a stored value that cannot be read', () => {
+  const good = '{"d":"2024-01-02 00:00:00.000","e":[3],"p":null,"z":null}';
+  const events = (text: string) => JSON.stringify(text);
+  it.each([
+    ['user_year', '"2024"', 'year'],
+    ['user_year', '20.5', 'year'],
+    ['user_county_id', '[7]', 'districtId'],
+    ['user_city_id', 'null', 'streetId'],
+    ['user_address', '42', 'address'],
+    ['user_push_state', '1', 'pushEnabled'],
+    ['onboarding_shown', '"true"', 'onboardingShown'],
+    ['user_filter', '["3","7"]', 'filter'],
+    ['user_filter', '["3","x"]', 'filter'],
+    ['user_filter', '"3"', 'filter'],
+    ['user_events', events(''), 'records'],
+    ['user_events', events('[{"d":'), 'records'],
+    ['user_events', events(`[${good},{"d":"02.01.2024","e":[3],"p":null,"z":null}]`), 'records'],
+    ['user_events', events('{"d":"2024-01-02"}'), 'records'],
+    ['user_events', events('[{"d":"2024-01-03","e":"3","p":null,"z":null}]'), 'records'],
+    ['user_events', events('[{"d":"2024-01-03","e":[1.5],"p":null,"z":null}]'), 'records'],
+    ['user_events', events('[{"d":"2024-01-03","e":[4],"p":"Markt","z":null}]'), 'records'],
+    ['user_events', '[1,2]', 'records'],
+    ['user_next_year', 'true', 'nextYear'],
+    ['user_county_name', '{}', 'districtName'],
+    ['user_address', 'not JSON at all', 'address'],
+    ['user_events', '"' + 'x'.repeat(4 * 1024 * 1024), 'records'],
+  ] as const)('%s = %.40s reads as its default on its own', async (key, text, name) => {
+    const storage = storageWith({ ...legacy, [key]: text });
+    const fresh = (await storeOver(new MemoryStorage())).get();
+    const reference = (await storeOver(storageWith(legacy))).get();
+    const settings = (await storeOver(storage)).get();
+    expect(settings[name]).toEqual(fresh[name]);
+    expect([...settings.unreadable]).toEqual([name]);
+    expect(reports.some((report) => report.message.includes(key))).toBe(true);
+    // Everything else is as stored; the broken key is taken out so the next start reads its default quietly.
+    for (const other of Object.keys(reference) as Array<keyof StoredValues>) {
+      if (other !== name && other !== 'unreadable') expect(settings[other], other).toEqual(reference[other]);
+    }
+    await vi.waitFor(() => expect(storage.entries.has(key)).toBe(false));
+    for (const other of Object.keys(legacy)) if (other !== key) expect(storage.entries.get(other)).toBe(legacy[other as keyof typeof legacy]);
+    reports.length = 0;
+    expect((await storeOver(storage)).get().unreadable.size).toBe(0);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('a location written as one unit', () => {
+  async function storedWith(values: StoredLocation) {
+    const storage = new MemoryStorage();
+    await (await storeOver(storage)).write(values);
+    return storage;
+  }
+
+  it('keeps the old location whole when the device has no room for the new dates', async () => {
+    const storage = await storedWith(oldLocation);
+    const store = await storeOver(storage);
+    const before = new Map(storage.entries);
+    const many = Array.from({ length: 2000 }, (_, i) => makeRecord(localDateTime(2027, 1, 1 + (i % 28)), [3]));
+    storage.quota = [...before.values()].reduce((sum, text) => sum + text.length, 0) + 2000;
+    const failure = await store.write({ ...newLocation, records: many }).catch((error: unknown) => error);
+    expect(isStorageFull(failure)).toBe(true);
+    expect(storage.entries).toEqual(before);
+    expect(locationOf(store.get())).toEqual(oldLocation);
+    expect(locationOf((await storeOver(storage)).get())).toEqual(oldLocation);
+  });
+
+  it('holds the old or the new location after a kill at any point of the write', async () => {
+    const reference = await storedWith(oldLocation);
+    let steps = 0;
+    for (let killAt = 0; ; killAt++) {
+      const storage = storageWith(Object.fromEntries(reference.entries));
+      let done = 0;
+      const dying: PreferencesStorage = {
+        readAll: (keys) => storage.readAll(keys),
+        write: async (key, text) => {
+          if (done++ >= killAt) throw new Error('killed');
+          await storage.write(key, text);
+        },
+        remove: async (key) => {
+          if (done++ >= killAt) throw new Error('killed');
+          await storage.remove(key);
+        },
+      };
+      const store = await storeOver(dying);
+      const finished = await store.write(newLocation).then(
+        () => true,
+        () => false,
+      );
+      const after = locationOf((await storeOver(storage)).get());
+      expect([oldLocation, newLocation], `killed after ${killAt} writes`).toContainEqual(after);
+      if (finished) {
+        expect(after).toEqual(newLocation);
+        steps = killAt;
+        break;
+      }
+    }
+    // Journal, dates, the small keys and the journal's removal.
+    expect(steps).toBeGreaterThan(locationSettings.length);
+  });
+
+  it('writes in the order asked, skips a write whose guard says no or whose signal was aborted', async () => {
+    const storage = new MemoryStorage();
+    const store = await storeOver(storage);
+    const first = store.write(oldLocation);
+    const guarded = store.write({ records: [] }, { onlyIf: (current) => current.streetId === 4115 });
+    const controller = new AbortController();
+    const abandoned = store.write(newLocation, { signal: controller.signal });
+    controller.abort();
+    const last = store.write({ streetName: 'Ahornweg (neu)' }, { onlyIf: (current) => current.streetId === 4107 });
+    expect(await Promise.all([first, guarded, abandoned, last])).toEqual([true, false, false, true]);
+    expect(locationOf((await storeOver(storage)).get())).toEqual({ ...oldLocation, streetName: 'Ahornweg (neu)' });
+  });
+
+  it('tells its readers of every write', async () => {
+    const store = await storeOver(new MemoryStorage());
+    const seen: number[] = [];
+    store.subscribe(() => seen.push(store.get().streetId));
+    await store.write(oldLocation);
+    await store.write({ streetId: 4115 });
+    expect(seen).toEqual([4107, 4115]);
+  });
+});
+
+it('knows every kind by its stored index', () => {
+  expect(allKinds.map((kind) => kind.index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+});
