@@ -3,7 +3,7 @@ import { onCrashReport, type CrashReport } from '../platform/crashReporting';
 import { MemoryStorage, type PreferencesStorage } from '../platform/preferences';
 import { localDateTime, utcDateTime } from './DateTime';
 import { allKinds, Kinds } from './kinds';
-import { makeHazardousWasteStop, makeNewspaperCollection, makeRecord, type CollectionRecord } from './records';
+import { makeHazardousWasteStop, makeNewspaperCollection, makeRecord, recordToJson, type CollectionRecord } from './records';
 import { isStorageFull, locationSettings, SettingsStore, type StoredLocation, type StoredValues } from './settingsStore';
 import legacy from './storedSettings.v1_0_5.json';
 
@@ -132,16 +132,18 @@ describe('the settings store', () => {
     expect(storage.entries.get('user_city_name')).toBe('"Hangstraße"');
   });
 
-  it('reads dates stored out of order earliest first, same instants in stored order', async () => {
+  it('keeps dates earliest first, same instants in the order given', async () => {
     const a = makeRecord(localDateTime(2024, 5, 3), [3]);
     const b = makeRecord(utcDateTime(2024, 1, 9), [4], stop);
     const c = makeRecord(localDateTime(2024, 5, 3), [2]);
-    const store = await storeOver(new MemoryStorage());
-    await store.write({ records: [a, b, c] });
-    expect(store.get().records).toEqual([a, b, c]);
     const storage = new MemoryStorage();
-    await (await storeOver(storage)).write({ records: [a, b, c] });
+    const store = await storeOver(storage);
+    await store.write({ records: [a, b, c] });
+    expect(store.get().records).toEqual([b, a, c]);
     expect((await storeOver(storage)).get().records).toEqual([b, a, c]);
+    // Dates an older version stored out of order are read sorted too.
+    const unsorted = JSON.stringify(JSON.stringify([a, b, c].map(recordToJson)));
+    expect((await storeOver(storageWith({ user_events: unsorted }))).get().records).toEqual([b, a, c]);
   });
 
   it('tells a filter never applied from one with every box unticked', async () => {
@@ -191,8 +193,9 @@ describe('a stored value that cannot be read', () => {
     expect([...settings.unreadable]).toEqual([name]);
     expect(reports.some((report) => report.message.includes(key))).toBe(true);
     // Everything else is as stored; the broken key is taken out so the next start reads its default quietly.
-    for (const other of Object.keys(reference) as Array<keyof StoredValues>) {
-      if (other !== name && other !== 'unreadable') expect(settings[other], other).toEqual(reference[other]);
+    const { unreadable: _ignored, ...stored } = reference;
+    for (const other of Object.keys(stored) as Array<keyof StoredValues>) {
+      if (other !== name) expect(settings[other], other).toEqual(reference[other]);
     }
     await vi.waitFor(() => expect(storage.entries.has(key)).toBe(false));
     for (const other of Object.keys(legacy)) if (other !== key) expect(storage.entries.get(other)).toBe(legacy[other as keyof typeof legacy]);

@@ -303,6 +303,7 @@ export class SettingsStore {
    * fails when the device could not keep it, and then nothing of it is stored.
    */
   write(values: Partial<StoredValues>, options: WriteOptions = {}): Promise<boolean> {
+    if (values.records) values = { ...values, records: Object.freeze(earliestFirst(values.records.slice())) };
     const run = async () => {
       if (options.signal?.aborted) return false;
       if (options.onlyIf && !options.onlyIf(this.snapshot)) return false;

@@ -1,0 +1,187 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overrideSiteBase } from '../platform/buildConfig';
+import { onCrashReport, type CrashReport } from '../platform/crashReporting';
+import { onLog } from '../platform/log';
+import { datesState, keepDatesCurrent, localDay } from './keepCurrent';
+import { queryClient } from './feedQueries';
+import { Kinds } from './kinds';
+import { settingsStore, type StoredValues } from './settingsStore';
+
+// The site: 2026 and 2027 of district Bergwiesen (7); in 2027 the operator renumbered
+// Ahornweg from 4107 to 5107.
+let documents: Record<string, string>;
+let status: Record<string, number>;
+let hold: Promise<void> | undefined;
+const requested: string[] = [];
+let server: Server;
+
+const days = (entries: Record<string, string | string[]>) => JSON.stringify({ all: entries });
+const site = () => ({
+  '/json_export/2026/strasse_4107.json': days({ '2026-12-01': 'Rest', '2026-12-29': ['Bio', 'Papier'] }),
+  '/json_export/2027/main.json': '{"Bergwiesen":{"id":7},"Erlenhag":{"id":15}}',
+  '/json_export/2027/ort_7.json': '{"strassen":{"Hangstraße":5115,"Ahornweg":5107}}',
+  '/json_export/2027/strasse_5107.json': days({ '2027-01-05': 'Rest', '2027-01-08': 'Papier', '2027-01-12': 'Bio' }),
+});
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const url = req.url ?? '';
+    requested.push(url);
+    void (hold ?? Promise.resolve()).then(() => {
+      const body = documents[url];
+      const code = status[url] ?? (body === undefined ? 404 : 200);
+      res.writeHead(code, { 'content-type': 'application/json' }).end(code === 200 ? body : 'error');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  overrideSiteBase(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+});
+
+afterAll(async () => {
+  overrideSiteBase(undefined);
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const reports: CrashReport[] = [];
+const logs: string[] = [];
+onCrashReport((report) => reports.push(report));
+onLog((line) => logs.push(line));
+
+const ahornweg: Partial<StoredValues> = {
+  address: 'Bergwiesen, Ahornweg',
+  districtName: 'Bergwiesen',
+  streetName: 'Ahornweg',
+  year: 2026,
+  districtId: 7,
+  streetId: 4107,
+  filter: [Kinds.rest, Kinds.bio],
+  records: [],
+  nextYear: 0,
+  nextDistrictId: 0,
+  nextStreetId: 0,
+  recordsUpdated: '2026-12-01',
+  onboardingShown: true,
+  migrated: true,
+};
+
+const stored = () => settingsStore.get();
+const storedDays = () => stored().records.map((r) => `${r.date.year}-${r.date.month}-${r.date.day}:${r.kinds.join('+')}`);
+const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h);
+
+beforeEach(async () => {
+  documents = site();
+  status = {};
+  hold = undefined;
+  requested.length = 0;
+  reports.length = 0;
+  logs.length = 0;
+  queryClient.clear();
+  await settingsStore.write(ahornweg);
+});
+
+describe('the next year', () => {
+  it('is not looked for before December', async () => {
+    await keepDatesCurrent(at(2026, 11, 30));
+    expect(requested.filter((url) => url.includes('2027'))).toEqual([]);
+  });
+
+  it('is found in December by the names, renumbered ids and all, and its dates added by the stored kinds', async () => {
+    await keepDatesCurrent(at(2026, 12, 5));
+    expect(stored()).toMatchObject({ year: 2026, streetId: 4107, nextYear: 2027, nextDistrictId: 7, nextStreetId: 5107 });
+    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2+1', '2027-1-5:3', '2027-1-12:2']);
+    // Looked for once: the next start finds it stored.
+    requested.length = 0;
+    await keepDatesCurrent(at(2026, 12, 6));
+    expect(requested.filter((url) => url.includes('2027/main'))).toEqual([]);
+  });
+
+  it('moves in on 1 January: year and ids follow, the old year leaves the stored dates', async () => {
+    await keepDatesCurrent(at(2026, 12, 28));
+    await keepDatesCurrent(at(2027, 1, 1, 0));
+    expect(stored()).toMatchObject({ year: 2027, districtId: 7, streetId: 5107, nextYear: 0, nextStreetId: 0 });
+    expect(storedDays()).toEqual(['2027-1-5:3', '2027-1-12:2']);
+  });
+
+  it('is looked for at a start in a later year too, and then moves in at once', async () => {
+    await keepDatesCurrent(at(2027, 1, 4));
+    await keepDatesCurrent(at(2027, 1, 4));
+    expect(stored()).toMatchObject({ year: 2027, streetId: 5107 });
+  });
+
+  it.each([
+    ['not yet published (404)', () => (status['/json_export/2027/main.json'] = 404), 'unpublished'],
+    ['without the district', () => (documents['/json_export/2027/main.json'] = '{"Erlenhag":{"id":15}}'), 'missing'],
+    ['without the street', () => (documents['/json_export/2027/ort_7.json'] = '{"strassen":{"Hangstraße":5115}}'), 'missing'],
+  ] as const)('%s: nothing stored changes and the Home tab is told', async (_what, change, state) => {
+    change();
+    await keepDatesCurrent(at(2026, 12, 20));
+    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2+1']);
+    expect(stored().nextYear).toBe(0);
+    expect(datesState().nextYear).toEqual({ year: 2027, state });
+    expect(reports).toEqual([]);
+  });
+
+  it('falls back to the id when the names are not found, and keeps nothing after a failed download', async () => {
+    await settingsStore.write({ streetName: 'Ahornweg (alt)', address: 'Bergwiesen, Ahornweg (alt)', streetId: 5107 });
+    status['/json_export/2027/strasse_5107.json'] = 500;
+    await keepDatesCurrent(at(2026, 12, 20));
+    expect(stored().nextYear).toBe(0);
+    delete status['/json_export/2027/strasse_5107.json'];
+    queryClient.clear();
+    await keepDatesCurrent(at(2026, 12, 21));
+    expect(stored()).toMatchObject({ nextYear: 2027, nextStreetId: 5107 });
+  });
+});
+
+describe('the daily refresh', () => {
+  it('downloads once a day, replaces the dates with the operator\'s and says when', async () => {
+    await keepDatesCurrent(at(2026, 11, 20));
+    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2+1']);
+    expect(stored().recordsUpdated).toBe('2026-11-20');
+    // The operator moves a date; the next day's start sees it.
+    documents['/json_export/2026/strasse_4107.json'] = days({ '2026-12-02': 'Rest', '2026-12-29': ['Bio', 'Papier'] });
+    queryClient.clear();
+    await keepDatesCurrent(at(2026, 11, 20, 18));
+    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2+1']);
+    await keepDatesCurrent(at(2026, 11, 21));
+    expect(storedDays()).toEqual(['2026-12-2:3', '2026-12-29:2+1']);
+    expect(localDay(at(2026, 11, 21))).toBe(stored().recordsUpdated);
+  });
+
+  it.each([
+    ['an error answer', () => (status['/json_export/2026/strasse_4107.json'] = 500)],
+    ['a broken document', () => (documents['/json_export/2026/strasse_4107.json'] = '{"all":{"2026-12-01":"Rest"')],
+    ['a missing document', () => (status['/json_export/2026/strasse_4107.json'] = 404)],
+  ])('keeps the stored dates after %s', async (_what, change) => {
+    await keepDatesCurrent(at(2026, 11, 20));
+    const before = stored();
+    change();
+    queryClient.clear();
+    await keepDatesCurrent(at(2026, 11, 21), { force: true });
+    expect(stored().records).toEqual(before.records);
+  });
+
+  it('writes nothing when the household chose another street meanwhile', async () => {
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    const refreshing = keepDatesCurrent(at(2026, 11, 20));
+    await expect.poll(() => requested.length).toBe(1);
+    await settingsStore.write({ ...ahornweg, address: 'Bergwiesen, Hangstraße', streetName: 'Hangstraße', streetId: 4115 });
+    release();
+    await refreshing;
+    expect(stored()).toMatchObject({ streetId: 4115, records: [], recordsUpdated: '2026-12-01' });
+  });
+
+  it('runs once after the update to 1.0.5, saying so, and only sets the flag on a first start', async () => {
+    await settingsStore.write({ migrated: false });
+    await keepDatesCurrent(at(2026, 11, 20));
+    expect(logs).toEqual(['refresh user data']);
+    expect(stored()).toMatchObject({ migrated: true, recordsUpdated: '2026-11-20' });
+    await settingsStore.write({ migrated: false, onboardingShown: false, recordsUpdated: '' });
+    requested.length = 0;
+    await keepDatesCurrent(at(2026, 11, 20));
+    expect(stored().migrated).toBe(true);
+  });
+});

@@ -1,0 +1,227 @@
+// Keeps the stored dates current without the household's help: the next year is looked
+// for from December on and moved in on 1 January, and the stored street's dates are
+// downloaded again once a day. Every write here is a background write: it lands only if
+// the stored street and year are still those it downloaded for, and a failed download
+// changes nothing.
+import { useSyncExternalStore } from 'react';
+import { recordFatalError } from '../platform/crashReporting';
+import { log } from '../platform/log';
+import { FeedFormatError, FeedStatusError, isNotFound } from './feed';
+import { districtsQuery, queryClient, recordsQuery, streetsQuery } from './feedQueries';
+import { allKinds } from './kinds';
+import { recordsOfKinds, type CollectionRecord } from './records';
+import { settingsStore, type StoredValues } from './settingsStore';
+
+/** What the last look for the next year found, for the Home tab's notices. */
+export type NextYearState =
+  | { readonly year: number; readonly state: 'unpublished' }
+  | { readonly year: number; readonly state: 'missing' }
+  | undefined;
+
+interface CurrentState {
+  readonly nextYear: NextYearState;
+  /** A download started by the household (pull to refresh) is on its way. */
+  readonly refreshing: boolean;
+}
+
+let state: CurrentState = { nextYear: undefined, refreshing: false };
+const listeners = new Set<() => void>();
+
+function setState(next: Partial<CurrentState>): void {
+  state = { ...state, ...next };
+  listeners.forEach((listener) => listener());
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+export const datesState = (): CurrentState => state;
+
+export function useDatesState(): CurrentState {
+  return useSyncExternalStore(subscribe, datesState);
+}
+
+/** "2026-12-20": the local day, as `recordsUpdated` keeps it. */
+export function localDay(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** The street and years a download was made for; a write lands only while they are still stored. */
+function sameStreet(from: StoredValues) {
+  return (current: StoredValues) =>
+    current.streetId === from.streetId &&
+    current.year === from.year &&
+    current.nextYear === from.nextYear &&
+    current.nextStreetId === from.nextStreetId;
+}
+
+const kindsOf = (settings: StoredValues) => (settings.filter ?? allKinds).map((kind) => kind.index);
+
+/** The stored names; an install from before they were kept has only the address ("district, street"). */
+function storedNames(settings: StoredValues): { district: string; street: string } {
+  if (settings.districtName && settings.streetName) return { district: settings.districtName, street: settings.streetName };
+  const pieces = settings.address.split(', ');
+  return { district: settings.districtName || pieces[0], street: settings.streetName || pieces[pieces.length - 1] };
+}
+
+/** Failures worth a crash report: not the network or the site being away, which are tried again later. */
+function reportUnexpected(error: unknown): void {
+  if (error instanceof FeedFormatError || error instanceof SyntaxError || error instanceof RangeError) recordFatalError(error);
+}
+
+function withoutYear(records: readonly CollectionRecord[], year: number): CollectionRecord[] {
+  return records.filter((record) => record.date.year !== year);
+}
+
+/** On 1 January the year found in December becomes the stored one. */
+export async function moveToNextYear(now: Date): Promise<void> {
+  const settings = settingsStore.get();
+  if (settings.nextYear === 0 || now.getFullYear() < settings.nextYear) return;
+  await settingsStore.write(
+    {
+      year: settings.nextYear,
+      districtId: settings.nextDistrictId,
+      streetId: settings.nextStreetId,
+      nextYear: 0,
+      nextDistrictId: 0,
+      nextStreetId: 0,
+      // The years before are out of the calendar's range now.
+      records: settings.records.filter((record) => record.date.year >= settings.nextYear),
+    },
+    { onlyIf: sameStreet(settings) },
+  );
+}
+
+const byName = <T extends { name: string; id: number }>(items: readonly T[], name: string, id: number) =>
+  items.find((item) => item.name === name) ?? items.find((item) => item.id === id);
+
+/**
+ * From 1 December of the stored year on (and whenever the stored year is already past),
+ * finds the stored street in the next year's feed by its names (the operator renumbers)
+ * and adds its dates to the stored ones.
+ */
+export async function lookForNextYear(now: Date): Promise<void> {
+  const settings = settingsStore.get();
+  if (settings.streetId === 0 || settings.nextYear !== 0) return;
+  const due = settings.year < now.getFullYear() || (settings.year === now.getFullYear() && now.getMonth() === 11);
+  if (!due) return;
+  const year = settings.year + 1;
+  const names = storedNames(settings);
+  try {
+    const districts = await queryClient.fetchQuery({ ...districtsQuery(year), staleTime: 0 }).catch((error: unknown) => {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    });
+    // An empty list is what the site answers before the year is out.
+    if (!districts || districts.length === 0) {
+      setState({ nextYear: { year, state: 'unpublished' } });
+      return;
+    }
+    const district = byName(districts, names.district, settings.districtId);
+    const streets = district ? await queryClient.fetchQuery({ ...streetsQuery(year, district.id), staleTime: 0 }) : [];
+    const street = byName(streets, names.street, settings.streetId);
+    if (!district || !street) {
+      setState({ nextYear: { year, state: 'missing' } });
+      return;
+    }
+    // A street the operator lists before its dates are out has none yet; the daily refresh fills them in.
+    const fetched = await queryClient.fetchQuery(recordsQuery(year, street.id)).catch((error: unknown) => {
+      if (isNotFound(error)) return [];
+      throw error;
+    });
+    const added = recordsOfKinds(fetched, kindsOf(settings));
+    const written = await settingsStore.write(
+      {
+        records: mergeYear(settings.records, year, added),
+        nextYear: year,
+        nextDistrictId: district.id,
+        nextStreetId: street.id,
+      },
+      { onlyIf: sameStreet(settings) },
+    );
+    if (written) setState({ nextYear: undefined });
+  } catch (error) {
+    reportUnexpected(error);
+  }
+}
+
+/** The stored records with those of `year` replaced by `records` (the store keeps them sorted). */
+function mergeYear(stored: readonly CollectionRecord[], year: number, records: readonly CollectionRecord[]): CollectionRecord[] {
+  return [...withoutYear(stored, year), ...records];
+}
+
+export type RefreshResult = 'changed' | 'unchanged' | 'failed' | 'skipped';
+
+/**
+ * Downloads the stored street's dates again for every stored year and replaces them when
+ * every answer was good; an error answer or no network keeps what is stored. Without
+ * `force`, only once a day.
+ */
+export async function refreshDates(now: Date, { force = false } = {}): Promise<RefreshResult> {
+  const settings = settingsStore.get();
+  if (settings.streetId === 0) return 'skipped';
+  if (!force && settings.recordsUpdated === localDay(now)) return 'skipped';
+  const years: Array<[number, number]> = [[settings.year, settings.streetId]];
+  if (settings.nextYear !== 0 && settings.nextStreetId !== 0) years.push([settings.nextYear, settings.nextStreetId]);
+  let records: readonly CollectionRecord[] = settings.records;
+  try {
+    for (const [year, streetId] of years) {
+      const fetched = await queryClient.fetchQuery(recordsQuery(year, streetId)).catch((error: unknown) => {
+        // Not (or no longer) published: keep what the household has for that year.
+        if (isNotFound(error)) return undefined;
+        throw error;
+      });
+      if (fetched) records = mergeYear(records, year, recordsOfKinds(fetched, kindsOf(settings)));
+    }
+  } catch (error) {
+    if (!(error instanceof FeedStatusError)) reportUnexpected(error);
+    return 'failed';
+  }
+  const changed = JSON.stringify(records) !== JSON.stringify(settings.records);
+  const written = await settingsStore.write(
+    changed ? { records, recordsUpdated: localDay(now) } : { recordsUpdated: localDay(now) },
+    { onlyIf: sameStreet(settings) },
+  );
+  if (!written) return 'skipped';
+  return changed ? 'changed' : 'unchanged';
+}
+
+/**
+ * The one-time refresh after the update to 1.0.5 (an install set up before it downloads
+ * its street's dates again); a first start only sets the flag.
+ */
+async function refreshAfterUpdate(now: Date): Promise<RefreshResult> {
+  const settings = settingsStore.get();
+  const refreshing = settings.onboardingShown ? refreshDates(now, { force: true }) : Promise.resolve<RefreshResult>('skipped');
+  // Set whether or not the refresh succeeds: it is not repeated.
+  void settingsStore.write({ migrated: true }).catch((error: unknown) => recordFatalError(error));
+  const result = await refreshing;
+  if (result === 'changed' || result === 'unchanged') log('refresh user data');
+  return result;
+}
+
+let running: Promise<RefreshResult> | undefined;
+
+/**
+ * Everything above in its order: at start, when the app comes back to the foreground, and
+ * on a pull to refresh (`force`). Runs one at a time. Resolves what the download did.
+ */
+export function keepDatesCurrent(now: Date = new Date(), { force = false } = {}): Promise<RefreshResult> {
+  const run = async (): Promise<RefreshResult> => {
+    if (force) setState({ refreshing: true });
+    try {
+      await moveToNextYear(now);
+      await lookForNextYear(now);
+      if (!settingsStore.get().migrated) return await refreshAfterUpdate(now);
+      return await refreshDates(now, { force });
+    } finally {
+      if (force) setState({ refreshing: false });
+    }
+  };
+  const next = (running ?? Promise.resolve<RefreshResult>('skipped')).then(run, run);
+  running = next.catch(() => 'failed' as const);
+  return next;
+}
