@@ -56,6 +56,16 @@ const de = {
   // location (append below)
   // content (append below)
   // shell (append below)
+  noDatesForStreet: 'Für diese Straße liegen keine Abfuhrtermine vor.',
+  notPublished: (year: number) => `Die Abfuhrtermine für ${year} sind noch nicht veröffentlicht.`,
+  chooseStreetAgain: (year: number) => `Für ${year} bitte die Straße neu wählen.`,
+  chooseStreet: 'Straße wählen',
+  chooseLocationAgain: 'Bitte Standort neu wählen',
+  chooseLocation: 'Standort wählen',
+  asOf: (day: string) => `Stand: ${day}`,
+  refreshNow: 'Jetzt aktualisieren',
+  refreshing: 'Wird aktualisiert',
+  offline: 'Offline – gespeicherte Daten',
 };
 
 export type Texts = {
@@ -114,6 +124,16 @@ const en: Texts = {
   // location (append below)
   // content (append below)
   // shell (append below)
+  noDatesForStreet: 'There are no collection dates for this street.',
+  notPublished: (year: number) => `The collection dates for ${year} have not been published yet.`,
+  chooseStreetAgain: (year: number) => `Please choose your street again for ${year}.`,
+  chooseStreet: 'Choose street',
+  chooseLocationAgain: 'Please choose your location again',
+  chooseLocation: 'Choose location',
+  asOf: (day: string) => `As of ${day}`,
+  refreshNow: 'Refresh now',
+  refreshing: 'Refreshing',
+  offline: 'Offline – stored data',
 };
 
 export const textTables: Readonly<Record<'de' | 'en', Texts>> = { de: de as Texts, en };
