@@ -1,34 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { EventType } from '../collections/EventType';
-import { alarmFlagFor, buildICSUrl, reminderHourFor, splitAddress } from './icsUrl';
+import { Kinds } from '../collections/kinds';
+import { alarmFlagFor, calendarFileUrl, reminderHourFor, splitAddress, storedFileLocation } from './calendarFile';
 
 const base = 'https://site.example';
-const values = { year: '2026', district: 'Altdorf', street: 'Hauptstraße', streetId: '12', reminder: '9', alarm: '1' };
+const location = { year: 2026, district: 'Altdorf', street: 'Hauptstraße', streetId: 12 };
+const choice = { reminder: 9, alarm: 1, kinds: [] };
 
 function query(url: string): Array<[string, string]> {
   return [...new URL(url).searchParams.entries()];
 }
 
-describe('buildICSUrl', () => {
+describe('calendarFileUrl', () => {
   it('keeps the key order and asks for all five kinds without a filter', () => {
-    const url = buildICSUrl(base, { ...values, district: 'Neustadt', street: 'Am Bach', kinds: [] });
+    const url = calendarFileUrl(base, { ...location, district: 'Neustadt', street: 'Am Bach' }, choice);
     expect(url).toBe(
       'https://site.example/genics?ort=Neustadt&strasse=12&strassenname=Am%20Bach&erinnerung=9&alarm=1&r=1&b=1&g=1&p=1&s=1&year=2026',
     );
   });
 
   it.each([
-    ['rest and bio', [EventType.rest, EventType.bio], { r: '1', b: '1', g: '0', p: '0', s: '0' }],
-    ['newspaper alone', [EventType.zeitung], { r: '0', b: '0', g: '0', p: '0', s: '0' }],
-    ['none alone', [EventType.none], { r: '0', b: '0', g: '0', p: '0', s: '0' }],
-    ['gelb, papier, gift', [EventType.gelb, EventType.papier, EventType.gift], { r: '0', b: '0', g: '1', p: '1', s: '1' }],
+    ['rest and bio', [Kinds.rest, Kinds.bio], { r: '1', b: '1', g: '0', p: '0', s: '0' }],
+    ['newspaper alone', [Kinds.zeitung], { r: '0', b: '0', g: '0', p: '0', s: '0' }],
+    ['none alone', [Kinds.none], { r: '0', b: '0', g: '0', p: '0', s: '0' }],
+    ['gelb, papier, gift', [Kinds.gelb, Kinds.papier, Kinds.gift], { r: '0', b: '0', g: '1', p: '1', s: '1' }],
     [
       'the full dialog filter',
-      [EventType.rest, EventType.bio, EventType.papier, EventType.gelb, EventType.gift, EventType.zeitung],
+      [Kinds.rest, Kinds.bio, Kinds.papier, Kinds.gelb, Kinds.gift, Kinds.zeitung],
       { r: '1', b: '1', g: '1', p: '1', s: '1' },
     ],
   ])('flags for %s', (_name, kinds, flags) => {
-    const params = new URL(buildICSUrl(base, { ...values, kinds })).searchParams;
+    const params = new URL(calendarFileUrl(base, location, { ...choice, kinds })).searchParams;
     for (const [key, value] of Object.entries(flags)) expect(params.get(key), key).toBe(value);
     expect(params.has('z')).toBe(false);
   });
@@ -39,7 +40,7 @@ describe('buildICSUrl', () => {
     ['umlauts and a plus', 'Süd+Nord', 'Öde Gasse'],
     ['a percent sign', '100%', '%41'],
   ])('names with %s arrive as given and do not shift the keys', (_name, district, street) => {
-    const url = buildICSUrl(base, { ...values, district, street, kinds: [] });
+    const url = calendarFileUrl(base, { ...location, district, street }, choice);
     expect(query(url)).toEqual([
       ['ort', district],
       ['strasse', '12'],
@@ -65,6 +66,17 @@ describe('splitAddress', () => {
     ['', '', ''],
   ])('%j', (address, district, street) => {
     expect(splitAddress(address)).toEqual({ district, street });
+  });
+});
+
+describe('storedFileLocation', () => {
+  it('takes the stored year and street id, and the names from the address', () => {
+    expect(storedFileLocation({ year: 2026, streetId: 101, address: 'Altdorf, Hauptstraße' })).toEqual({
+      year: 2026,
+      streetId: 101,
+      district: 'Altdorf',
+      street: 'Hauptstraße',
+    });
   });
 });
 

@@ -1,7 +1,7 @@
-// Per-day lookups of the calendar. The map is built once per list of dates so that a
-// day cell costs one Map lookup, whatever the number of records.
+// Per-day lookups of the calendar. The maps are built once per list of records, so that a
+// day cell costs one Map lookup whatever the number of records.
 import type { DateTime } from '../collections/DateTime';
-import type { Event } from '../collections/models';
+import type { CollectionRecord } from '../collections/records';
 
 /** A day as a number (yyyymmdd) from its own calendar fields, never from the instant. */
 export function dayKey(year: number, month: number, day: number): number {
@@ -18,25 +18,25 @@ export function dayKeyOfLocalDate(date: Date): number {
 }
 
 export interface DayIndex {
-  /** Kind numbers of all records of the day, in stored order, duplicates kept. */
-  kinds: ReadonlyMap<number, readonly number[]>;
+  /** Kind indices of all records of the day, in stored order, duplicates kept. */
+  readonly kinds: ReadonlyMap<number, readonly number[]>;
   /** The records of the day, in stored order. */
-  events: ReadonlyMap<number, readonly Event[]>;
+  readonly records: ReadonlyMap<number, readonly CollectionRecord[]>;
 }
 
-export function buildDayIndex(events: readonly Event[]): DayIndex {
+export function buildDayIndex(records: readonly CollectionRecord[]): DayIndex {
   const kinds = new Map<number, number[]>();
-  const byDay = new Map<number, Event[]>();
-  for (const event of events) {
-    const key = dayKeyOf(event.date);
+  const byDay = new Map<number, CollectionRecord[]>();
+  for (const record of records) {
+    const key = dayKeyOf(record.date);
     const list = kinds.get(key);
-    if (list) list.push(...event.types);
-    else kinds.set(key, event.types.slice());
-    const records = byDay.get(key);
-    if (records) records.push(event);
-    else byDay.set(key, [event]);
+    if (list) list.push(...record.kinds);
+    else kinds.set(key, record.kinds.slice());
+    const ofDay = byDay.get(key);
+    if (ofDay) ofDay.push(record);
+    else byDay.set(key, [record]);
   }
-  return { kinds, events: byDay };
+  return { kinds, records: byDay };
 }
 
 /** d.M.yyyy without leading zeros. */

@@ -1,0 +1,35 @@
+import { Kinds, kindDescription, kindKey, kindOfIndex } from '../collections/kinds';
+import type { CollectionRecord } from '../collections/records';
+import { useTexts } from '../l10n/useTexts';
+import { shortDayText } from './dayIndex';
+
+/** The collections of the selected day: one card per kind of the day's first record. */
+export function DayCollections({ records }: { records: readonly CollectionRecord[] | undefined }) {
+  const texts = useTexts();
+  // Only the first record of the day is listed.
+  const first = records?.[0];
+  if (!first) return null;
+  return (
+    <ul className="olix-day-events" data-testid="day-events">
+      {first.kinds.map((index, i) => {
+        const kind = kindOfIndex(index);
+        let title = kindKey(kind, texts);
+        let subtitle = kindDescription(kind, texts);
+        if (kind === Kinds.gift) subtitle = `${subtitle} ${first.hazardousWaste?.location ?? ''}`;
+        if (kind === Kinds.zeitung) {
+          title = 'Zeitungssammlung';
+          subtitle = first.newspaper?.info ?? '';
+        }
+        return (
+          <li key={i} className="olix-day-event" style={{ background: kind.color, color: kind.textColor }} data-kind={kind.name}>
+            <span className="olix-day-event__texts">
+              <span className="olix-day-event__title">{title}</span>
+              <span className="olix-day-event__subtitle">{subtitle}</span>
+            </span>
+            <span className="olix-day-event__date">{shortDayText(first.date)}</span>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

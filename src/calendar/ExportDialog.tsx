@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { kindDescription } from '../collections/kinds';
+import { useSettings } from '../collections/settingsStore';
+import { useTexts } from '../l10n/useTexts';
+import { OutlineButton } from '../look/elements';
+import { Dialog, Modal } from '../look/Modal';
+import { TextSelect } from '../look/TextSelect';
+import { buildConfig } from '../platform/buildConfig';
+import {
+  alarmFlagFor,
+  alarmOptions,
+  calendarFileUrl,
+  openCalendarFile,
+  reminderHourFor,
+  reminderOptions,
+  shareCalendarFile,
+  type CalendarFileLocation,
+} from './calendarFile';
+
+/** What the confirm button does with the file's address. */
+export type ExportAction = 'share' | 'download';
+
+interface ContentProps {
+  action: ExportAction;
+  location: CalendarFileLocation;
+  close: () => void;
+}
+
+function ExportDialogContent({ action, location, close }: ContentProps) {
+  const texts = useTexts();
+  // Every opening starts again with the first texts.
+  const [reminder, setReminder] = useState<string>(reminderOptions[0]);
+  const [alarm, setAlarm] = useState<string>(alarmOptions[0]);
+  const filter = useSettings((s) => s.filter);
+  const kinds = filter ?? [];
+  const filterText = kinds.map((kind) => kindDescription(kind, texts)).join(', ');
+
+  const confirm = () => {
+    const url = calendarFileUrl(buildConfig.siteBase, location, {
+      reminder: reminderHourFor(reminder),
+      alarm: alarmFlagFor(alarm),
+      kinds,
+    });
+    // Not awaited: a failure ends at the app-wide handler, the dialog closes at once.
+    void (action === 'share' ? shareCalendarFile(texts, url) : openCalendarFile(url));
+    close();
+  };
+
+  return (
+    <div className="olix-ics-dialog__box">
+      <Dialog.Title className="olix-ics-dialog__title">Optionen für ICS-Datei</Dialog.Title>
+      <div className="olix-ics-dialog__gap" />
+      <TextSelect className="olix-ics-dialog" label="Erinnerung" showLabel entries={reminderOptions} value={reminder} onChange={setReminder} testId="ics-reminder" />
+      <div className="olix-ics-dialog__gap" />
+      <TextSelect className="olix-ics-dialog" label="Alarm" showLabel entries={alarmOptions} value={alarm} onChange={setAlarm} testId="ics-alarm" />
+      {filterText !== '' && (
+        <>
+          <div className="olix-ics-dialog__gap" />
+          <p className="olix-ics-dialog__filter">{`Filter: ${filterText}`}</p>
+        </>
+      )}
+      <div className="olix-ics-dialog__gap" />
+      <div className="olix-ics-dialog__confirm">
+        <OutlineButton onClick={confirm}>{action === 'share' ? texts.share : texts.download}</OutlineButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Reminder and alarm options before a calendar-file export. No cancel button: a tap beside
+ * it, Escape or back close it without export.
+ */
+export function ExportDialog({ open, onClose, ...content }: Omit<ContentProps, 'close'> & { open: boolean; onClose: () => void }) {
+  const texts = useTexts();
+  return (
+    <Modal open={open} onClose={onClose} className="olix-ics-dialog" label={texts.exportDialog}>
+      {open && <ExportDialogContent {...content} close={onClose} />}
+    </Modal>
+  );
+}

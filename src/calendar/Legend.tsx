@@ -1,0 +1,36 @@
+import { memo } from 'react';
+import { Kinds, kindLabel, type Kind } from '../collections/kinds';
+import { useTexts } from '../l10n/useTexts';
+
+// The legend's order; the words are German in both languages.
+const legendKinds: readonly Kind[] = [Kinds.rest, Kinds.bio, Kinds.gelb, Kinds.papier, Kinds.zeitung, Kinds.gift];
+
+/** Tint of Sundays and public holidays: green at 20 %. */
+const holidayTint = 'rgba(76, 175, 80, 0.2)';
+
+function LegendRow({ label, color }: { label: string; color: string }) {
+  return (
+    <li className="olix-legend__row">
+      <span className="olix-legend__square" style={{ background: color }} />
+      <span className="olix-legend__label">{label}</span>
+    </li>
+  );
+}
+
+/** The colour of each kind's dots, and the Sunday and holiday tint. */
+export const Legend = memo(function Legend() {
+  const texts = useTexts();
+  return (
+    <section className="olix-legend" aria-labelledby="olix-legend-caption">
+      <h2 className="olix-legend__caption" id="olix-legend-caption">
+        {texts.legend}
+      </h2>
+      <ul className="olix-legend__rows">
+        {legendKinds.map((kind) => (
+          <LegendRow key={kind.name} label={kindLabel(kind, texts)} color={kind.color} />
+        ))}
+        <LegendRow label="Sonn- und Feiertag" color={holidayTint} />
+      </ul>
+    </section>
+  );
+});

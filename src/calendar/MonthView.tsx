@@ -1,0 +1,150 @@
+// The month calendar: one dot per collection kind on every day, the tint on Sundays and
+// public holidays, arrows and horizontal swipes between the months of the range.
+import { createContext, useContext, useEffect, useId, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { DayPicker, type DayButtonProps } from 'react-day-picker';
+import { de } from 'react-day-picker/locale';
+import { kindLabel, kindOfIndex } from '../collections/kinds';
+import { textTables, type Texts } from '../l10n/texts';
+import { useTexts } from '../l10n/useTexts';
+import { dayKey, type DayIndex } from './dayIndex';
+import { isSunOrHolidayOn } from './holidays';
+
+const SWIPE_DISTANCE = 50;
+
+// What every day cell needs, handed down through a context that changes only with the
+// records or the language, so that the cells are not remounted on every render.
+interface DayCells {
+  readonly index: DayIndex;
+  readonly texts: Texts;
+}
+const DayCellContext = createContext<DayCells>({ index: { kinds: new Map(), records: new Map() }, texts: textTables.de });
+
+const dayTextFormats = {
+  de: new Intl.DateTimeFormat('de-DE', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+  en: new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+};
+
+/** One day: its number, and either the holiday tint or one dot per collection kind. */
+function CalendarDay({ day, modifiers, children, ...buttonProps }: DayButtonProps) {
+  const { index, texts } = useContext(DayCellContext);
+  const ref = useRef<HTMLButtonElement>(null);
+  const descriptionId = useId();
+  useEffect(() => {
+    if (modifiers.focused) ref.current?.focus();
+  }, [modifiers.focused]);
+  const date = day.date;
+  const y = date.getFullYear();
+  const m = date.getMonth() + 1;
+  const d = date.getDate();
+  const holiday = isSunOrHolidayOn(y, m, d);
+  const kinds = index.kinds.get(dayKey(y, m, d));
+  let label = dayTextFormats[texts.language].format(date);
+  if (holiday) label += ` (${texts.holiday})`;
+  const kindList = kinds && kinds.length > 0 ? kinds.map((entry) => kindLabel(kindOfIndex(entry), texts)).join(', ') : '';
+  // The kinds are the day's description, so a screen reader says them once.
+  if (modifiers.today) label += `, ${texts.today}`;
+  if (modifiers.selected) label += `, ${texts.selected}`;
+  return (
+    <button ref={ref} {...buttonProps} aria-label={label} aria-describedby={kindList ? descriptionId : undefined}>
+      {kindList && (
+        <span id={descriptionId} className="olix-visually-hidden">
+          {`${texts.collections}: ${kindList}`}
+        </span>
+      )}
+      {holiday && <span className="olix-cal-day__tint" />}
+      <span className="olix-cal-day__number">{children}</span>
+      {!holiday && kinds && kinds.length > 0 && (
+        <span className="olix-cal-day__dots" aria-hidden="true">
+          {kinds.map((entry, i) => (
+            <span key={i} className="olix-cal-day__dot" style={{ background: kindOfIndex(entry).color }} />
+          ))}
+        </span>
+      )}
+    </button>
+  );
+}
+
+// One object for the whole life of the app: a new one would remount every day cell.
+const dayPickerComponents = { DayButton: CalendarDay };
+
+interface MonthViewProps {
+  /** The records by day (memoised by the caller). */
+  cells: DayCells;
+  selectedDay: Date;
+  /** A tapped day (local midnight). */
+  onSelectDay: (day: Date) => void;
+  /** The first day of the shown month. */
+  month: Date;
+  onMonthChange: (month: Date) => void;
+  /** First and last month of the range. */
+  startMonth: Date;
+  endMonth: Date;
+  today: Date;
+}
+
+export function MonthView({ cells, selectedDay, onSelectDay, month, onMonthChange, startMonth, endMonth, today }: MonthViewProps) {
+  const texts = useTexts();
+  const changeMonth = (step: number) => {
+    const next = new Date(month.getFullYear(), month.getMonth() + step, 1);
+    if (next < startMonth || next > endMonth) return;
+    onMonthChange(next);
+  };
+
+  // Horizontal swipe over the grid; the tap that ends a swipe must not select a day.
+  const swipe = useRef<{ x: number; y: number; id: number } | null>(null);
+  const swallowClick = useRef(false);
+  const onPointerDown = (e: ReactPointerEvent) => {
+    swipe.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start || start.id !== e.pointerId) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    if (Math.abs(dx) > SWIPE_DISTANCE && Math.abs(dx) > Math.abs(dy)) {
+      swallowClick.current = true;
+      setTimeout(() => (swallowClick.current = false), 0);
+      changeMonth(dx < 0 ? 1 : -1);
+    }
+  };
+
+  return (
+    <div
+      className="olix-calendar__month"
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (swipe.current = null)}
+      onClickCapture={(e) => {
+        if (swallowClick.current) {
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
+      data-testid="calendar-month"
+    >
+      <DayCellContext.Provider value={cells}>
+        <DayPicker
+          className="olix-daypicker"
+          navLayout="around"
+          locale={de}
+          weekStartsOn={1}
+          mode="single"
+          required
+          selected={selectedDay}
+          onSelect={(_day, triggerDate) => onSelectDay(triggerDate)}
+          month={month}
+          onMonthChange={onMonthChange}
+          startMonth={startMonth}
+          endMonth={endMonth}
+          today={today}
+          components={dayPickerComponents}
+          labels={{
+            labelNext: () => texts.nextMonth,
+            labelPrevious: () => texts.previousMonth,
+          }}
+        />
+      </DayCellContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { useMemo, useState, type KeyboardEvent } from 'react';
+import type { DateTime } from '../collections/DateTime';
+import { kindDescription, kindOfIndex } from '../collections/kinds';
+import type { CollectionRecord, HazardousWasteStop, NewspaperCollection } from '../collections/records';
+import { useTexts } from '../l10n/useTexts';
+import { BottomSheet } from '../look/BottomSheet';
+import { BoldStrip, Card } from '../look/cards';
+import { formatLong } from '../look/dateFormats';
+import { HazardousWasteLines } from '../look/detailLines';
+import { Title } from '../look/elements';
+import { BinStack } from './BinStack';
+
+function NewspaperInfo({ newspaper }: { newspaper: NewspaperCollection | undefined }) {
+  return (
+    <div className="olix-sheet-info">
+      <p className="olix-sheet-info__text">{newspaper?.info ?? ''}</p>
+      <div className="olix-detail-gap" />
+    </div>
+  );
+}
+
+function HazardousWasteInfo({ date, stop }: { date: DateTime; stop: HazardousWasteStop | undefined }) {
+  return (
+    <div className="olix-sheet-info">
+      {stop && <HazardousWasteLines date={date} stop={stop} />}
+      <div className="olix-sheet-info__end" />
+    </div>
+  );
+}
+
+function InfoIcon({ label }: { label: string }) {
+  return (
+    <svg className="olix-next-tile__info" viewBox="0 0 24 24" width={24} height={24} role="img" aria-label={label}>
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" strokeWidth="1.8" />
+      <rect x="11" y="10.5" width="2" height="6.5" fill="#000" />
+      <circle cx="12" cy="7.8" r="1.2" fill="#000" />
+    </svg>
+  );
+}
+
+type Sheet = 'none' | 'hazardousWaste' | 'newspaper';
+
+/** One coming collection: kinds, long date and container pictures; details open a sheet. */
+export function NextCollectionCard({ record }: { record: CollectionRecord }) {
+  const texts = useTexts();
+  const [sheet, setSheet] = useState<Sheet>('none');
+  const kinds = useMemo(() => record.kinds.map(kindOfIndex), [record.kinds]);
+  const hasDetails = record.hazardousWaste !== undefined || record.newspaper !== undefined;
+
+  // The hazardous-waste sheet wins when a day has both.
+  const onTap = () => {
+    if (record.hazardousWaste) setSheet('hazardousWaste');
+    else if (record.newspaper) setSheet('newspaper');
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+
+  return (
+    <div className="olix-next-tile" data-testid="next-event">
+      <div
+        className={hasDetails ? 'olix-next-tile__tap olix-next-tile__tap--active' : 'olix-next-tile__tap'}
+        {...(hasDetails ? { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown } : {})}
+      >
+        <Card className="olix-next-tile__card">
+          <div className="olix-next-tile__body">
+            <div className="olix-next-tile__top">
+              <Title level={2}>{texts.nextEvent}</Title>
+              <BinStack kinds={kinds} />
+            </div>
+            <div className="olix-next-tile__space" />
+            <p className="olix-next-tile__kinds">{kinds.map((kind) => kindDescription(kind, texts)).join(', ')}</p>
+            <div className="olix-next-tile__bottom">
+              <BoldStrip>{formatLong(record.date)}</BoldStrip>
+              {hasDetails && <InfoIcon label={texts.showDetails} />}
+            </div>
+          </div>
+        </Card>
+      </div>
+      <BottomSheet open={sheet === 'hazardousWaste'} onClose={() => setSheet('none')} title={texts.poisonCollection}>
+        <h2 className="olix-sheet-heading">Schadstoffsammlung</h2>
+        <HazardousWasteInfo date={record.date} stop={record.hazardousWaste} />
+      </BottomSheet>
+      <BottomSheet open={sheet === 'newspaper'} onClose={() => setSheet('none')} title={texts.paperCollection}>
+        <h2 className="olix-sheet-heading">Zeitungssammlung</h2>
+        <NewspaperInfo newspaper={record.newspaper} />
+      </BottomSheet>
+    </div>
+  );
+}

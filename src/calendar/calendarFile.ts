@@ -1,0 +1,89 @@
+// The calendar file: the operator's site makes it from an address naming the district,
+// the street, the year, the wanted kinds and a reminder; the app opens that address in
+// the browser or shares it as text. The query is built from the values, each encoded as a
+// query component, so a name holding "&", "#", "=" or text that looks like a placeholder
+// cannot change which keys the site receives.
+import type { Kind, KindName } from '../collections/kinds';
+import type { StoredValues } from '../collections/settingsStore';
+import type { Texts } from '../l10n/texts';
+import { shareText } from '../platform/share';
+import { openExternalUrl } from '../platform/urlOpener';
+
+/** Reminder texts of the export dialog, in order; the position gives the hour below. */
+export const reminderOptions = ['Aus', 'Am Vortag 9 Uhr', 'Am Vortag 13 Uhr', 'Am Vortag 17 Uhr'] as const;
+const reminderHours = [0, 9, 13, 17] as const;
+
+export const alarmOptions = ['Meldung anzeigen', 'Ton abspielen'] as const;
+
+export function reminderHourFor(text: string): number {
+  const position = (reminderOptions as readonly string[]).indexOf(text);
+  return position < 0 ? 0 : reminderHours[position];
+}
+
+export function alarmFlagFor(text: string): number {
+  return text === alarmOptions[1] ? 1 : 0;
+}
+
+// The site knows no flag for the newspaper collection (it always includes it).
+const flagOfKind: Partial<Record<KindName, 'r' | 'b' | 'g' | 'p' | 's'>> = { gelb: 'g', papier: 'p', bio: 'b', rest: 'r', gift: 's' };
+
+/** Whose dates the file holds. */
+export interface CalendarFileLocation {
+  readonly year: number;
+  readonly district: string;
+  readonly street: string;
+  readonly streetId: number;
+}
+
+interface CalendarFileChoice {
+  /** 0, 9, 13 or 17. */
+  readonly reminder: number;
+  /** 0 or 1. */
+  readonly alarm: number;
+  /** The stored filter; empty asks for every kind. */
+  readonly kinds: readonly Kind[];
+}
+
+/** siteBase + "/genics?" + ort, strasse, strassenname, erinnerung, alarm, r, b, g, p, s, year. */
+export function calendarFileUrl(siteBase: string, location: CalendarFileLocation, choice: CalendarFileChoice): string {
+  const all = choice.kinds.length === 0;
+  const flags = { r: all, b: all, g: all, p: all, s: all };
+  for (const kind of choice.kinds) {
+    const flag = flagOfKind[kind.name];
+    if (flag) flags[flag] = true;
+  }
+  const pairs: Array<[string, string]> = [
+    ['ort', location.district],
+    ['strasse', String(location.streetId)],
+    ['strassenname', location.street],
+    ['erinnerung', String(choice.reminder)],
+    ['alarm', String(choice.alarm)],
+    ['r', flags.r ? '1' : '0'],
+    ['b', flags.b ? '1' : '0'],
+    ['g', flags.g ? '1' : '0'],
+    ['p', flags.p ? '1' : '0'],
+    ['s', flags.s ? '1' : '0'],
+    ['year', String(location.year)],
+  ];
+  return `${siteBase}/genics?${pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
+}
+
+/** District before the first ", ", street after the last; without ", " both are the whole address. */
+export function splitAddress(address: string): { district: string; street: string } {
+  const pieces = address.split(', ');
+  return { district: pieces[0], street: pieces[pieces.length - 1] };
+}
+
+/** The stored location as the file asks for it: the stored year and street, the names from the address. */
+export function storedFileLocation(settings: Pick<StoredValues, 'year' | 'streetId' | 'address'>): CalendarFileLocation {
+  return { year: settings.year, streetId: settings.streetId, ...splitAddress(settings.address) };
+}
+
+/** Opens the file's address in the browser, which downloads it from the site. */
+export async function openCalendarFile(url: string): Promise<void> {
+  if (!(await openExternalUrl(url))) throw new Error(`Could not launch ${url}`);
+}
+
+export async function shareCalendarFile(texts: Texts, url: string): Promise<void> {
+  await shareText(`${texts.icsCalendar}: ${url}`);
+}
