@@ -1,18 +1,19 @@
-// Entry: prepares the device services in a fixed order, then starts the user interface.
+// Entry: prepares the device services in a fixed order, reads the stored settings, then
+// starts the user interface.
 import { createRoot } from 'react-dom/client';
 import './shell/theme.generated.css';
 import './shell/app.css';
+import { settingsStore } from './collections/settingsStore';
 import { buildConfig } from './platform/buildConfig';
-import { initializeFirebase } from './platform/firebase';
-import { messaging, type PushMessage } from './platform/messaging';
 import { openContentCacheStore, useMemoryContentCacheStore } from './platform/contentStore';
 import { recordFatalError } from './platform/crashReporting';
-import { log } from './platform/testHooks';
-import { initializeDateFormatting } from './look/dateFormats';
-import { OLIXApp } from './shell/OLIXApp';
+import { initializeFirebase } from './platform/firebase';
+import { log } from './platform/log';
+import { messaging, type PushMessage } from './platform/messaging';
+import { App } from './shell/App';
 
 /** Messages that arrive while no screen is in the foreground. Runs without any screen. */
-async function _messageHandler(message: PushMessage): Promise<void> {
+async function backgroundMessageHandler(message: PushMessage): Promise<void> {
   await initializeFirebase();
   log(`background message ${message.notification?.body ?? ''}`);
 }
@@ -31,32 +32,36 @@ function installErrorHandlers(): void {
 }
 
 async function main(): Promise<void> {
+  // The browser tests open the page with a flag; only then is their recorder loaded.
+  if ((window as unknown as { __OLIX_TEST__?: boolean }).__OLIX_TEST__ === true) {
+    (await import('./platform/testing')).installTestRecorder();
+  }
   // Neither a missing Firebase connection nor an unusable cache store may keep the
   // household from its collection dates: the app starts without them and reports why.
   const startupFailures: unknown[] = [];
   await initializeFirebase(buildConfig.firebase).catch((error: unknown) => startupFailures.push(error));
-  messaging.registerBackgroundHandler(_messageHandler);
+  messaging.registerBackgroundHandler(backgroundMessageHandler);
   await openContentCacheStore().catch((error: unknown) => {
     startupFailures.push(error);
     return useMemoryContentCacheStore();
   });
   installErrorHandlers();
   startupFailures.forEach((error) => recordFatalError(error));
-  void initializeDateFormatting().then(() => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('The page has no #root element');
-    createRoot(container, {
-      // Render errors caught by a screen's boundary, and those that were not.
-      onCaughtError: (error, info) => {
-        console.error(error);
-        recordFatalError(error, [info.componentStack ?? '']);
-      },
-      onUncaughtError: (error, info) => {
-        console.error(error);
-        recordFatalError(error, [info.componentStack ?? '']);
-      },
-    }).render(<OLIXApp />);
-  });
+  // Read once, before the first screen, so that it shows the household's dates at once.
+  await settingsStore.load().catch((error: unknown) => recordFatalError(error));
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container, {
+    // Render errors caught by a screen's boundary, and those that were not.
+    onCaughtError: (error, info) => {
+      console.error(error);
+      recordFatalError(error, [info.componentStack ?? '']);
+    },
+    onUncaughtError: (error, info) => {
+      console.error(error);
+      recordFatalError(error, [info.componentStack ?? '']);
+    },
+  }).render(<App />);
 }
 
 void main();

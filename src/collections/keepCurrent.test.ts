@@ -111,9 +111,9 @@ describe('the next year', () => {
   });
 
   it.each([
-    ['not yet published (404)', () => (status['/json_export/2027/main.json'] = 404), 'unpublished'],
-    ['without the district', () => (documents['/json_export/2027/main.json'] = '{"Erlenhag":{"id":15}}'), 'missing'],
-    ['without the street', () => (documents['/json_export/2027/ort_7.json'] = '{"strassen":{"Hangstraße":5115}}'), 'missing'],
+    ['not yet published (404)', (): void => void (status['/json_export/2027/main.json'] = 404), 'unpublished'],
+    ['without the district', (): void => void (documents['/json_export/2027/main.json'] = '{"Erlenhag":{"id":15}}'), 'missing'],
+    ['without the street', (): void => void (documents['/json_export/2027/ort_7.json'] = '{"strassen":{"Hangstraße":5115}}'), 'missing'],
   ] as const)('%s: nothing stored changes and the Home tab is told', async (_what, change, state) => {
     change();
     await keepDatesCurrent(at(2026, 12, 20));
@@ -151,9 +151,9 @@ describe('the daily refresh', () => {
   });
 
   it.each([
-    ['an error answer', () => (status['/json_export/2026/strasse_4107.json'] = 500)],
-    ['a broken document', () => (documents['/json_export/2026/strasse_4107.json'] = '{"all":{"2026-12-01":"Rest"')],
-    ['a missing document', () => (status['/json_export/2026/strasse_4107.json'] = 404)],
+    ['an error answer', (): void => void (status['/json_export/2026/strasse_4107.json'] = 500)],
+    ['a broken document', (): void => void (documents['/json_export/2026/strasse_4107.json'] = '{"all":{"2026-12-01":"Rest"')],
+    ['a missing document', (): void => void (status['/json_export/2026/strasse_4107.json'] = 404)],
   ])('keeps the stored dates after %s', async (_what, change) => {
     await keepDatesCurrent(at(2026, 11, 20));
     const before = stored();

@@ -1,0 +1,161 @@
+import { lazy, Suspense, useEffect, useState, type KeyboardEvent } from 'react';
+import { keepDatesCurrent } from '../collections/keepCurrent';
+import { settingsStore, useSettings } from '../collections/settingsStore';
+import { useTexts } from '../l10n/useTexts';
+import { assetUrl } from '../look/elements';
+import { CircularProgress } from '../look/Progress';
+import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
+import { onForeground } from '../platform/appState';
+import { recordFatalError, setCrashCollectionEnabled } from '../platform/crashReporting';
+import { HomeTab } from './HomeTab';
+import { LoadingPage } from './LoadingPage';
+import { startPushes } from './startPushes';
+import './home.css';
+
+// Only the tab that is opened loads its code; the Home tab is part of the first screen.
+const CalendarTab = lazy(() => import('../calendar/CalendarTab'));
+const NewsTab = lazy(() => import('../content/NewsTab'));
+const KnowledgeTab = lazy(() => import('../content/KnowledgeTab'));
+const SettingsMenu = lazy(() => import('../settings/SettingsMenu').then((m) => ({ default: m.SettingsMenu })));
+const FirstRunOnboarding = lazy(() => import('../onboarding/FirstRunOnboarding').then((m) => ({ default: m.FirstRunOnboarding })));
+
+const tabIcons = [
+  'assets/images/ic_menu_home.svg',
+  'assets/images/ic_menu_cal.svg',
+  'assets/images/ic_menu_news.svg',
+  'assets/images/ic_menu_wissen.svg',
+];
+
+function CentredProgress() {
+  return (
+    <div className="olix-home-body__progress">
+      <CircularProgress />
+    </div>
+  );
+}
+
+const report = (error: unknown) => recordFatalError(error);
+
+/** Once per run: crash reporting on, pushes followed, and the stored dates kept current now and on every return. */
+function useStartup(): void {
+  useEffect(() => {
+    setCrashCollectionEnabled(true).catch(report);
+    startPushes();
+    void keepDatesCurrent().catch(report);
+    return onForeground(() => void keepDatesCurrent().catch(report));
+  }, []);
+}
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const texts = useTexts();
+  const labels = [texts.tabHome, texts.tabCalendar, texts.tabNews, texts.tabKnowledge];
+  const onKeyDown = (index: number) => (event: KeyboardEvent) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (!step) return;
+    event.preventDefault();
+    const next = (index + step + labels.length) % labels.length;
+    document.getElementById(`olix-tab-${next}`)?.focus();
+  };
+  return (
+    <nav className="olix-bottom-nav" aria-label={texts.mainSections}>
+      <div role="tablist" className="olix-bottom-nav__list">
+        {labels.map((label, index) => (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            id={`olix-tab-${index}`}
+            aria-selected={selected === index}
+            aria-controls="olix-home-body"
+            tabIndex={selected === index ? 0 : -1}
+            className={selected === index ? 'olix-bottom-nav__item olix-bottom-nav__item--selected' : 'olix-bottom-nav__item'}
+            onClick={() => onSelect(index)}
+            onKeyDown={onKeyDown(index)}
+          >
+            <img src={assetUrl(tabIcons[index])} alt="" width={24} height={24} />
+            <span className="olix-bottom-nav__label">{label}</span>
+          </button>
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+function TabContent({ index }: { index: number }) {
+  switch (index) {
+    case 1:
+      return <CalendarTab />;
+    case 2:
+      return <NewsTab />;
+    case 3:
+      return <KnowledgeTab />;
+    default:
+      return <HomeTab />;
+  }
+}
+
+/** The tabbed screen: app bar, the tab's content (or the settings menu), bottom navigation. */
+function TabbedScreen() {
+  const texts = useTexts();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [settingsShown, setSettingsShown] = useState(false);
+  const contentKey = settingsShown ? 'settings' : `tab-${selectedIndex}`;
+  return (
+    <div className="olix-home-route" data-testid="home-route">
+      <header className="olix-app-bar">
+        <img className="olix-app-bar__icon" src={assetUrl('assets/icons/icon.svg')} alt={texts.appName} width={28} height={28} />
+        <button
+          type="button"
+          className="olix-icon-button olix-app-bar__settings"
+          aria-label={texts.settings}
+          aria-pressed={settingsShown}
+          onClick={() => setSettingsShown(true)}
+          data-testid="settings-button"
+        >
+          <img src={assetUrl('assets/images/ic_menu_settings_outlin.svg')} alt="" width={24} height={24} />
+        </button>
+      </header>
+      <main
+        className="olix-home-body"
+        id="olix-home-body"
+        role={settingsShown ? undefined : 'tabpanel'}
+        aria-labelledby={settingsShown ? undefined : `olix-tab-${selectedIndex}`}
+      >
+        <ScreenErrorBoundary resetKey={contentKey}>
+          <Suspense fallback={<CentredProgress />}>{settingsShown ? <SettingsMenu /> : <TabContent index={selectedIndex} />}</Suspense>
+        </ScreenErrorBoundary>
+      </main>
+      <TabBar
+        selected={selectedIndex}
+        onSelect={(index) => {
+          // Tapping the tab that is already selected leaves the settings menu too.
+          setSelectedIndex(index);
+          setSettingsShown(false);
+        }}
+      />
+    </div>
+  );
+}
+
+const finishOnboarding = () => {
+  settingsStore.write({ onboardingShown: true }).then(startPushes, report);
+};
+
+/** The app's main loop: the first-run onboarding, or the tabbed screen. */
+export function HomeScreen() {
+  const onboardingShown = useSettings((s) => s.onboardingShown);
+  const migrated = useSettings((s) => s.migrated);
+  useStartup();
+  // A start that shows the onboarding never runs the refresh after the update.
+  useEffect(() => {
+    if (!onboardingShown && !migrated) settingsStore.write({ migrated: true }).catch(report);
+  }, [onboardingShown, migrated]);
+  if (onboardingShown) return <TabbedScreen />;
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <div className="olix-first-run" data-testid="first-run-onboarding">
+        <FirstRunOnboarding onFinished={finishOnboarding} />
+      </div>
+    </Suspense>
+  );
+}

@@ -1,0 +1,114 @@
+import { useMemo } from 'react';
+import { NextCollections } from '../calendar/NextCollections';
+import { keepDatesCurrent, useDatesState } from '../collections/keepCurrent';
+import { locationSettings, useSettings } from '../collections/settingsStore';
+import { RecyclingCentres } from '../content/RecyclingCentres';
+import { useTexts } from '../l10n/useTexts';
+import { formatShort } from '../look/dateFormats';
+import { OutlineButton } from '../look/elements';
+import { LocationHeader } from '../look/LocationHeader';
+import { useOnline } from '../look/useOnline';
+import { useToday } from '../look/useToday';
+import { pushPage } from '../navigation/pages';
+import { Curve } from './Curve';
+import { PullToRefresh } from './PullToRefresh';
+import './home.css';
+
+const openLocation = () => pushPage('location');
+
+function dayNumber(fields: { year: number; month: number; day: number }): number {
+  return fields.year * 10000 + fields.month * 100 + fields.day;
+}
+
+/** A notice above the next collections, with the button that mends it where there is one. */
+function Notice({ text, action }: { text: string; action?: { label: string; run: () => void } }) {
+  return (
+    <div className="olix-home-notice" role="status" data-testid="home-notice">
+      <p className="olix-home-notice__text">{text}</p>
+      {action && <OutlineButton onClick={action.run}>{action.label}</OutlineButton>}
+    </div>
+  );
+}
+
+/** The notices that apply: a location that must be chosen again, a street without dates, a year not yet out. */
+function HomeNotices({ today }: { today: Date }) {
+  const texts = useTexts();
+  const unreadable = useSettings((s) => s.unreadable);
+  const streetId = useSettings((s) => s.streetId);
+  const records = useSettings((s) => s.records);
+  const { nextYear } = useDatesState();
+  const todayNumber = dayNumber({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() });
+  const anyAhead = useMemo(() => records.some((record) => dayNumber(record.date) >= todayNumber), [records, todayNumber]);
+
+  const lost = locationSettings.some((name) => unreadable.has(name));
+  if (lost) return <Notice text={texts.chooseLocationAgain} action={{ label: texts.chooseLocation, run: openLocation }} />;
+  if (streetId === 0) return null;
+  return (
+    <>
+      {records.length === 0 && <Notice text={texts.noDatesForStreet} />}
+      {nextYear?.state === 'missing' && (
+        <Notice
+          text={texts.chooseStreetAgain(nextYear.year)}
+          action={{ label: texts.chooseStreet, run: () => pushPage('location', { year: nextYear.year }) }}
+        />
+      )}
+      {nextYear?.state === 'unpublished' && !anyAhead && records.length > 0 && <Notice text={texts.notPublished(nextYear.year)} />}
+    </>
+  );
+}
+
+/** The Home tab: header, curve, notices, next collections, recycling centres. */
+export function HomeTab() {
+  const texts = useTexts();
+  const address = useSettings((s) => s.address);
+  const records = useSettings((s) => s.records);
+  const streetId = useSettings((s) => s.streetId);
+  const districtId = useSettings((s) => s.districtId);
+  const updated = useSettings((s) => s.recordsUpdated);
+  const { refreshing } = useDatesState();
+  const online = useOnline();
+  const today = useToday();
+  const [y, m, d] = updated.split('-').map(Number);
+
+  return (
+    <PullToRefresh
+      refreshing={refreshing}
+      label={texts.refreshing}
+      onRefresh={() => void keepDatesCurrent(new Date(), { force: true })}
+    >
+      <div className="olix-widget-home" data-testid="widget-home">
+        <div className="olix-widget-home__header">
+          <LocationHeader title={texts.homeTitle} location={address} onTap={openLocation} />
+        </div>
+        {!online && (
+          <p className="olix-home-offline" data-testid="offline-line">
+            {texts.offline}
+          </p>
+        )}
+        <div className="olix-widget-home__gap" />
+        <HomeNotices today={today} />
+        <Curve />
+        <div className="olix-widget-home__slot olix-widget-home__slot--next">
+          <NextCollections records={records} />
+        </div>
+        {streetId !== 0 && updated !== '' && (
+          <div className="olix-home-updated">
+            <span data-testid="records-updated">{texts.asOf(formatShort({ year: y, month: m, day: d }))}</span>
+            <button
+              type="button"
+              className="olix-home-updated__refresh"
+              onClick={() => void keepDatesCurrent(new Date(), { force: true })}
+              disabled={refreshing}
+            >
+              {refreshing ? texts.refreshing : texts.refreshNow}
+            </button>
+          </div>
+        )}
+        <div className="olix-widget-home__slot olix-widget-home__slot--centres">
+          <RecyclingCentres districtId={districtId} />
+        </div>
+        <div className="olix-widget-home__green" />
+      </div>
+    </PullToRefresh>
+  );
+}
