@@ -1,5 +1,5 @@
-// The next-collections row of the Home tab: at most eight future dates in stored order,
-// stacked container pictures, and the detail sheets.
+// The next-collections row of the Home tab: at most eight dates from today on in stored
+// order, stacked container pictures, and the detail sheets.
 import type { Page } from '@playwright/test';
 import { expect, presetPreferences, test } from './fixtures';
 
@@ -51,14 +51,14 @@ async function openHome(page: Page) {
   return page.getByTestId('next-event');
 }
 
-test('shows the first eight future collections in stored order, from tomorrow on', async ({ page }) => {
+// Not yet run (written while the shell was being rewritten): today's card and the titles.
+test('shows the first eight collections in stored order, from today on', async ({ page }) => {
   const cards = await openHome(page);
   await expect(cards).toHaveCount(8);
   const dates = await cards.locator('.olix-bold-text').allTextContents();
-  expect(dates).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((offset) => longDate(offset, 'de-DE')));
-  await expect(cards.first().getByRole('heading')).toHaveText('Nächster Termin');
-  await expect(cards.nth(7).getByRole('heading')).toHaveText('Nächster Termin');
-  await expect(cards.first().locator('.olix-next-tile__kinds')).toHaveText('Restmüllabholung, Biomüllabholung, Abholung Verpackungen');
+  expect(dates).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((offset) => longDate(offset, 'de-DE')));
+  await expect(cards.getByRole('heading')).toHaveText(['Heute', 'Morgen', ...Array(6).fill('Nächster Termin')]);
+  await expect(cards.nth(1).locator('.olix-next-tile__kinds')).toHaveText('Restmüllabholung, Biomüllabholung, Abholung Verpackungen');
 
   // The card is 16:9.
   const card = (await cards.first().locator('.olix-card').boundingBox())!;
@@ -71,7 +71,7 @@ test('shows the first eight future collections in stored order, from tomorrow on
 
 test('stacks the container pictures: the last kind at the right edge, the others from the left, later on top', async ({ page }) => {
   const cards = await openHome(page);
-  const pictures = cards.first().locator('.olix-container-stack__picture');
+  const pictures = cards.nth(1).locator('.olix-container-stack__picture');
   await expect(pictures).toHaveCount(3);
   const placed = await pictures.evaluateAll((imgs) =>
     imgs.map((img) => ({ kind: img.getAttribute('data-kind'), left: (img as HTMLElement).offsetLeft, width: img.getBoundingClientRect().width })),
@@ -82,7 +82,7 @@ test('stacks the container pictures: the last kind at the right edge, the others
     { kind: 'bio', left: 20, width: 48 },
     { kind: 'rest', left: 40, width: 48 },
   ]);
-  const single = cards.nth(2).locator('.olix-container-stack__picture');
+  const single = cards.nth(3).locator('.olix-container-stack__picture');
   await expect(single).toHaveCount(1);
   expect(await single.evaluate((img) => (img as HTMLElement).offsetLeft)).toBe(52);
   await expect(single).toHaveAttribute('src', /container_zeitung\.png$/);
@@ -91,10 +91,10 @@ test('stacks the container pictures: the last kind at the right edge, the others
 test('cards with details show the icon and open their sheet; the hazardous-waste sheet wins', async ({ page }) => {
   const cards = await openHome(page);
   // Plain card: no icon, not a button.
-  await expect(cards.first().getByRole('img', { name: 'Details anzeigen' })).toHaveCount(0);
-  await expect(cards.first().getByRole('button')).toHaveCount(0);
+  await expect(cards.nth(1).getByRole('img', { name: 'Details anzeigen' })).toHaveCount(0);
+  await expect(cards.nth(1).getByRole('button')).toHaveCount(0);
 
-  const both = cards.nth(1).getByRole('button');
+  const both = cards.nth(2).getByRole('button');
   await expect(both.getByRole('img', { name: 'Details anzeigen' })).toBeVisible();
   await both.click();
   const sheet = page.getByRole('dialog');
@@ -104,7 +104,7 @@ test('cards with details show the icon and open their sheet; the hazardous-waste
   await expect(sheet).toBeHidden();
 
   // Keyboard: the newspaper card is reachable and opens with Enter.
-  const newspaper = cards.nth(2).getByRole('button');
+  const newspaper = cards.nth(3).getByRole('button');
   await newspaper.focus();
   await page.keyboard.press('Enter');
   await expect(sheet.getByRole('heading', { name: 'Zeitungssammlung' })).toBeVisible();
@@ -115,10 +115,10 @@ test.describe('on an English device', () => {
   test.use({ locale: 'en-GB' });
   test('long dates begin with an English weekday', async ({ page }) => {
     const cards = await openHome(page);
-    await expect(cards.first().locator('.olix-bold-text')).toHaveText(longDate(1, 'en-GB'));
-    expect(longDate(1, 'en-GB')).toMatch(/^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), /);
-    await expect(cards.first().getByRole('heading')).toHaveText('Next Event');
-    await expect(cards.nth(1).getByRole('img', { name: 'Show details' })).toBeVisible();
+    await expect(cards.first().locator('.olix-bold-text')).toHaveText(longDate(0, 'en-GB'));
+    expect(longDate(0, 'en-GB')).toMatch(/^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), /);
+    await expect(cards.getByRole('heading')).toHaveText(['Today', 'Tomorrow', ...Array(6).fill('Next Event')]);
+    await expect(cards.nth(2).getByRole('img', { name: 'Show details' })).toBeVisible();
   });
 });
 
@@ -139,5 +139,42 @@ test.describe('in a time zone far ahead of UTC', () => {
       const [d, m, y] = date.split('.').map(Number);
       expect(weekday).toBe(new Intl.DateTimeFormat('en-GB', { weekday: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d))));
     }
+  });
+});
+
+// Not yet run (written while the shell was being rewritten).
+test.describe('at a fixed clock around New Year', () => {
+  const day = (y: number, m: number, d: number, e: number[]) => ({ d: `${y}-${pad(m)}-${pad(d)} 00:00:00.000`, e, p: null, z: null });
+  const newYearPrefs = (updated: string) => ({
+    ...prefs,
+    user_year: 2026,
+    // Next year already found, and the dates downloaded today: nothing is fetched at start.
+    user_next_year: 2027,
+    user_next_county_id: 1,
+    user_next_city_id: 101,
+    user_events_updated: updated,
+    user_events: JSON.stringify([day(2026, 12, 28, [3]), day(2026, 12, 29, [2]), day(2026, 12, 30, [0]), day(2026, 12, 31, [1]), day(2027, 1, 4, [3])]),
+  });
+  const titles = (page: Page) => page.getByTestId('next-event').getByRole('heading');
+  const dates = (page: Page) => page.getByTestId('next-event').locator('.olix-bold-text');
+
+  test('a collection stays the whole of its day, and the row moves on at midnight', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-29T06:00:00+01:00') });
+    await presetPreferences(page, newYearPrefs('2026-12-29'));
+    await page.goto('/');
+    await expect(titles(page)).toHaveText(['Heute', 'Morgen', 'Nächster Termin', 'Nächster Termin']);
+    await expect(dates(page).first()).toHaveText('Dienstag, 29.12.2026');
+
+    await page.clock.runFor('18:00:30');
+    await expect(dates(page).first()).toHaveText('Mittwoch, 30.12.2026');
+    await expect(titles(page)).toHaveText(['Heute', 'Morgen', 'Nächster Termin']);
+  });
+
+  test('on 31 December tomorrow is the new year', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-31T20:00:00+01:00') });
+    await presetPreferences(page, { ...newYearPrefs('2026-12-31'), user_events: JSON.stringify([day(2026, 12, 31, [1]), day(2027, 1, 1, [3]), day(2027, 1, 4, [2])]) });
+    await page.goto('/');
+    await expect(titles(page)).toHaveText(['Heute', 'Morgen', 'Nächster Termin']);
+    await expect(dates(page)).toHaveText(['Donnerstag, 31.12.2026', 'Freitag, 01.01.2027', 'Montag, 04.01.2027']);
   });
 });

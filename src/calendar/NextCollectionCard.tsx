@@ -9,6 +9,7 @@ import { formatLong } from '../look/dateFormats';
 import { HazardousWasteLines } from '../look/detailLines';
 import { Title } from '../look/elements';
 import { BinStack } from './BinStack';
+import type { CollectionDay } from './nextCollections';
 
 function NewspaperInfo({ newspaper }: { newspaper: NewspaperCollection | undefined }) {
   return (
@@ -41,8 +42,9 @@ function InfoIcon({ label }: { label: string }) {
 type Sheet = 'none' | 'hazardousWaste' | 'newspaper';
 
 /** One coming collection: kinds, long date and container pictures; details open a sheet. */
-export function NextCollectionCard({ record }: { record: CollectionRecord }) {
+export function NextCollectionCard({ record, day }: { record: CollectionRecord; day: CollectionDay }) {
   const texts = useTexts();
+  const title = day === 'today' ? texts.nextEventToday : day === 'tomorrow' ? texts.nextEventTomorrow : texts.nextEvent;
   const [sheet, setSheet] = useState<Sheet>('none');
   const kinds = useMemo(() => record.kinds.map(kindOfIndex), [record.kinds]);
   const hasDetails = record.hazardousWaste !== undefined || record.newspaper !== undefined;
@@ -68,7 +70,7 @@ export function NextCollectionCard({ record }: { record: CollectionRecord }) {
         <Card className="olix-next-tile__card">
           <div className="olix-next-tile__body">
             <div className="olix-next-tile__top">
-              <Title level={2}>{texts.nextEvent}</Title>
+              <Title level={2}>{title}</Title>
               <BinStack kinds={kinds} />
             </div>
             <div className="olix-next-tile__space" />

@@ -1,18 +1,30 @@
-import { dateTimeToDate } from '../collections/DateTime';
+// Which records the next-collections row shows. Days are compared as calendar days: the
+// record's own year, month and day against the device's local today, so a collection stays
+// in the row for the whole of its day, whatever its time or zone.
 import type { CollectionRecord } from '../collections/records';
+import { dayKeyOf, dayKeyOfLocalDate } from './dayIndex';
 
 const MAX_CARDS = 8;
 
-/** The first eight records strictly after `now`, in stored order (the store keeps them sorted). */
-export function nextCollections(records: readonly CollectionRecord[] | undefined, now: Date = new Date()): CollectionRecord[] {
+/** How a card names its day. */
+export type CollectionDay = 'today' | 'tomorrow' | 'later';
+
+export interface NextCollection {
+  readonly record: CollectionRecord;
+  readonly day: CollectionDay;
+}
+
+/** The first eight records from today on, in stored order (the store keeps them sorted). */
+export function nextCollections(records: readonly CollectionRecord[] | undefined, today: Date): NextCollection[] {
   if (!records) return [];
-  const from = now.getTime();
-  const out: CollectionRecord[] = [];
+  const todayKey = dayKeyOfLocalDate(today);
+  const tomorrowKey = dayKeyOfLocalDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
+  const out: NextCollection[] = [];
   for (const record of records) {
-    if (dateTimeToDate(record.date).getTime() > from) {
-      out.push(record);
-      if (out.length === MAX_CARDS) break;
-    }
+    const key = dayKeyOf(record.date);
+    if (key < todayKey) continue;
+    out.push({ record, day: key === todayKey ? 'today' : key === tomorrowKey ? 'tomorrow' : 'later' });
+    if (out.length === MAX_CARDS) break;
   }
   return out;
 }

@@ -53,6 +53,8 @@ const de = {
   copied: 'In die Zwischenablage kopiert',
   linkFailed: 'Der Link konnte nicht geöffnet werden.',
   // calendar (append below)
+  nextEventToday: 'Heute',
+  nextEventTomorrow: 'Morgen',
   // location (append below)
   // content (append below)
   // shell (append below)
@@ -121,6 +123,8 @@ const en: Texts = {
   copied: 'Copied to clipboard',
   linkFailed: 'The link could not be opened.',
   // calendar (append below)
+  nextEventToday: 'Today',
+  nextEventTomorrow: 'Tomorrow',
   // location (append below)
   // content (append below)
   // shell (append below)
