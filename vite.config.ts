@@ -19,6 +19,12 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  server: {
+    // `npm run dev`: what the app asks of the operator's site goes to the local stand-in.
+    proxy: Object.fromEntries(
+      ['/json_export', '/genics', '/pimcore-graphql-webservices'].map((path) => [path, process.env.OLIX_SITE_PROXY ?? 'http://127.0.0.1:8787']),
+    ),
+  },
   build: {
     outDir,
     target: 'es2022',

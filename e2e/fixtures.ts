@@ -74,8 +74,9 @@ export async function storedLocationPrefs(
   request: APIRequestContext,
   pick: { county?: number; city?: number } = {},
 ): Promise<Record<string, unknown>> {
-  const { parseCountiesDocument, parseCitiesDocument, parseEventsDocument } = await import('../src/collections/feedDocuments');
-  const { eventToJson } = await import('../src/collections/models');
+  const { readDistricts, readStreets, readRecords } = await import('../src/collections/feed');
+  const { parseOrderedJson } = await import('../src/collections/orderedJson');
+  const { recordToJson } = await import('../src/collections/records');
   // The browser runs in Europe/Berlin; around New Year its year is not the test runner's.
   const year = Number(new Intl.DateTimeFormat('en', { timeZone: 'Europe/Berlin', year: 'numeric' }).format(new Date()));
   const get = async (path: string) => {
@@ -83,10 +84,10 @@ export async function storedLocationPrefs(
     expect(response.status(), path).toBe(200);
     return response.text();
   };
-  const counties = parseCountiesDocument(await get('/main.json'));
+  const counties = readDistricts(parseOrderedJson(await get('/main.json')));
   const county = counties[pick.county ?? 0];
-  const city = parseCitiesDocument(await get(`/ort_${county.id}.json`))[pick.city ?? 0];
-  const events = parseEventsDocument(await get(`/strasse_${city.id}.json`));
+  const city = readStreets(parseOrderedJson(await get(`/ort_${county.id}.json`)))[pick.city ?? 0];
+  const events = readRecords(parseOrderedJson(await get(`/strasse_${city.id}.json`)));
   return {
     onboarding_shown: true,
     migration_1_0_5: true,
@@ -94,7 +95,7 @@ export async function storedLocationPrefs(
     user_county_id: county.id,
     user_city_id: city.id,
     user_address: county.name === city.name ? county.name : `${county.name}, ${city.name}`,
-    user_events: JSON.stringify(events.map(eventToJson)),
+    user_events: JSON.stringify(events.map(recordToJson)),
   };
 }
 

@@ -18,7 +18,8 @@ export function precompress(outDir: string): Plugin {
   return {
     name: 'olix-precompress',
     apply: 'build',
-    closeBundle() {
+    // After the bundle is written, inside the build: a failure here fails the build.
+    writeBundle() {
       // The Android shell reads its files from the package; compressed copies would only take room there.
       if (process.env.OLIX_NO_PRECOMPRESS) return;
       for (const file of walk(outDir)) {
