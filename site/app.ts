@@ -16,16 +16,34 @@ export interface SiteOptions {
   testMode?: boolean;
   /** Access key of the content service; default: env CONTENT_API_KEY or the app's default key. */
   contentApiKey?: string;
+  /** Time allowed for receiving a whole request, headers and body; default 15 s. */
+  requestTimeoutMs?: number;
 }
 
+export const REQUEST_TIMEOUT_MS = 15_000;
+
 export async function buildSite(options: SiteOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Counts receiving the request only: an answer held back afterwards (the test mode's
+    // delays) is not cut. No idle timeout on the connection for the same reason.
+    requestTimeout,
+    http: {
+      // Given to Node's server itself as well: only then does its headers timeout come down to
+      // the same time, without which Node lets a slow body run on.
+      requestTimeout,
+      // Node looks for overdue requests every 30 s by default.
+      connectionsCheckingInterval: Math.min(1_000, Math.max(10, Math.floor(requestTimeout / 4))),
+    },
+  });
   const now = options.now ?? new Date();
+  const testMode = options.testMode ?? process.env.SITE_TEST_MODE === '1';
   const startContent = startupContent(now);
   const content: ContentStore = { current: startContent };
   const feed = createFeed(now);
   // The fault hook has to be in place before the routes it applies to.
-  if (options.testMode ?? process.env.SITE_TEST_MODE === '1') registerTestMode(app, content, startContent, feed);
+  if (testMode) registerTestMode(app, content, startContent, feed);
   // The Android shell loads the app from its own origin (https://localhost), so the site's
   // public documents are fetched cross-origin there; they hold nothing private.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -34,7 +52,10 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
   });
   registerFeed(app, feed);
   registerGenics(app, feed);
-  await registerContent(app, content, options.contentApiKey ?? (process.env.CONTENT_API_KEY || DEFAULT_CONTENT_API_KEY));
+  await registerContent(app, content, {
+    apiKey: options.contentApiKey ?? (process.env.CONTENT_API_KEY || DEFAULT_CONTENT_API_KEY),
+    testMode,
+  });
   await registerHosting(app, options.appDist);
   return app;
 }
