@@ -1,6 +1,8 @@
 // The operator web-site stand-in: hosts the app build and answers what the app asks of the site.
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_CONTENT_API_KEY, registerContent, startupContent, type ContentStore } from './content.ts';
+import { cspDirectives } from './csp.ts';
 import { createFeed, registerFeed } from './feed.ts';
 import { registerGenics } from './genics.ts';
 import { registerHosting } from './hosting.ts';
@@ -42,6 +44,19 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
   const startContent = startupContent(now);
   const content: ContentStore = { current: startContent };
   const feed = createFeed(now);
+
+  // Before every route, so that every answer carries them.
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives() },
+    // Plain http on a local machine.
+    strictTransportSecurity: false,
+    // The Android shell, on an origin of its own, loads the site's documents and pictures.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Links the app opens in a new window (maps, the operator's pages) stay ordinary windows.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    xFrameOptions: { action: 'deny' },
+  });
   // The fault hook has to be in place before the routes it applies to.
   if (testMode) registerTestMode(app, content, startContent, feed);
   // The Android shell loads the app from its own origin (https://localhost), so the site's
