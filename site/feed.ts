@@ -126,7 +126,8 @@ export function createFeed(now: Date = new Date()): Feed {
   }
 
   let state = PUBLISHED_FEED;
-  let modified = new Date(Math.floor(now.getTime() / 1000) * 1000);
+  // An HTTP date, so by the real clock even where the tests pin the feed's.
+  let modified = new Date(Math.floor(Date.now() / 1000) * 1000);
   // Street documents and days rebuilt for the moves of the test state.
   let movedDocuments = new Map<string, FeedDocument>();
   let movedEvents = new Map<string, FeedDay[]>();
@@ -181,7 +182,7 @@ export function createFeed(now: Date = new Date()): Feed {
       movedEvents = events;
       movedDocuments = documents;
       overrides = replaced;
-      // Later than before even when the clock is pinned behind the real one.
+      // A second later at least, so that a revalidation by date alone sees every change.
       modified = new Date(Math.max(Math.floor(Date.now() / 1000) * 1000, modified.getTime() + 1000));
       return undefined;
     },
