@@ -50,18 +50,23 @@ export async function deviceRecord(page: Page): Promise<DeviceRecord> {
   return page.evaluate(() => structuredClone((window as unknown as { __olix: { record: DeviceRecord } }).__olix.record));
 }
 
-/** Switches a fault mode of the stand-in (test mode only). */
+/**
+ * Switches a fault mode of the stand-in (test mode only); `match` limits it to requests whose
+ * path contains that text, e.g. "/strasse_4107.json".
+ */
 export async function setFault(
   request: APIRequestContext,
   mode: 'none' | 'error500' | 'delay' | 'reset' | 'truncate' | 'malformed',
-  options: { delayMs?: number; paths?: 'feed' | 'content' | 'all' } = {},
+  options: { delayMs?: number; paths?: 'feed' | 'content' | 'all'; match?: string } = {},
 ): Promise<void> {
   const response = await request.post('/__admin/fault', { data: { mode, ...options } });
   expect(response.ok()).toBeTruthy();
 }
 
+/** Lifts faults and brings back the stand-in's own content and feed. */
 export async function resetSite(request: APIRequestContext): Promise<void> {
-  const response = await request.post('/__admin/reset');
+  // The admin routes take JSON bodies only.
+  const response = await request.post('/__admin/reset', { data: {} });
   expect(response.ok()).toBeTruthy();
 }
 

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { Kind, parse, print, visit, type FieldNode, type SelectionSetNode } from 'graphql';
-import { buildSite } from './app.ts';
+import { Kind, parse, print, visit, type DocumentNode, type FieldNode, type SelectionSetNode } from 'graphql';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEFAULT_CONTENT_API_KEY, startupContent } from './content.ts';
+import { newsListingAsSent, ortListingAsSent, wissenListingAsSent } from './app-documents.ts';
+import { buildSite, REQUEST_TIMEOUT_MS } from './app.ts';
+import { CONTENT_LIMITS, DEFAULT_CONTENT_API_KEY, startupContent } from './content.ts';
 import { regionFor } from './feed-data.ts';
 
 const now = new Date('2026-06-15T12:00:00Z');
@@ -123,10 +125,6 @@ describe('content service', () => {
     await other.close();
   });
 
-  it('refuses queries deeper than eight levels', async () => {
-    const res = await post('{ __schema { types { fields { type { ofType { ofType { ofType { ofType { name } } } } } } } } }');
-    expect(JSON.parse(res.body).errors[0].message).toMatch(/too deep/);
-  });
 
   it('refuses bodies over 64 KB', async () => {
     const res = await post(`{ __typename } # ${'x'.repeat(70_000)}`);
@@ -141,5 +139,205 @@ describe('content service', () => {
     expect(data.wissen).toEqual([{ id: '1', title: 'Nur eins' }]);
     expect(data.news.length).toBeGreaterThanOrEqual(10);
     expect(data.ort).toHaveLength(8);
+  });
+});
+
+const errorsOf = (body: string): string[] => (JSON.parse(body).errors ?? []).map((e: { message: string }) => e.message);
+
+describe('the app\'s own documents', () => {
+  it('are the ones the app sends', async () => {
+    // Loaded by path at run time so that the site's own type check does not take in the app.
+    const app = (await import(/* @vite-ignore */ ['..', 'src', 'content', 'documents.ts'].join('/'))) as Record<string, DocumentNode>;
+    expect(print(app.newsListingDocument)).toBe(newsListingAsSent);
+    expect(print(app.wissenListingDocument)).toBe(wissenListingAsSent);
+    expect(print(app.ortListingDocument)).toBe(ortListingAsSent);
+  });
+
+  it.each([
+    ['getNewsListing', newsListingAsSent],
+    ['getWissenListing', wissenListingAsSent],
+    ['getOrtListing', ortListingAsSent],
+  ])('pass every limit and answer (%s)', async (root, query) => {
+    const res = await post(query);
+    expect(res.statusCode).toBe(200);
+    const body = JSON.parse(res.body);
+    expect(body.errors).toBeUndefined();
+    expect(body.data[root].edges.length).toBeGreaterThan(0);
+  });
+});
+
+describe('limits of the content service', () => {
+  const tooDeep = '{ getNewsListing { edges { node { image { metadata { name { a { b } } } } } } } }';
+  it.each([
+    ['depth', tooDeep, `Query depth limit of ${CONTENT_LIMITS.maxDepth} exceeded`],
+    ['aliases', '{ a: __typename b: __typename c: __typename }', `Aliases limit of ${CONTENT_LIMITS.maxAliases} exceeded`],
+    ['directives', '{ __typename @skip(if: false) @skip(if: false) @skip(if: false) }', `Directives limit of ${CONTENT_LIMITS.maxDirectives} exceeded`],
+    ['tokens', `{ getNewsListing { ${'totalCount '.repeat(80)} } }`, `Token limit of ${CONTENT_LIMITS.maxTokens} exceeded`],
+    ['cost', '{ getNewsListing(first: 50) { edges { node { id title } } } }', `Query Cost limit of ${CONTENT_LIMITS.maxCost} exceeded`],
+  ])('refuses a query over the %s limit', async (_name, query, message) => {
+    const res = await post(query);
+    const body = JSON.parse(res.body);
+    expect(body.data ?? null).toBeNull();
+    expect(errorsOf(res.body).some((m) => m.includes(message))).toBe(true);
+  });
+
+  it('lets a query through at its limits', async () => {
+    // Two aliases, two directives and depth 6 at once.
+    const res = await post('{ a: getNewsListing { edges { node { image { metadata @include(if: true) { name } } } } } b: __typename @skip(if: false) }');
+    expect(errorsOf(res.body)).toEqual([]);
+  });
+
+  describe('over loopback', () => {
+    let server: FastifyInstance;
+    let base: string;
+    beforeAll(async () => {
+      server = await buildSite({ appDist: 'dist', now, testMode: false });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}${ENDPOINT}?apikey=${DEFAULT_CONTENT_API_KEY}`;
+    });
+    afterAll(() => server.close());
+    const send = (query: string) => fetch(base, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query }),
+    });
+
+    it('refuses 23 chained fragments, each spreading the next twice, at once', async () => {
+      const fragments = Array.from({ length: 23 }, (_, i) => `fragment F${i} on Query { ${i === 22 ? '__typename' : `...F${i + 1} ...F${i + 1}`} }`);
+      const query = `query Q { ...F0 }\n${fragments.join('\n')}`;
+      expect(query.length).toBeGreaterThan(900);
+      expect(query.length).toBeLessThan(1100);
+      await send(newsListingAsSent); // warmed up, so the figure is the query's own
+      const started = performance.now();
+      const res = await send(query);
+      const took = performance.now() - started;
+      expect(errorsOf(await res.text()).length).toBeGreaterThan(0);
+      expect(took).toBeLessThan(50);
+    });
+
+    it('refuses 588 aliases of one field with a short answer', async () => {
+      const query = `{ ${Array.from({ length: 588 }, (_, i) => `a${i}: getNewsListing { edges { node { content } } }`).join(' ')} }`;
+      expect(query.length).toBeLessThan(64 * 1024);
+      const res = await send(query);
+      const text = await res.text();
+      expect(errorsOf(text).length).toBeGreaterThan(0);
+      expect(JSON.parse(text).data ?? null).toBeNull();
+      expect(text.length).toBeLessThan(2_000);
+    });
+  });
+});
+
+describe('introspection and field suggestions', () => {
+  let testSite: FastifyInstance;
+  beforeAll(async () => {
+    testSite = await buildSite({ appDist: 'dist', now, testMode: true });
+  });
+  afterAll(() => testSite.close());
+
+  it.each(['{ __schema { queryType { name } } }', '{ __type(name: "object_News") { name } }'])('refuses %s, unless in test mode', async (query) => {
+    const res = await post(query);
+    expect(JSON.parse(res.body).data ?? null).toBeNull();
+    expect(errorsOf(res.body).join(' ')).toMatch(/Introspection is not allowed/);
+    const inTest = JSON.parse((await post(query, undefined, testSite)).body);
+    expect(inTest.errors).toBeUndefined();
+  });
+
+  it('names no field the query could have meant, unless in test mode', async () => {
+    const query = '{ getNewsListing { totalCont } }';
+    const [message] = errorsOf((await post(query)).body);
+    expect(message).toBe('Cannot query field "totalCont" on type "NewsConnection".');
+    expect(errorsOf((await post(query, undefined, testSite)).body)[0]).toMatch(/Did you mean "totalCount"\?/);
+  });
+});
+
+describe('origins allowed to read the content service', () => {
+  let testSite: FastifyInstance;
+  beforeAll(async () => {
+    testSite = await buildSite({ appDist: 'dist', now, testMode: true });
+  });
+  afterAll(() => testSite.close());
+
+  // inject() asks as host "localhost:80".
+  const cases: [string, boolean, boolean][] = [
+    ['http://localhost', true, true],
+    ['https://localhost', true, true],
+    ['capacitor://localhost', true, true],
+    ['http://127.0.0.1:8181', false, true],
+    ['http://localhost:5173', false, true],
+    ['https://olix.attacker.example', false, false],
+    ['http://localhost.attacker.example', false, false],
+    ['null', false, false],
+    ['http://127.0.0.1.attacker.example:8181', false, false],
+  ];
+
+  it.each(cases)('answers %s (allowed: %s, in test mode: %s)', async (origin, allowed, allowedInTest) => {
+    for (const [site, expected] of [[app, allowed], [testSite, allowedInTest]] as const) {
+      const actual = await site.inject({
+        method: 'POST',
+        url: `${ENDPOINT}?apikey=${DEFAULT_CONTENT_API_KEY}`,
+        headers: { 'content-type': 'application/json', origin },
+        payload: { query: '{ __typename }' },
+      });
+      const preflight = await site.inject({
+        method: 'OPTIONS',
+        url: `${ENDPOINT}?apikey=${DEFAULT_CONTENT_API_KEY}`,
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      for (const res of [actual, preflight]) {
+        expect(res.headers['access-control-allow-origin']).toBe(expected ? origin : undefined);
+        expect(res.headers['access-control-allow-credentials']).toBeUndefined();
+        expect(String(res.headers.vary)).toMatch(/\bOrigin\b/);
+      }
+      expect(actual.statusCode).toBe(200);
+      if (expected) expect(preflight.headers['access-control-allow-methods']).toContain('POST');
+    }
+  });
+});
+
+describe('request timeout', () => {
+  it('is on by default', async () => {
+    const site = await buildSite({ appDist: 'dist', now, testMode: false });
+    await site.listen({ port: 0, host: '127.0.0.1' });
+    expect(site.server.requestTimeout).toBe(REQUEST_TIMEOUT_MS);
+    await site.close();
+  });
+
+  it('cuts a body sent one byte at a time, and not an answer held after the request', async () => {
+    const site = await buildSite({ appDist: 'dist', now, testMode: true, requestTimeoutMs: 400 });
+    await site.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = site.server.address() as AddressInfo;
+    try {
+      const body = JSON.stringify({ query: `{ __typename } #${'x'.repeat(200)}` });
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => { answer += chunk.toString(); });
+      const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now())));
+      const started = Date.now();
+      socket.write(`POST ${ENDPOINT}?apikey=${DEFAULT_CONTENT_API_KEY} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`);
+      let sent = 0;
+      const trickle = setInterval(() => {
+        if (sent < body.length && !socket.destroyed) socket.write(body[sent++]);
+      }, 50);
+      const at = await closed;
+      clearInterval(trickle);
+      expect(sent).toBeLessThan(body.length);
+      expect(at - started).toBeLessThan(2_500);
+      expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+
+      // A held answer goes on past the timeout: the request itself was complete.
+      const admin = await fetch(`http://127.0.0.1:${port}/__admin/fault`, {
+        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'delay', delayMs: 1_500, paths: 'content' }),
+      });
+      expect(admin.status).toBe(200);
+      const held = Date.now();
+      const res = await fetch(`http://127.0.0.1:${port}${ENDPOINT}?apikey=${DEFAULT_CONTENT_API_KEY}`, {
+        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: '{ __typename }' }),
+      });
+      expect(res.status).toBe(200);
+      expect(Date.now() - held).toBeGreaterThanOrEqual(1_450);
+      expect(await res.json()).toEqual({ data: { __typename: 'Query' } });
+    } finally {
+      await site.close();
+    }
   });
 });

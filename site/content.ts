@@ -2,15 +2,22 @@
 // answered over GraphQL at the path and with the schema the app's three documents expect.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { GraphQLError, type ASTVisitor, type SelectionSetNode, type ValidationContext } from 'graphql';
+import { GraphQLError, type ASTVisitor, type ValidationContext } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 import { regionFor, servedYears } from './feed-data.ts';
 
 export const CONTENT_PATH = '/pimcore-graphql-webservices/app';
 export const DEFAULT_CONTENT_API_KEY = '5f1d3c0a9b8e47d2a6c4e2b1f0d9a8c7';
-export const MAX_QUERY_DEPTH = 8;
 export const MAX_BODY_BYTES = 64 * 1024;
+
+/**
+ * Just above what the app's three documents need as it sends them (__typename in every
+ * selection set): depth 6, no alias or directive, at most 62 tokens, cost 87. Fragments
+ * add no depth of their own, as the app uses one only to name a selection.
+ */
+export const CONTENT_LIMITS = { maxDepth: 7, maxAliases: 2, maxDirectives: 2, maxTokens: 80, maxCost: 100 };
 
 /** Nodes are served as stored: tests put malformed ones here on purpose. */
 export interface ContentData {
@@ -152,33 +159,6 @@ function listing(nodes: unknown[], { first, after }: ListingArgs) {
   };
 }
 
-function depthOf(selectionSet: SelectionSetNode | undefined, context: ValidationContext, seen: Set<string>): number {
-  if (!selectionSet) return 0;
-  let deepest = 0;
-  for (const selection of selectionSet.selections) {
-    if (selection.kind === 'Field') {
-      deepest = Math.max(deepest, selection.selectionSet ? 1 + depthOf(selection.selectionSet, context, seen) : 1);
-    } else if (selection.kind === 'InlineFragment') {
-      deepest = Math.max(deepest, depthOf(selection.selectionSet, context, seen));
-    } else {
-      const name = selection.name.value;
-      const fragment = context.getFragment(name);
-      if (!fragment || seen.has(name)) continue; // unknown or cyclic spreads are reported by the standard rules
-      deepest = Math.max(deepest, depthOf(fragment.selectionSet, context, new Set([...seen, name])));
-    }
-  }
-  return deepest;
-}
-
-function maxDepthRule(max: number) {
-  return (context: ValidationContext): ASTVisitor => ({
-    OperationDefinition(node) {
-      const depth = depthOf(node.selectionSet, context, new Set());
-      if (depth > max) context.reportError(new GraphQLError(`Query is too deep: ${depth} levels, at most ${max} allowed.`, { nodes: [node] }));
-    },
-  });
-}
-
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
 export function apiKeyMatches(given: unknown, expected: string): boolean {
@@ -190,10 +170,52 @@ export interface ContentStore {
   current: ContentData;
 }
 
-export async function registerContent(app: FastifyInstance, store: ContentStore, apiKey: string): Promise<void> {
-  const depthLimit: Plugin = {
+export interface ContentOptions {
+  apiKey: string;
+  /** Introspection, field suggestions and loopback origins for the tests. */
+  testMode: boolean;
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/;
+// The Android shell's web view origins.
+const APP_ORIGINS = new Set(['https://localhost', 'capacitor://localhost']);
+
+/** Whether a page of that origin may read the content service's answers. */
+export function contentOriginAllowed(origin: string, host: string | undefined, testMode: boolean): boolean {
+  if (APP_ORIGINS.has(origin) || (testMode && LOOPBACK_ORIGIN.test(origin))) return true;
+  // The site's own pages; for them the browser needs no permission, but says its origin anyway.
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin && host !== undefined && url.host === new URL(`${url.protocol}//${host}`).host;
+  } catch {
+    return false;
+  }
+}
+
+export async function registerContent(app: FastifyInstance, store: ContentStore, options: ContentOptions): Promise<void> {
+  const { apiKey, testMode } = options;
+  const rejectInto = (context: ValidationContext | null, error: GraphQLError) => context?.reportError(error);
+  const limits = {
+    // Validation errors go into the answer like those of the standard rules.
+    maxDepth: { n: CONTENT_LIMITS.maxDepth, flattenFragments: true, propagateOnRejection: false, onReject: [rejectInto] },
+    // Aliases of __typename count too: the app sends none, and they multiply an answer all the same.
+    maxAliases: { n: CONTENT_LIMITS.maxAliases, allowList: [], propagateOnRejection: false, onReject: [rejectInto] },
+    maxDirectives: { n: CONTENT_LIMITS.maxDirectives, propagateOnRejection: false, onReject: [rejectInto] },
+    costLimit: { maxCost: CONTENT_LIMITS.maxCost, flattenFragments: true, propagateOnRejection: false, onReject: [rejectInto] },
+    // Counted while parsing, before any rule runs; a parse error stops the request there.
+    maxTokens: { n: CONTENT_LIMITS.maxTokens },
+    blockFieldSuggestion: { enabled: !testMode, mask: '' },
+  };
+  // By name rather than graphql's own rule: that one compares types by identity, and under
+  // the test runner this module and the server may load two copies of graphql.
+  const noIntrospection: Plugin = {
     onValidate({ addValidationRule }) {
-      addValidationRule(maxDepthRule(MAX_QUERY_DEPTH));
+      addValidationRule((context: ValidationContext): ASTVisitor => ({
+        Field(node) {
+          const name = node.name.value;
+          if (name === '__schema' || name === '__type') context.reportError(new GraphQLError(`Introspection is not allowed (${name}).`, { nodes: [node] }));
+        },
+      }));
     },
   };
   const yoga = createYoga<{ req: FastifyRequest; reply: FastifyReply }>({
@@ -201,7 +223,13 @@ export async function registerContent(app: FastifyInstance, store: ContentStore,
     logging: false,
     graphiql: false,
     landingPage: false,
-    plugins: [depthLimit],
+    // The armor's plugins are plain hook objects; its type names Envelop 5, Yoga brings 6.
+    plugins: [EnvelopArmorPlugin(limits) as Plugin, ...(testMode ? [] : [noIntrospection])],
+    cors: (request) => {
+      const origin = request.headers.get('origin');
+      if (origin === null || !contentOriginAllowed(origin, request.headers.get('host') ?? undefined, testMode)) return false;
+      return { origin, credentials: false, methods: ['GET', 'POST'], allowedHeaders: ['content-type'], maxAge: 600 };
+    },
     schema: createSchema({
       typeDefs,
       resolvers: {
@@ -225,6 +253,8 @@ export async function registerContent(app: FastifyInstance, store: ContentStore,
       method: ['GET', 'POST', 'OPTIONS'],
       bodyLimit: MAX_BODY_BYTES,
       preHandler: (request, reply, done) => {
+        // Answers differ by Origin, whatever a cache in between thinks.
+        reply.raw.setHeader('vary', 'Origin');
         if (request.method !== 'OPTIONS' && !apiKeyMatches((request.query as Record<string, unknown>).apikey, apiKey)) {
           void reply.code(401).type('application/json').send({ errors: [{ message: 'Missing or invalid apikey.' }] });
           return;

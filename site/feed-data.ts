@@ -1,5 +1,15 @@
 // The collection calendar of the invented sample region, computed from site/data/region.json.
 // The export feed, the calendar file and the content service all read it through here.
+//
+// The current year is the region as the data file lists it. In the next year the operator
+// changes a few things, as it does in real life, and the browser tests lean on them
+// (e2e/site-admin.ts exports the same facts):
+// - renumbered: Bergwiesen (7) "Ahornweg" 4107 becomes 5107, Falkenried (3) "Schloßstraße"
+//   3302 becomes 3402; names and list positions stay;
+// - gone: Seewinkel (5) "Uferstraße" 3608 is not in the next year's list;
+// - listed before its dates are out: Weißenthal (9) "Zur Neuen Mitte" 4931, last in its
+//   district's list in both years, whose dates document answers 404.
+// District ids are the same in both years; the content service's districts key on them.
 import { readFileSync } from 'node:fs';
 import { addDays, isoDay, nextWorkingDay, utcDay } from './holidays.ts';
 
@@ -27,6 +37,8 @@ export interface Street {
   id: number;
   name: string;
   municipalityId: number;
+  /** False for a street the feed lists before its dates document is out. */
+  hasDates: boolean;
 }
 
 export interface Municipality {
@@ -43,6 +55,15 @@ export interface Region {
 }
 
 type Rhythm = [weekday: number, everyWeeks: number, phase: number];
+interface StreetChanges {
+  /** The street's id in the next year. */
+  nextId?: number;
+  /** false: the street is not in the next year's list. */
+  nextYear?: false;
+  /** false: listed, but no dates document. */
+  dates?: false;
+}
+type StreetSource = [name: string, id: number, tour: number, changes?: StreetChanges];
 type GiftStop = [month: number, nth: number, weekday: number, b1: string, e1: string, b2: string, e2: string, location: string, note: string];
 
 interface MunicipalitySource {
@@ -50,7 +71,7 @@ interface MunicipalitySource {
   id: number;
   withTime?: boolean;
   tours: Record<RoundKind, Rhythm>[];
-  streets: [name: string, id: number, tour: number][];
+  streets: StreetSource[];
   gift: GiftStop[];
   zeitung?: { months: number[]; nth: number; weekday: number; infoText: string };
 }
@@ -80,24 +101,41 @@ function nthWeekday(year: number, month: number, nth: number, weekday: number): 
   return addDays(first, shift + (nth - 1) * 7);
 }
 
-const regions = new Map<number, Region>();
+interface RegionEntry {
+  region: Region;
+  /** Tour of each street with dates, by the street's id in that year. */
+  tours: Map<number, { source: MunicipalitySource; tour: Record<RoundKind, Rhythm> }>;
+}
+
+// Keyed by the current year too: whether a year is "the next one" depends on the clock.
+const regions = new Map<string, RegionEntry>();
+
+function regionEntry(year: number, now: Date): RegionEntry | undefined {
+  const [current, next] = servedYears(now);
+  if (year !== current && year !== next) return undefined;
+  const key = `${current}/${year}`;
+  let entry = regions.get(key);
+  if (!entry) {
+    const tours: RegionEntry['tours'] = new Map();
+    const municipalities = source.municipalities.map((m) => {
+      const streets: Street[] = [];
+      for (const [name, id, tour, changes = {}] of m.streets) {
+        if (year === next && changes.nextYear === false) continue;
+        const yearId = year === next && changes.nextId !== undefined ? changes.nextId : id;
+        const hasDates = changes.dates !== false;
+        if (hasDates) tours.set(yearId, { source: m, tour: m.tours[tour] });
+        streets.push({ id: yearId, name, municipalityId: m.id, hasDates });
+      }
+      return { id: m.id, name: m.name, withTime: m.withTime === true, streets };
+    });
+    entry = { region: { year, municipalities }, tours };
+    regions.set(key, entry);
+  }
+  return entry;
+}
 
 export function regionFor(year: number, now: Date = new Date()): Region | undefined {
-  if (!servedYears(now).includes(year)) return undefined;
-  let region = regions.get(year);
-  if (!region) {
-    region = {
-      year,
-      municipalities: source.municipalities.map((m) => ({
-        id: m.id,
-        name: m.name,
-        withTime: m.withTime === true,
-        streets: m.streets.map(([name, id]) => ({ id, name, municipalityId: m.id })),
-      })),
-    };
-    regions.set(year, region);
-  }
-  return region;
+  return regionEntry(year, now)?.region;
 }
 
 export function findStreet(year: number, streetId: number, now: Date = new Date()): { street: Street; municipality: Municipality } | undefined {
@@ -107,6 +145,13 @@ export function findStreet(year: number, streetId: number, now: Date = new Date(
     if (street) return { street, municipality };
   }
   return undefined;
+}
+
+/** The street of that district and name in that year, names compared exactly. */
+export function findStreetByName(year: number, municipalityName: string, streetName: string, now: Date = new Date()): { street: Street; municipality: Municipality } | undefined {
+  const municipality = regionFor(year, now)?.municipalities.find((m) => m.name === municipalityName);
+  const street = municipality?.streets.find((s) => s.name === streetName);
+  return street && municipality ? { street, municipality } : undefined;
 }
 
 function computeStreetEvents(year: number, m: MunicipalitySource, tour: Record<RoundKind, Rhythm>): FeedDay[] {
@@ -150,17 +195,46 @@ function computeStreetEvents(year: number, m: MunicipalitySource, tour: Record<R
 
 const eventCache = new Map<string, FeedDay[]>();
 
-/** The collection days of one street in one year, in date order; undefined for an unknown street or year. */
+/** The collection days of one street in one year, in date order; undefined for an unknown street or year, or one without dates. */
 export function streetEvents(year: number, streetId: number, now: Date = new Date()): FeedDay[] | undefined {
-  const found = findStreet(year, streetId, now);
+  const found = regionEntry(year, now)?.tours.get(streetId);
   if (!found) return undefined;
-  const key = `${year}/${streetId}`;
+  // Streets on one tour share their days, whatever their id in that year.
+  const key = `${year}/${found.source.id}/${found.source.tours.indexOf(found.tour)}`;
   let events = eventCache.get(key);
   if (!events) {
-    const m = source.municipalities.find((s) => s.id === found.municipality.id)!;
-    const tourIndex = m.streets.find(([, id]) => id === streetId)![2];
-    events = computeStreetEvents(year, m, m.tours[tourIndex]);
+    events = computeStreetEvents(year, found.source, found.tour);
     eventCache.set(key, events);
   }
   return events;
+}
+
+export interface DayMove {
+  /** ISO day of the collection day to move. */
+  from: string;
+  /** ISO day it moves to; a collection already there is joined. */
+  to: string;
+}
+
+/** The days with the moves applied in order, or the first move whose day is no collection day (then). */
+export function moveDays(days: readonly FeedDay[], moves: readonly DayMove[]): FeedDay[] | { unmatched: DayMove } {
+  let result = [...days];
+  for (const move of moves) {
+    const moved = result.find((d) => d.date === move.from);
+    if (!moved) return { unmatched: move };
+    result = result.filter((d) => d !== moved);
+    const target = result.find((d) => d.date === move.to);
+    const joined: FeedDay = target
+      ? {
+          date: move.to,
+          kinds: [...target.kinds, ...moved.kinds.filter((k) => !target.kinds.includes(k))],
+          gift: target.gift ?? moved.gift,
+          zeitung: target.zeitung ?? moved.zeitung,
+        }
+      : { ...moved, date: move.to };
+    if (!joined.gift) delete joined.gift;
+    if (!joined.zeitung) delete joined.zeitung;
+    result = [...result.filter((d) => d !== target), joined].sort((a, b) => a.date.localeCompare(b.date));
+  }
+  return result;
 }

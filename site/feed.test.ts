@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { renumberedStreets, streetMissingNextYear, streetWithoutDates } from '../e2e/site-admin.ts';
 import { buildSite } from './app.ts';
-import { regionFor, streetEvents } from './feed-data.ts';
+import { moveDays, regionFor, streetEvents } from './feed-data.ts';
 import { easterSunday, isoDay, publicHolidays } from './holidays.ts';
 
 const now = new Date('2026-06-15T12:00:00Z');
@@ -69,12 +71,79 @@ describe('export feed', () => {
   });
 });
 
+describe('the two years', () => {
+  const json = async (url: string) => {
+    const res = await app.inject(url);
+    expect(res.statusCode, url).toBe(200);
+    return JSON.parse(res.body);
+  };
+  const streetsOf = async (year: number, districtId: number) => Object.entries((await json(`/json_export/${year}/ort_${districtId}.json`)).strassen as Record<string, number>);
+
+  it('keeps every document of the current year as it was before the next year changed', async () => {
+    // Digest of the 2026 documents (all but Weißenthal's street list) as the feed wrote them
+    // before the renumbering and the street without dates were added.
+    const region = regionFor(2026, now)!;
+    const files = ['main.json', ...region.municipalities.map((m) => `ort_${m.id}.json`).filter((f) => f !== 'ort_9.json'),
+      ...region.municipalities.flatMap((m) => m.streets.filter((st) => st.hasDates).map((st) => `strasse_${st.id}.json`))];
+    const digest = createHash('sha256');
+    for (const file of files.map((f) => `2026/${f}`).sort()) {
+      digest.update(`${file}\n`).update((await app.inject(`/json_export/${file}`)).rawPayload).update('\n');
+    }
+    expect(files).toHaveLength(43);
+    expect(digest.digest('hex')).toBe('ac9a4a802e55808a473c86c25293776d31b272c3a2c814aabba30bd270c7f068');
+    // Weißenthal's list only gains its last member.
+    expect((await app.inject('/json_export/2026/ort_9.json')).body).toBe(
+      '{"name":"Weißenthal","strassen":{"Birkenhof":4912,"Grüner Winkel":4903,"Hauptstraße":4925,"Rosengarten":4907,"Weiße Gasse":4901,"Zur Neuen Mitte":4931}}');
+  });
+
+  it('has the same districts under the same ids in both years', async () => {
+    expect(await json('/json_export/2027/main.json')).toEqual(await json('/json_export/2026/main.json'));
+  });
+
+  it('renumbers streets in the next year, keeping their names and places in the list', async () => {
+    for (const street of renumberedStreets) {
+      const [current, next] = [await streetsOf(2026, street.districtId), await streetsOf(2027, street.districtId)];
+      expect(current.findIndex(([name]) => name === street.name)).toBe(next.findIndex(([name]) => name === street.name));
+      expect(Object.fromEntries(current)[street.name]).toBe(street.currentId);
+      expect(Object.fromEntries(next)[street.name]).toBe(street.nextId);
+      expect((await json(`/json_export/2027/strasse_${street.nextId}.json`)).strasse).toBe(street.name);
+      expect((await app.inject(`/json_export/2027/strasse_${street.currentId}.json`)).statusCode).toBe(404);
+      expect((await app.inject(`/json_export/2026/strasse_${street.nextId}.json`)).statusCode).toBe(404);
+    }
+    expect(renumberedStreets[0].district).toBe(Object.keys(await json('/json_export/2026/main.json'))[0]);
+    expect((await streetsOf(2026, renumberedStreets[0].districtId))[0][0]).toBe(renumberedStreets[0].name);
+  });
+
+  it('leaves one street out of the next year', async () => {
+    const { districtId, name, currentId } = streetMissingNextYear;
+    expect(Object.fromEntries(await streetsOf(2026, districtId))[name]).toBe(currentId);
+    expect((await streetsOf(2027, districtId)).map(([n]) => n)).not.toContain(name);
+    expect((await app.inject(`/json_export/2027/strasse_${currentId}.json`)).statusCode).toBe(404);
+  });
+
+  it.each([2026, 2027])('lists a street last whose dates document is not out (%i)', async (year) => {
+    const { districtId, name, id } = streetWithoutDates;
+    expect((await streetsOf(year, districtId)).at(-1)).toEqual([name, id]);
+    expect((await app.inject(`/json_export/${year}/strasse_${id}.json`)).statusCode).toBe(404);
+  });
+
+  it('follows the clock into the next pair of years', async () => {
+    const later = await buildSite({ appDist: 'dist', now: new Date('2027-01-04T08:00:00Z'), testMode: false });
+    // 2027 is now the current year: the renumbered ids are its ids, and 2028 is the next.
+    const streets = Object.fromEntries(Object.entries(JSON.parse((await later.inject('/json_export/2027/ort_7.json')).body).strassen as Record<string, number>));
+    expect(streets.Ahornweg).toBe(4107);
+    expect((await later.inject('/json_export/2028/main.json')).statusCode).toBe(200);
+    expect((await later.inject('/json_export/2026/main.json')).statusCode).toBe(404);
+    await later.close();
+  });
+});
+
 describe('collection days', () => {
-  const allStreets = () => regionFor(2026, now)!.municipalities.flatMap((m) => m.streets);
+  const streetsWithDates = (year: number) => regionFor(year, now)!.municipalities.flatMap((m) => m.streets).filter((s) => s.hasDates);
 
   it('writes all three day shapes and the detail maps', async () => {
     const values: unknown[] = [];
-    for (const s of allStreets()) {
+    for (const s of streetsWithDates(2026)) {
       const res = await app.inject(`/json_export/2026/strasse_${s.id}.json`);
       values.push(...Object.values(JSON.parse(res.body).all as Record<string, unknown>));
     }
@@ -105,13 +174,23 @@ describe('collection days', () => {
     for (const year of [2026, 2027]) {
       const holidays = publicHolidays(year);
       expect(holidays.size).toBe(13);
-      for (const s of allStreets()) {
+      for (const s of streetsWithDates(year)) {
         for (const day of streetEvents(year, s.id, now)!) {
           expect(new Date(`${day.date}T00:00:00Z`).getUTCDay()).not.toBe(0);
           expect(holidays.has(day.date)).toBe(false);
         }
       }
     }
+  });
+
+  it('moves a collection day, joining one already on the target day', () => {
+    const days = streetEvents(2026, 4820, now)!;
+    const [first, second] = days;
+    const moved = moveDays(days, [{ from: first.date, to: '2026-01-03' }, { from: second.date, to: '2026-01-03' }]);
+    expect(Array.isArray(moved) && moved.slice(0, 1)).toEqual([{ date: '2026-01-03', kinds: [...new Set([...first.kinds, ...second.kinds])] }]);
+    expect(Array.isArray(moved) && moved.length).toBe(days.length - 1);
+    expect(moveDays(days, [{ from: '2026-01-04', to: '2026-01-05' }])).toEqual({ unmatched: { from: '2026-01-04', to: '2026-01-05' } });
+    expect(streetEvents(2026, 4820, now)).toEqual(days);
   });
 
   it.each([

@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
+import ICAL from 'ical.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { renumberedStreet, streetMissingNextYear, streetWithoutDates } from '../e2e/site-admin.ts';
 import { buildSite } from './app.ts';
 import { streetEvents } from './feed-data.ts';
 
@@ -14,12 +17,12 @@ afterAll(() => app.close());
 interface Query { [key: string]: string | number }
 const base: Query = { ort: 'Mühlbach', strasse: 4820, strassenname: 'Am Mühlbach', erinnerung: 0, alarm: 0, r: 1, b: 1, g: 1, p: 1, s: 1, year: 2026 };
 
-function genics(change: Query = {}, drop: string[] = []) {
+function genics(change: Query = {}, drop: string[] = [], headers: Record<string, string> = {}) {
   const query = Object.entries({ ...base, ...change })
     .filter(([key]) => !drop.includes(key))
     .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
     .join('&');
-  return app.inject(`/genics?${query}`);
+  return app.inject({ url: `/genics?${query}`, headers });
 }
 
 const lines = (body: string) => body.split('\r\n');
@@ -87,12 +90,27 @@ describe('calendar file', () => {
   });
 
   it.each([
+    [{}, '2914ec638693225f08b455bd358cddce08e1c6da4fcaabe2ed47230bf263b7ea'],
+    [{ year: 2027, erinnerung: 17, alarm: 1, b: 0 }, 'bd110bb6a4a148bee984ba7fe2fd82e116003e637dd960348cc95965df16bcc0'],
+  ])('writes the file for %j as it always has', async (change: Query, digest) => {
+    // Digests of the files as written before the subscription existed, less their DTSTAMP lines
+    // (the time of writing).
+    const res = await genics(change);
+    const body = lines(res.body).filter((l) => !l.startsWith('DTSTAMP:')).join('\r\n');
+    expect(createHash('sha256').update(body).digest('hex')).toBe(digest);
+    expect(res.headers.etag).toBeUndefined();
+  });
+
+  it.each([
     ['strasse missing', {}, ['strasse']],
     ['strasse not a number', { strasse: '48x' }, []],
     ['year malformed', { year: '26' }, []],
     ['erinnerung not offered', { erinnerung: 10 }, []],
     ['alarm out of range', { alarm: 2 }, []],
     ['flag missing', {}, ['p']],
+    ['the street name is longer than 200 characters', { strassenname: 'x'.repeat(201) }, []],
+    ['the street name is longer than 200 characters, without a year', { strassenname: 'x'.repeat(201) }, ['year']],
+    ['a flag is missing, without a year', {}, ['year', 'g']],
   ])('answers 400 when %s', async (_name, change: Query, drop: string[]) => {
     const res = await genics(change, drop);
     expect(res.statusCode).toBe(400);
@@ -106,5 +124,110 @@ describe('calendar file', () => {
     const res = await genics(change);
     expect(res.statusCode).toBe(404);
     expect(res.body).toBe('Unknown street or year.');
+  });
+});
+
+interface Parsed {
+  calendar: ICAL.Component;
+  events: { uid: string; day: string; summary: string }[];
+}
+
+function parse(body: string): Parsed {
+  const calendar = new ICAL.Component(ICAL.parse(body));
+  const events = calendar.getAllSubcomponents('vevent').map((e) => ({
+    uid: String(e.getFirstPropertyValue('uid')),
+    day: String(e.getFirstPropertyValue('dtstart')),
+    summary: String(e.getFirstPropertyValue('summary')),
+  }));
+  return { calendar, events };
+}
+
+const subscribe = (change: Query = {}, headers: Record<string, string> = {}) => genics(change, ['year'], headers);
+const kindsOf = (year: number, street: number) => streetEvents(year, street, now)!.reduce((n, d) => n + d.kinds.length, 0);
+
+describe('calendar subscription', () => {
+  it('serves every published year of the street, with the lines of a subscription', async () => {
+    const res = await subscribe();
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/calendar; charset=utf-8');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const { calendar, events } = parse(res.body);
+    expect(calendar.getFirstPropertyValue('method')).toBe('PUBLISH');
+    expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe('Abfuhrtermine Am Mühlbach');
+    expect(String(calendar.getFirstPropertyValue('refresh-interval'))).toBe('P1D');
+    expect(calendar.getFirstProperty('refresh-interval')!.type).toBe('duration');
+    expect(calendar.getFirstPropertyValue('x-published-ttl')).toBe('P1D');
+    expect(events.filter((e) => e.day.startsWith('2026-'))).toHaveLength(kindsOf(2026, 4820));
+    expect(events.filter((e) => e.day.startsWith('2027-'))).toHaveLength(kindsOf(2027, 4820));
+    expect(events).toHaveLength(kindsOf(2026, 4820) + kindsOf(2027, 4820));
+  });
+
+  it('keeps its UIDs and bytes from one download to the next, and a collection\'s UID whatever the street\'s id', async () => {
+    const street = { ort: renumberedStreet.district, strassenname: renumberedStreet.name };
+    const first = await subscribe({ ...street, strasse: renumberedStreet.currentId });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const again = await subscribe({ ...street, strasse: renumberedStreet.currentId });
+    const byNextId = await subscribe({ ...street, strasse: renumberedStreet.nextId });
+    expect(again.body).toBe(first.body);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    const uids = parse(first.body).events.map((e) => e.uid);
+    expect(new Set(uids).size).toBe(uids.length);
+    expect(parse(byNextId.body).events.map((e) => e.uid)).toEqual(uids);
+    // The renumbered street is found by its names in the next year.
+    expect(parse(first.body).events.filter((e) => e.day.startsWith('2027-'))).toHaveLength(kindsOf(2027, renumberedStreet.nextId));
+    expect(uids.some((uid) => uid.includes(String(renumberedStreet.currentId)) || uid.includes(String(renumberedStreet.nextId)))).toBe(false);
+    // Fewer kinds or a reminder change which events there are, never their UIDs.
+    const fewer = parse((await subscribe({ ...street, strasse: renumberedStreet.currentId, r: 0, erinnerung: 9 })).body).events.map((e) => e.uid);
+    expect(fewer.length).toBeLessThan(uids.length);
+    expect(fewer.every((uid) => uids.includes(uid))).toBe(true);
+  });
+
+  it('answers 304 to a revalidation with its ETag or its date', async () => {
+    const first = await subscribe();
+    const etag = first.headers.etag as string;
+    const modified = first.headers['last-modified'] as string;
+    expect(etag).toMatch(/^".+"$/);
+    expect(new Date(modified).toUTCString()).toBe(modified);
+    const cases: [Record<string, string>, number][] = [
+      [{ 'if-none-match': etag }, 304],
+      [{ 'if-none-match': `"stale", ${etag}` }, 304],
+      [{ 'if-modified-since': modified }, 304],
+      [{ 'if-modified-since': new Date(Date.parse(modified) - 1000).toUTCString() }, 200],
+      // The tag decides when both are sent.
+      [{ 'if-none-match': '"stale"', 'if-modified-since': modified }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const res = await subscribe({}, headers);
+      expect(res.statusCode, JSON.stringify(headers)).toBe(status);
+      if (status === 304) expect(res.body).toBe('');
+      expect(res.headers.etag).toBe(etag);
+    }
+    expect((await subscribe({ b: 0 }, { 'if-none-match': etag })).statusCode).toBe(200);
+  });
+
+  it('finds the street by its id where its names are not found', async () => {
+    const { events } = parse((await subscribe({ ort: 'Anderswo', strassenname: 'Nirgendweg', strasse: renumberedStreet.currentId })).body);
+    expect(events).toHaveLength(kindsOf(2026, renumberedStreet.currentId));
+    expect((await subscribe({ ort: 'Anderswo', strassenname: 'Nirgendweg', strasse: 1 })).statusCode).toBe(404);
+  });
+
+  it('leaves out the year a street is missing from', async () => {
+    const { district, name, currentId } = streetMissingNextYear;
+    const { events } = parse((await subscribe({ ort: district, strassenname: name, strasse: currentId })).body);
+    expect(events.length).toBe(kindsOf(2026, currentId));
+    expect(events.every((e) => e.day.startsWith('2026-'))).toBe(true);
+  });
+
+  it('subscribes to a listed street whose dates are not out, with no events yet', async () => {
+    const res = await subscribe({ ort: streetWithoutDates.district, strassenname: streetWithoutDates.name, strasse: streetWithoutDates.id });
+    expect(res.statusCode).toBe(200);
+    expect(parse(res.body).events).toEqual([]);
+  });
+
+  it('escapes a hostile street name in the calendar name', async () => {
+    const res = await subscribe({ strassenname: 'Am Bach\r\nBEGIN:VEVENT\nX;y,z\\' });
+    // The parser leaves text escapes in names it does not know, so the line is read as written.
+    expect(lines(res.body.replace(/\r\n /g, ''))).toContain('X-WR-CALNAME:Abfuhrtermine Am Bach BEGIN:VEVENT X\\;y\\,z\\\\');
+    expect(parse(res.body).events).toHaveLength(kindsOf(2026, 4820) + kindsOf(2027, 4820));
   });
 });

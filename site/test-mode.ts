@@ -1,8 +1,12 @@
-// Test-mode controls for the browser tests: fault modes and replaceable content.
-// Only present with SITE_TEST_MODE=1 and only answered to loopback peers.
+// Test-mode controls for the browser tests: fault modes, replaceable content and what the
+// export feed says. Only present with SITE_TEST_MODE=1, and only answered to a loopback peer
+// that names a loopback host and sends JSON: a page of another origin in a browser on the
+// same machine can send neither a JSON body without a preflight nor, after DNS rebinding,
+// a loopback Host.
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CONTENT_PATH, mergeContent, type ContentData, type ContentStore } from './content.ts';
+import { FEED_FILE_PATTERN, PUBLISHED_FEED, type Feed, type FeedDocumentOverride, type FeedMove, type FeedTestState } from './feed.ts';
 
 export const FAULT_MODES = ['none', 'error500', 'delay', 'reset', 'truncate', 'malformed'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -13,6 +17,8 @@ export interface FaultState {
   mode: FaultMode;
   delayMs: number;
   paths: FaultPaths;
+  /** Only requests whose path contains this text. */
+  match?: string;
 }
 
 const DEFAULT_DELAY_MS = 30_000;
@@ -24,6 +30,13 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(?:::ffff:)?127\.\d+\.\d+\.\d+$/.test(address ?? '');
 }
 
+/** A Host header naming this machine by a loopback name, with any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i.test(host ?? '');
+}
+
+const isJsonType = (contentType: string | undefined) => /^application\/json\s*(?:;|$)/i.test(contentType ?? '');
+
 function faultArea(url: string): 'feed' | 'content' | undefined {
   const path = url.split('?')[0];
   if (path.startsWith('/json_export/') || path === '/genics') return 'feed';
@@ -33,17 +46,61 @@ function faultArea(url: string): 'feed' | 'content' | undefined {
 
 export function parseFault(body: unknown): FaultState | string {
   if (typeof body !== 'object' || body === null) return 'expected a JSON object';
-  const { mode, delayMs, paths } = body as Record<string, unknown>;
+  const { mode, delayMs, paths, match } = body as Record<string, unknown>;
   if (!FAULT_MODES.includes(mode as FaultMode)) return `mode must be one of ${FAULT_MODES.join(', ')}`;
   if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0 && delayMs <= 600_000)) {
     return 'delayMs must be a number of milliseconds from 0 to 600000';
   }
   if (paths !== undefined && !FAULT_PATHS.includes(paths as FaultPaths)) return `paths must be one of ${FAULT_PATHS.join(', ')}`;
-  return { mode: mode as FaultMode, delayMs: (delayMs as number | undefined) ?? DEFAULT_DELAY_MS, paths: (paths as FaultPaths | undefined) ?? 'all' };
+  if (match !== undefined && !(typeof match === 'string' && match.length > 0 && match.length <= 200)) return 'match must be a text of 1 to 200 characters';
+  return {
+    mode: mode as FaultMode,
+    delayMs: (delayMs as number | undefined) ?? DEFAULT_DELAY_MS,
+    paths: (paths as FaultPaths | undefined) ?? 'all',
+    ...(match === undefined ? {} : { match: match as string }),
+  };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isDay = (value: unknown, year: number): value is string => {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value) || Number(value.slice(0, 4)) !== year) return false;
+  const date = new Date(`${value}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(value);
+};
+
+/** The body of /__admin/feed; absent members take the published feed's values. */
+export function parseFeedState(body: unknown, years: readonly number[]): FeedTestState | string {
+  if (!isObject(body)) return 'expected a JSON object';
+  const { nextYearPublished = true, moves = [], documents = [] } = body;
+  if (typeof nextYearPublished !== 'boolean') return 'nextYearPublished must be true or false';
+  const year = (value: unknown) => typeof value === 'number' && years.includes(value);
+  if (!Array.isArray(moves)) return 'moves must be a list';
+  const parsedMoves: FeedMove[] = [];
+  for (const move of moves) {
+    if (!isObject(move) || !year(move.year)) return `each move needs a year, one of ${years.join(', ')}`;
+    const y = move.year as number;
+    if (!Number.isSafeInteger(move.streetId) || (move.streetId as number) < 1) return 'each move needs a streetId';
+    if (!isDay(move.from, y) || !isDay(move.to, y)) return `from and to must be days (YYYY-MM-DD) of ${y}`;
+    parsedMoves.push({ year: y, streetId: move.streetId as number, from: move.from, to: move.to });
+  }
+  if (!Array.isArray(documents)) return 'documents must be a list';
+  const parsedDocuments: FeedDocumentOverride[] = [];
+  for (const doc of documents) {
+    if (!isObject(doc) || !year(doc.year)) return `each document needs a year, one of ${years.join(', ')}`;
+    if (typeof doc.file !== 'string' || !FEED_FILE_PATTERN.test(doc.file)) return 'file must name a feed document, e.g. main.json, ort_7.json or strasse_4107.json';
+    const status = doc.status ?? 200;
+    if (!(Number.isInteger(status) && (status === 200 || ((status as number) >= 400 && (status as number) <= 599)))) return 'status must be 200 or from 400 to 599';
+    if (doc.body !== undefined && typeof doc.body !== 'string') return 'body must be a text';
+    if (status === 200 && doc.body === undefined) return 'a document answered with 200 needs a body';
+    parsedDocuments.push({ year: doc.year as number, file: doc.file, status: status as number, ...(doc.body === undefined ? {} : { body: doc.body }) });
+  }
+  return { nextYearPublished, moves: parsedMoves, documents: parsedDocuments };
 }
 
 /** Must be called before the feed, calendar and content routes are registered. */
-export function registerTestMode(app: FastifyInstance, store: ContentStore, startContent: ContentData): void {
+export function registerTestMode(app: FastifyInstance, store: ContentStore, startContent: ContentData, feed: Feed): void {
   let fault: FaultState = NO_FAULT;
   const bypassToken = randomUUID();
   // Held requests go on at once when the fault is lifted or the server closes.
@@ -72,6 +129,7 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
     if (fault.mode === 'none' || request.headers[BYPASS_HEADER] === bypassToken) return;
     const area = faultArea(request.url);
     if (!area || (fault.paths !== 'all' && fault.paths !== area)) return;
+    if (fault.match !== undefined && !request.url.split('?')[0].includes(fault.match)) return;
     switch (fault.mode) {
       case 'error500':
         return area === 'content'
@@ -119,28 +177,51 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
   });
 
   const refused = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  const allowed = (request: FastifyRequest) => isLoopback(request.socket.remoteAddress);
+  const invalid = (reply: FastifyReply, message: string) => reply.code(400).type('text/plain; charset=utf-8').send(message);
 
-  app.post('/__admin/fault', (request, reply) => {
-    if (!allowed(request)) return refused(reply);
-    const parsed = parseFault(request.body);
-    if (typeof parsed === 'string') return reply.code(400).type('text/plain; charset=utf-8').send(parsed);
-    fault = parsed;
-    if (fault.mode !== 'delay') releaseHeld();
-    return reply.send(fault);
-  });
-  app.post('/__admin/reset', (request, reply) => {
-    if (!allowed(request)) return refused(reply);
-    fault = NO_FAULT;
-    releaseHeld();
-    store.current = startContent;
-    return reply.send({ ok: true });
-  });
-  app.post('/__admin/content', { bodyLimit: 4 * 1024 * 1024 }, (request, reply) => {
-    if (!allowed(request)) return refused(reply);
-    const merged = mergeContent(startContent, request.body);
-    if (typeof merged === 'string') return reply.code(400).type('text/plain; charset=utf-8').send(merged);
-    store.current = merged;
-    return reply.send({ ok: true, news: merged.news.length, wissen: merged.wissen.length, ort: merged.ort.length });
+  void app.register(async (admin) => {
+    // Checked before the body is read, so nothing else (a 415, a parser's 400) tells a
+    // refused caller that the route exists.
+    admin.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host) || !isJsonType(request.headers['content-type'])) {
+        return refused(reply);
+      }
+    });
+    // An empty or unreadable body is no JSON body either.
+    admin.setErrorHandler((error: FastifyError, _request, reply) => {
+      if (error.statusCode === 413) return reply.code(413).type('text/plain; charset=utf-8').send('Body too large');
+      if (error.statusCode !== undefined && error.statusCode < 500) return refused(reply);
+      return reply.code(500).type('text/plain; charset=utf-8').send('Internal server error');
+    });
+
+    admin.post('/__admin/fault', (request, reply) => {
+      const parsed = parseFault(request.body);
+      if (typeof parsed === 'string') return invalid(reply, parsed);
+      fault = parsed;
+      if (fault.mode !== 'delay') releaseHeld();
+      return reply.send(fault);
+    });
+    admin.post('/__admin/reset', (request, reply) => {
+      if (!isObject(request.body)) return invalid(reply, 'expected a JSON object');
+      fault = NO_FAULT;
+      releaseHeld();
+      store.current = startContent;
+      feed.setTestState(PUBLISHED_FEED);
+      return reply.send({ ok: true });
+    });
+    admin.post('/__admin/content', { bodyLimit: 4 * 1024 * 1024 }, (request, reply) => {
+      const merged = mergeContent(startContent, request.body);
+      if (typeof merged === 'string') return invalid(reply, merged);
+      store.current = merged;
+      return reply.send({ ok: true, news: merged.news.length, wissen: merged.wissen.length, ort: merged.ort.length });
+    });
+    // Room for a street document larger than a browser's storage quota.
+    admin.post('/__admin/feed', { bodyLimit: 24 * 1024 * 1024 }, (request, reply) => {
+      const parsed = parseFeedState(request.body, feed.years);
+      if (typeof parsed === 'string') return invalid(reply, parsed);
+      const problem = feed.setTestState(parsed);
+      if (problem) return invalid(reply, problem);
+      return reply.send({ ok: true, years: feed.years.filter((y) => feed.isPublished(y)) });
+    });
   });
 }
