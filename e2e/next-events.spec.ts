@@ -170,6 +170,24 @@ test.describe('at a fixed clock around New Year', () => {
     await expect(titles(page)).toHaveText(['Heute', 'Morgen', 'Nächster Termin']);
   });
 
+  test('with a location and nothing ahead the row says so', async ({ page }) => {
+    await page.clock.install({ time: new Date('2027-01-05T09:00:00+01:00') });
+    await presetPreferences(page, { ...newYearPrefs('2027-01-05'), user_year: 2027, user_next_year: 0, user_next_county_id: 0, user_next_city_id: 0 });
+    await page.goto('/');
+    const row = page.getByTestId('next-events');
+    await expect(row.getByTestId('no-next-event')).toHaveText('Keine weiteren Termine');
+    await expect(row.getByTestId('next-event')).toHaveCount(0);
+  });
+
+  test('without a location the row stays empty', async ({ page }) => {
+    await page.clock.install({ time: new Date('2027-01-05T09:00:00+01:00') });
+    await presetPreferences(page, { onboarding_shown: true, migration_1_0_5: true });
+    await page.goto('/');
+    const row = page.getByTestId('next-events');
+    await expect(row).toBeAttached();
+    await expect(row.locator('.olix-next-tile')).toHaveCount(0);
+  });
+
   test('on 31 December tomorrow is the new year', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-31T20:00:00+01:00') });
     await presetPreferences(page, { ...newYearPrefs('2026-12-31'), user_events: JSON.stringify([day(2026, 12, 31, [1]), day(2027, 1, 1, [3]), day(2027, 1, 4, [2])]) });

@@ -93,3 +93,19 @@ export function NextCollectionCard({ record, day }: { record: CollectionRecord; 
     </div>
   );
 }
+
+/** In place of the cards when a location is stored but no collection lies ahead. */
+export function NoFurtherCollectionsCard() {
+  const texts = useTexts();
+  return (
+    <div className="olix-next-tile" data-testid="no-next-event">
+      <div className="olix-next-tile__tap">
+        <Card className="olix-next-tile__card">
+          <div className="olix-next-tile__body">
+            <Title level={2}>{texts.noFurtherCollections}</Title>
+          </div>
+        </Card>
+      </div>
+    </div>
+  );
+}

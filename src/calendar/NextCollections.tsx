@@ -1,17 +1,25 @@
 import { useMemo } from 'react';
 import type { CollectionRecord } from '../collections/records';
+import { useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { useToday } from '../look/useToday';
-import { NextCollectionCard } from './NextCollectionCard';
+import { NextCollectionCard, NoFurtherCollectionsCard } from './NextCollectionCard';
 import { nextCollections } from './nextCollections';
 import './nextCollections.css';
 
-/** The coming collections on the Home tab: at most eight cards in a horizontal row. */
+/**
+ * The coming collections on the Home tab: at most eight cards in a horizontal row, or one
+ * card saying there are none (the Home tab shows why beside it).
+ */
 export function NextCollections({ records }: { records: readonly CollectionRecord[] | undefined }) {
   const texts = useTexts();
   // useToday moves on at midnight, so a row left open overnight drops yesterday's card.
   const today = useToday();
   const next = useMemo(() => nextCollections(records, today), [records, today]);
+  // Without a location the row stays empty; with one it never is.
+  const streetId = useSettings((s) => s.streetId);
+  const address = useSettings((s) => s.address);
+  const hasLocation = streetId > 0 || address !== '';
   // Focusable so that the row scrolls with the arrow keys even when no card is a button.
   return (
     <div
@@ -24,6 +32,7 @@ export function NextCollections({ records }: { records: readonly CollectionRecor
       {next.map(({ record, day }, i) => (
         <NextCollectionCard key={i} record={record} day={day} />
       ))}
+      {next.length === 0 && hasLocation && <NoFurtherCollectionsCard />}
     </div>
   );
 }

@@ -55,6 +55,7 @@ const de = {
   // calendar (append below)
   nextEventToday: 'Heute',
   nextEventTomorrow: 'Morgen',
+  noFurtherCollections: 'Keine weiteren Termine',
   // location (append below)
   // content (append below)
   // shell (append below)
@@ -125,6 +126,7 @@ const en: Texts = {
   // calendar (append below)
   nextEventToday: 'Today',
   nextEventTomorrow: 'Tomorrow',
+  noFurtherCollections: 'No further collections',
   // location (append below)
   // content (append below)
   // shell (append below)
