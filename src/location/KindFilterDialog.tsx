@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import type { Kind } from '../collections/kinds';
+import { CheckBox } from '../look/CheckBox';
+import { DialogTitle } from '../look/elements';
+import { Modal } from '../look/Modal';
+import { appliedKinds, filterBoxes, tickedOf } from './kindFilter';
+import './location.css';
+
+function FilterForm({
+  filter,
+  onApply,
+  close,
+}: {
+  filter: readonly Kind[];
+  onApply: (kinds: Kind[]) => void;
+  close: () => void;
+}) {
+  const [ticked, setTicked] = useState(() => tickedOf(filter));
+  const toggle = (index: number, value: boolean) =>
+    setTicked((previous) => {
+      const next = new Set(previous);
+      if (value) next.add(index);
+      else next.delete(index);
+      return next;
+    });
+  return (
+    <div className="olix-filter-dialog__column">
+      <DialogTitle>Filter</DialogTitle>
+      {filterBoxes.map((kind) => (
+        <CheckBox
+          key={kind.index}
+          checked={ticked.has(kind.index)}
+          label={kind.label}
+          onChange={(value) => toggle(kind.index, value)}
+        />
+      ))}
+      <button
+        type="button"
+        className="olix-raised-button"
+        onClick={() => {
+          onApply(appliedKinds(ticked));
+          close();
+        }}
+      >
+        Filter anwenden
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The kind filter. Each opening starts from the caller's list; only "Filter anwenden"
+ * reports, any other way of closing applies nothing.
+ */
+export function KindFilterDialog({
+  open,
+  filter,
+  onApply,
+  onClose,
+}: {
+  open: boolean;
+  filter: readonly Kind[];
+  onApply: (kinds: Kind[]) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Modal open={open} onClose={onClose} className="olix-filter-dialog" label="Filter">
+      {open && <FilterForm filter={filter} onApply={onApply} close={onClose} />}
+    </Modal>
+  );
+}

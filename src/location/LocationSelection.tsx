@@ -1,0 +1,216 @@
+import { useQuery } from '@tanstack/react-query';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { districtsQuery, streetsQuery } from '../collections/feedQueries';
+import { allKinds, type Kind } from '../collections/kinds';
+import type { District, Street } from '../collections/records';
+import { settingsStore } from '../collections/settingsStore';
+import { useTexts } from '../l10n/useTexts';
+import { OnboardingButton } from '../look/elements';
+import { CircularProgress } from '../look/Progress';
+import { TextSelect } from '../look/TextSelect';
+import { recordFatalError } from '../platform/crashReporting';
+import { districtNameFor, offeredYears } from './address';
+import { LocationSaves } from './saveLocation';
+import './location.css';
+
+// The dialog's code loads with its first opening, not with the onboarding's first page.
+const KindFilterDialog = lazy(() => import('./KindFilterDialog').then((m) => ({ default: m.KindFilterDialog })));
+
+/** A list that could not be had is asked for again every few seconds. */
+const askAgainWhileFailed = (query: { state: { status: string } }) => (query.state.status === 'error' ? 5000 : false);
+
+/** The white box around one choice. */
+function ChoiceBox({ children }: { children: ReactNode }) {
+  return (
+    <div className="olix-choice-box">
+      <div className="olix-choice-box__column">{children}</div>
+    </div>
+  );
+}
+
+/** What a box shows while its list is on its way. */
+function WaitingBox({ message }: { message: string }) {
+  return (
+    <div className="olix-waiting-box" role="status">
+      <CircularProgress size={60} color="var(--olix-blue-grey)" />
+      <span className="olix-waiting-box__text">{message}</span>
+    </div>
+  );
+}
+
+function SavingColumn() {
+  return (
+    <div className="olix-saving" role="status">
+      <CircularProgress size={48} color="var(--olix-blue-grey)" track="#ffffff" />
+      <span className="olix-saving__text">Speichere Daten...</span>
+    </div>
+  );
+}
+
+/** Where a visit starts: the stored year and ids, or the current year with nothing chosen once the stored year is no longer offered. */
+function startOfVisit(today: Date) {
+  const stored = settingsStore.get();
+  const years = offeredYears(today);
+  const known = years.includes(stored.year);
+  return {
+    years,
+    year: known ? stored.year : years[0],
+    districtId: known ? stored.districtId : 0,
+    streetId: known ? stored.streetId : 0,
+    // A visit starts with the kinds the user chose last; with all of them when none are stored.
+    filter: stored.filter ?? allKinds,
+  };
+}
+
+/**
+ * Year, district and street. Choosing a street downloads its dates, keeps the kinds of the
+ * filter and stores the location; then `onSaved`.
+ */
+export function LocationSelection({ onSaved }: { onSaved: () => void }) {
+  const texts = useTexts();
+  const [start] = useState(() => startOfVisit(new Date()));
+  const [year, setYear] = useState(start.year);
+  const [districtId, setDistrictId] = useState(start.districtId);
+  const [streetId, setStreetId] = useState(start.streetId);
+  // The stored district and street are restored as ids; their names stay unset until chosen again.
+  const [districtName, setDistrictName] = useState<string | undefined>(undefined);
+  const [streetName, setStreetName] = useState<string | undefined>(undefined);
+  const [filter, setFilter] = useState<readonly Kind[]>(start.filter);
+  const [saving, setSaving] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [saves] = useState(() => new LocationSaves());
+
+  const districts = useQuery({ ...districtsQuery(year), refetchInterval: askAgainWhileFailed });
+  const streets = useQuery({ ...streetsQuery(year, districtId), refetchInterval: askAgainWhileFailed });
+  useEffect(() => {
+    if (districts.error) recordFatalError(districts.error);
+  }, [districts.error]);
+  useEffect(() => {
+    if (streets.error) recordFatalError(streets.error);
+  }, [streets.error]);
+
+  const districtList: readonly District[] = districts.data ?? [];
+  // No district chosen: no street list, not even the one shown before.
+  const streetList: readonly Street[] = districtId > 0 ? (streets.data ?? []) : [];
+
+  const runSave = (street: Street, kinds: readonly Kind[], withColumn: boolean) => {
+    if (withColumn) setSaving(true);
+    setSaveFailed(false);
+    const choice = {
+      year,
+      districtId,
+      districtName: districtNameFor(districtName, districtId, districtList),
+      streetId: street.id,
+      streetName: street.name,
+      filter: kinds,
+    };
+    saves.start(choice).then(
+      () => {
+        onSaved();
+        setSaving(false);
+      },
+      (error: unknown) => {
+        // Nothing was stored; the user may try again.
+        setSaving(false);
+        setSaveFailed(true);
+        recordFatalError(error);
+      },
+    );
+  };
+
+  const onYearChanged = (value: number) => {
+    saves.forgetStreet();
+    setYear(value);
+    setDistrictId(0);
+    setStreetId(0);
+    // The street belongs to the earlier year's list.
+    setStreetName(undefined);
+  };
+  const onDistrictChanged = (district: District | undefined) => {
+    if (!district) return;
+    saves.forgetStreet();
+    setDistrictName(district.name);
+    setDistrictId(district.id);
+    setStreetId(0);
+    // The street belongs to the earlier district.
+    setStreetName(undefined);
+  };
+  const onStreetChanged = (street: Street | undefined) => {
+    if (!street) return;
+    setStreetName(street.name);
+    setStreetId(street.id);
+    saves.forgetStreet();
+    runSave(street, filter, true);
+  };
+  const applyFilter = (kinds: Kind[]) => {
+    setFilter(kinds);
+    if (streetName !== undefined) runSave({ id: streetId, name: streetName }, kinds, false);
+    settingsStore.write({ filter: kinds }).catch(recordFatalError);
+  };
+
+  // No list is asked for while this shows: the lists' keys do not change meanwhile.
+  if (saving) return <SavingColumn />;
+
+  const waiting = (list: { isError: boolean; isPending: boolean; fetchStatus: string }) =>
+    list.isError || (list.isPending && list.fetchStatus !== 'idle');
+
+  return (
+    <div className="olix-location-selection">
+      <ChoiceBox>
+        <TextSelect
+          className="olix-dropdown"
+          label="Jahr"
+          placeholder="Jahr"
+          entries={start.years.map(String)}
+          value={String(year)}
+          onChange={(value) => onYearChanged(Number.parseInt(value, 10))}
+          testId="dropdown-year"
+        />
+      </ChoiceBox>
+      <ChoiceBox>
+        {waiting(districts) ? (
+          <WaitingBox message="Lade Bezirke..." />
+        ) : (
+          <TextSelect
+            className="olix-dropdown"
+            label={texts.chooseCounty}
+            placeholder={texts.chooseCounty}
+            entries={districtList.map((district) => district.name)}
+            value={districtName ?? null}
+            onChange={(name) => onDistrictChanged(districtList.find((district) => district.name === name))}
+            testId="dropdown-county"
+          />
+        )}
+      </ChoiceBox>
+      <ChoiceBox>
+        {districtId > 0 && waiting(streets) ? (
+          <WaitingBox message="Lade Bereiche..." />
+        ) : (
+          <TextSelect
+            className="olix-dropdown"
+            label={texts.chooseCity}
+            placeholder={texts.chooseCity}
+            entries={streetList.map((street) => street.name)}
+            value={streetName ?? null}
+            onChange={(name) => onStreetChanged(streetList.find((street) => street.name === name))}
+            testId="dropdown-city"
+          />
+        )}
+      </ChoiceBox>
+      {saveFailed && (
+        <p className="olix-save-failed" role="alert">
+          Speichern fehlgeschlagen. Bitte später erneut versuchen.
+        </p>
+      )}
+      <div className="olix-location-selection__filter">
+        <OnboardingButton onClick={() => setFilterOpen(true)}>Filter</OnboardingButton>
+      </div>
+      {filterOpen && (
+        <Suspense fallback={null}>
+          <KindFilterDialog open filter={filter} onApply={applyFilter} onClose={() => setFilterOpen(false)} />
+        </Suspense>
+      )}
+    </div>
+  );
+}

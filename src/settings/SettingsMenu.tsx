@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { useTexts } from '../l10n/useTexts';
+import { DialogTitle } from '../look/elements';
+import { Modal } from '../look/Modal';
+import { pushPage } from '../navigation/pages';
+import { getAppVersion } from '../platform/appInfo';
+import { buildConfig } from '../platform/buildConfig';
+import { copyToClipboard } from '../platform/clipboard';
+import { recordFatalError } from '../platform/crashReporting';
+import { openWebAddress } from '../platform/links';
+import { messaging } from '../platform/messaging';
+import { useLongPress } from './useLongPress';
+import './settings.css';
+
+/** One menu row; only the text is the tap area. */
+function MoreRow({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div className="olix-more-row">
+      <button type="button" className="olix-more-row__text" onClick={onTap}>
+        {text}
+      </button>
+    </div>
+  );
+}
+
+/** The device's push id, with a button that copies it and closes the dialog. */
+function PushIdDialog({ token, onClose }: { token: string | null; onClose: () => void }) {
+  const texts = useTexts();
+  return (
+    <Modal open={token !== null} onClose={onClose} className="olix-push-id-dialog" label="Push ID">
+      {token !== null && (
+        <>
+          <DialogTitle color="var(--olix-blue-grey)">Push ID</DialogTitle>
+          <p className="olix-push-id-dialog__token" data-testid="push-id-token">
+            {token}
+          </p>
+          <div className="olix-push-id-dialog__actions">
+            <button
+              type="button"
+              className="olix-icon-button olix-push-id-dialog__copy"
+              aria-label={texts.copy}
+              onClick={() => copyToClipboard(token).then(onClose, recordFatalError)}
+            >
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path
+                  d="M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z"
+                  fill="currentColor"
+                />
+              </svg>
+            </button>
+          </div>
+        </>
+      )}
+    </Modal>
+  );
+}
+
+/** The version line; a long press shows the push id. */
+function VersionLine({ onLongPress }: { onLongPress: () => void }) {
+  const texts = useTexts();
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    getAppVersion().then(
+      (info) => current && setVersion(`App Version: ${info.version}, Build: ${info.build}`),
+      () => undefined, // no version line then
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  const longPress = useLongPress(onLongPress);
+  return (
+    <div className="olix-settings__version-row">
+      {version !== null && (
+        <span
+          className="olix-settings__version"
+          tabIndex={0}
+          aria-description={texts.versionHint}
+          data-testid="version-line"
+          {...longPress}
+        >
+          {version}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The settings menu, shown in place of the tab content. */
+export function SettingsMenu() {
+  const [token, setToken] = useState<string | null>(null);
+  const showPushId = () => {
+    messaging.getToken().then((value) => {
+      if (value !== null && value !== undefined) setToken(String(value));
+    }, recordFatalError);
+  };
+  return (
+    <div className="olix-settings" data-testid="settings-view">
+      <h1 className="olix-settings__heading">Menü</h1>
+      <div className="olix-settings__gap" />
+      <MoreRow text="Push Einstellungen" onTap={() => pushPage('pushSettings')} />
+      <MoreRow text="Onboarding" onTap={() => pushPage('onboarding')} />
+      <MoreRow text="Webseite der OLIX" onTap={() => void openWebAddress(buildConfig.siteBase)} />
+      <div className="olix-settings__flex" />
+      <VersionLine onLongPress={showPushId} />
+      <div className="olix-settings__gap" />
+      <PushIdDialog token={token} onClose={() => setToken(null)} />
+    </div>
+  );
+}
