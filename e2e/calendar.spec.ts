@@ -365,3 +365,89 @@ test.describe('calendar-file export in English', () => {
     ]);
   });
 });
+
+// Not yet run (written while the shell was being rewritten).
+test.describe('two stored years at a fixed clock', () => {
+  const at = (y: number, m: number, d: number, e: number[], extra: { p?: object; z?: object } = {}) => ({
+    d: `${y}-${pad(m)}-${pad(d)} 00:00:00.000`,
+    e,
+    p: extra.p ?? null,
+    z: extra.z ?? null,
+  });
+  const stop = (loc: string) => ({ b1: '09:00', e1: '10:00', b2: '00:00', e2: '00:00', loc, note: null });
+  const twoYears = {
+    ...basePrefs,
+    user_year: 2026,
+    user_city_id: 101,
+    user_next_year: 2027,
+    user_next_county_id: 1,
+    user_next_city_id: 5101,
+    user_events_updated: '2026-12-28',
+    user_events: JSON.stringify([
+      at(2026, 12, 29, [4], { p: stop('Marktplatz 2026') }),
+      at(2026, 12, 30, [3]),
+      at(2027, 1, 5, [4], { p: stop('Festplatz 2027') }),
+      at(2027, 1, 7, [5], { z: { info: 'Bündel 2027' } }),
+    ]),
+  };
+  const caption = (page: Page) => page.locator('.rdp-caption_label');
+
+  test('opens on today’s month, crosses into January, and the lists follow the shown year', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-28T10:00:00+01:00') });
+    await presetPreferences(page, twoYears);
+    await openCalendar(page);
+    await expect(caption(page)).toHaveText('Dezember 2026');
+    const poison = page.getByTestId('poison-box');
+    await expect(poison).toContainText('Marktplatz 2026');
+    await expect(poison).not.toContainText('Festplatz 2027');
+    await expect(page.getByTestId('paper-box')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Nächster Monat' }).click();
+    await expect(caption(page)).toHaveText('Januar 2027');
+    await expect(poison).toContainText('Festplatz 2027');
+    await expect(poison).not.toContainText('Marktplatz 2026');
+    await expect(page.getByTestId('paper-box')).toContainText('Bündel 2027');
+    await page.locator('[data-day="2027-01-05"]').getByRole('button').click();
+    await expect(page.getByTestId('day-events').locator('li')).toContainText('5.1.2027');
+
+    // The range ends with December of the next year.
+    for (let m = 2; m <= 12; m++) await page.getByRole('button', { name: 'Nächster Monat' }).click();
+    await expect(caption(page)).toHaveText('Dezember 2027');
+    await expect(page.getByRole('button', { name: 'Nächster Monat' })).toBeDisabled();
+  });
+
+  test('the calendar file asks for the shown year with that year’s street id', async ({ page, baseURL }) => {
+    await page.clock.install({ time: new Date('2026-12-28T10:00:00+01:00') });
+    await presetPreferences(page, twoYears);
+    await openCalendar(page);
+    const download = async () => {
+      await page.getByRole('button', { name: 'ICS Datei' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Herunterladen' }).click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+    };
+    await download();
+    await page.getByRole('button', { name: 'Nächster Monat' }).click();
+    await expect(caption(page)).toHaveText('Januar 2027');
+    await download();
+    await expect.poll(async () => (await deviceRecord(page)).openedUrls).toEqual([
+      `${baseURL}/genics?ort=Altdorf&strasse=101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=2026`,
+      `${baseURL}/genics?ort=Altdorf&strasse=5101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=2027`,
+    ]);
+  });
+
+  test('after New Year the stored year alone is offered and the calendar opens on January', async ({ page }) => {
+    await page.clock.install({ time: new Date('2027-01-04T08:00:00+01:00') });
+    await presetPreferences(page, {
+      ...twoYears,
+      user_year: 2027,
+      user_city_id: 5101,
+      user_next_year: 0,
+      user_next_county_id: 0,
+      user_next_city_id: 0,
+      user_events_updated: '2027-01-04',
+    });
+    await openCalendar(page);
+    await expect(caption(page)).toHaveText('Januar 2027');
+    await expect(page.getByRole('button', { name: 'Vorheriger Monat' })).toBeDisabled();
+  });
+});

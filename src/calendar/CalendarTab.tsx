@@ -3,8 +3,10 @@ import { useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { assetUrl, OutlineButton } from '../look/elements';
 import { LocationHeader } from '../look/LocationHeader';
+import { useToday } from '../look/useToday';
 import { pushPage } from '../navigation/pages';
-import { storedFileLocation } from './calendarFile';
+import { fileLocation } from './calendarFile';
+import { initialMonth, inRange, monthRange, storedYears } from './calendarRange';
 import { HazardousWasteBox, NewspaperBox } from './CollectionBoxes';
 import { DayCollections } from './DayCollections';
 import { buildDayIndex, dayKeyOfLocalDate } from './dayIndex';
@@ -17,40 +19,46 @@ function startOfLocalDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** The month shown first: today's, or for another year its January (December for a past year). */
-function initialMonth(year: number, now: Date): Date {
-  if (now.getFullYear() === year) return new Date(year, now.getMonth(), 1);
-  return new Date(year, now.getFullYear() < year ? 0 : 11, 1);
-}
-
-/** The Calendar tab: month view with markers, the selected day's collections, legend, export and detail boxes. */
+/**
+ * The Calendar tab: the month view over every stored year, the selected day's collections,
+ * legend, export and the detail boxes of the shown year.
+ */
 export default function CalendarTab() {
   const texts = useTexts();
   const year = useSettings((s) => s.year);
+  const nextYear = useSettings((s) => s.nextYear);
+  const streetId = useSettings((s) => s.streetId);
+  const nextStreetId = useSettings((s) => s.nextStreetId);
   const address = useSettings((s) => s.address);
   const records = useSettings((s) => s.records);
-  const streetId = useSettings((s) => s.streetId);
-  const [now] = useState(() => new Date());
-  const [selectedDay, setSelectedDay] = useState<Date>(() => startOfLocalDay(now));
-  const [shown, setShown] = useState(() => ({ year, month: initialMonth(year, now) }));
-  const [exportDialog, setExportDialog] = useState<ExportAction | 'none'>('none');
+  const today = useToday();
+  const [selectedDay, setSelectedDay] = useState<Date>(() => startOfLocalDay(today));
 
-  // A new stored year (after the location selection) opens on that year again.
+  const years = useMemo(() => storedYears(year, nextYear), [year, nextYear]);
+  const range = useMemo(() => monthRange(years), [years]);
+  const [shown, setShown] = useState(() => ({ year, month: initialMonth(years, today) }));
+  // A new stored year (a new location, or 1 January) opens on today's month again; a
+  // month no longer stored (a new street without the next year) too.
   let month = shown.month;
-  if (shown.year !== year) {
-    month = initialMonth(year, now);
+  if (shown.year !== year || !inRange(month, range)) {
+    month = initialMonth(years, today);
     setShown({ year, month });
   }
-  const startMonth = useMemo(() => new Date(year, 0, 1), [year]);
-  const endMonth = useMemo(() => new Date(year, 11, 1), [year]);
+  const shownYear = month.getFullYear();
+  const showMonth = (next: Date) => setShown({ year, month: next });
 
   const index = useMemo(() => buildDayIndex(records), [records]);
   const cells = useMemo(() => ({ index, texts }), [index, texts]);
-  const fileLocation = useMemo(() => storedFileLocation({ year, streetId, address }), [year, streetId, address]);
+  const recordsOfYear = useMemo(() => records.filter((record) => record.date.year === shownYear), [records, shownYear]);
+  const location = useMemo(
+    () => fileLocation({ year, streetId, nextYear, nextStreetId, address }, shownYear),
+    [year, streetId, nextYear, nextStreetId, address, shownYear],
+  );
+  const [exportDialog, setExportDialog] = useState<ExportAction | 'none'>('none');
 
   const selectDay = (day: Date) => {
     setSelectedDay(startOfLocalDay(day));
-    setShown({ year, month: new Date(day.getFullYear(), day.getMonth(), 1) });
+    showMonth(new Date(day.getFullYear(), day.getMonth(), 1));
   };
 
   return (
@@ -66,13 +74,16 @@ export default function CalendarTab() {
         selectedDay={selectedDay}
         onSelectDay={selectDay}
         month={month}
-        onMonthChange={(next) => setShown({ year, month: next })}
-        startMonth={startMonth}
-        endMonth={endMonth}
-        today={now}
+        onMonthChange={showMonth}
+        startMonth={range.start}
+        endMonth={range.end}
+        today={today}
       />
       <div className="olix-calendar__gap16" />
-      <DayCollections records={index.records.get(dayKeyOfLocalDate(selectedDay))} />
+      {/* The lists follow the shown year: a day selected in another year lists nothing. */}
+      <DayCollections
+        records={selectedDay.getFullYear() === shownYear ? index.records.get(dayKeyOfLocalDate(selectedDay)) : undefined}
+      />
       <div className="olix-calendar__gap16" />
       <Legend />
       <div className="olix-calendar__gap32" />
@@ -85,12 +96,12 @@ export default function CalendarTab() {
         </OutlineButton>
       </div>
       <div className="olix-calendar__gap32" />
-      <HazardousWasteBox records={records} location={address} />
+      <HazardousWasteBox records={recordsOfYear} location={address} />
       <div className="olix-calendar__gap32" />
-      <NewspaperBox records={records} location={address} />
+      <NewspaperBox records={recordsOfYear} location={address} />
       <div className="olix-calendar__end" />
-      <ExportDialog open={exportDialog === 'share'} action="share" location={fileLocation} onClose={() => setExportDialog('none')} />
-      <ExportDialog open={exportDialog === 'download'} action="download" location={fileLocation} onClose={() => setExportDialog('none')} />
+      <ExportDialog open={exportDialog === 'share'} action="share" location={location} onClose={() => setExportDialog('none')} />
+      <ExportDialog open={exportDialog === 'download'} action="download" location={location} onClose={() => setExportDialog('none')} />
     </div>
   );
 }

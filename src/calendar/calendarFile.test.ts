@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Kinds } from '../collections/kinds';
-import { alarmFlagFor, calendarFileUrl, reminderHourFor, splitAddress, storedFileLocation } from './calendarFile';
+import { alarmFlagFor, calendarFileUrl, fileLocation, reminderHourFor, splitAddress } from './calendarFile';
 
 const base = 'https://site.example';
 const location = { year: 2026, district: 'Altdorf', street: 'Hauptstraße', streetId: 12 };
@@ -69,14 +69,18 @@ describe('splitAddress', () => {
   });
 });
 
-describe('storedFileLocation', () => {
-  it('takes the stored year and street id, and the names from the address', () => {
-    expect(storedFileLocation({ year: 2026, streetId: 101, address: 'Altdorf, Hauptstraße' })).toEqual({
-      year: 2026,
-      streetId: 101,
-      district: 'Altdorf',
-      street: 'Hauptstraße',
-    });
+describe('fileLocation', () => {
+  const stored = { year: 2026, streetId: 101, nextYear: 2027, nextStreetId: 5101, address: 'Altdorf, Hauptstraße' };
+
+  it.each([
+    ['the stored year', 2026, 101],
+    ['the next year, renumbered', 2027, 5101],
+  ])('asks for %s with that year’s street id', (_name, year, streetId) => {
+    expect(fileLocation(stored, year)).toEqual({ year, streetId, district: 'Altdorf', street: 'Hauptstraße' });
+  });
+
+  it('keeps the stored street without a next year', () => {
+    expect(fileLocation({ ...stored, nextYear: 0, nextStreetId: 0 }, 2026).streetId).toBe(101);
   });
 });
 

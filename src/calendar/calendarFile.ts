@@ -74,9 +74,16 @@ export function splitAddress(address: string): { district: string; street: strin
   return { district: pieces[0], street: pieces[pieces.length - 1] };
 }
 
-/** The stored location as the file asks for it: the stored year and street, the names from the address. */
-export function storedFileLocation(settings: Pick<StoredValues, 'year' | 'streetId' | 'address'>): CalendarFileLocation {
-  return { year: settings.year, streetId: settings.streetId, ...splitAddress(settings.address) };
+/**
+ * The stored location as the file of `year` asks for it: that year's street id (the next
+ * year's once the calendar shows it; the operator renumbers), the names from the address.
+ */
+export function fileLocation(
+  settings: Pick<StoredValues, 'year' | 'streetId' | 'nextYear' | 'nextStreetId' | 'address'>,
+  year: number,
+): CalendarFileLocation {
+  const streetId = year === settings.nextYear && settings.nextYear > 0 ? settings.nextStreetId : settings.streetId;
+  return { year, streetId, ...splitAddress(settings.address) };
 }
 
 /** Opens the file's address in the browser, which downloads it from the site. */
