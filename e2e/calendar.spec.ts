@@ -451,3 +451,47 @@ test.describe('two stored years at a fixed clock', () => {
     await expect(page.getByRole('button', { name: 'Vorheriger Monat' })).toBeDisabled();
   });
 });
+
+// Not yet run (written while the shell was being rewritten).
+test.describe('names as they are stored', () => {
+  test('the calendar file takes the stored names, not the address cut at ", "', async ({ page, baseURL }) => {
+    await presetPreferences(page, {
+      ...basePrefs,
+      user_address: 'Berg, wiesen, Ahornweg',
+      user_county_name: 'Berg, wiesen',
+      user_city_name: 'Ahornweg',
+    });
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'Teilen' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Teilen' }).click();
+    await expect.poll(async () => (await deviceRecord(page)).sharedTexts).toEqual([
+      `ICS Kalender: ${baseURL}/genics?ort=Berg%2C%20wiesen&strasse=101&strassenname=Ahornweg&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=${year}`,
+    ]);
+  });
+
+  test('a street name longer than the site accepts gets a message instead of the site’s error page', async ({ page }) => {
+    const long = 'Lange Straße '.repeat(16);
+    expect(long.length).toBeGreaterThan(200);
+    await presetPreferences(page, { ...basePrefs, user_address: `Altdorf, ${long}`, user_county_name: 'Altdorf', user_city_name: long });
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByTestId('ics-name-too-long')).toHaveText(
+      'Für diesen Standort kann keine Kalenderdatei erstellt werden: Die Website der OLIX nimmt Straßen- und Ortsnamen mit höchstens 200 Zeichen an.',
+    );
+    await expect(dialog.getByRole('button', { name: 'Herunterladen' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    expect((await deviceRecord(page)).openedUrls).toEqual([]);
+  });
+
+  test('a kind the app does not know reads Sonstige', async ({ page }) => {
+    await presetPreferences(page, { ...basePrefs, user_events: JSON.stringify([...fixture, stored(1, workday(1, 26), [1000])]) });
+    await openCalendar(page);
+    await showMonth(page, 1);
+    await expect(dayCell(page, 1, jan.twoRecords).getByRole('button')).toHaveAccessibleDescription('Abfuhr: Papiersammlung, Gelber Sack, Sonstige Abfuhr');
+    await dayCell(page, 1, workday(1, 26)).getByRole('button').click();
+    await expect(page.getByTestId('day-events').locator('li')).toHaveText([new RegExp(`^Sonstige\\s*Sonstige Abfuhr\\s*${workday(1, 26)}\\.1\\.${year}$`)]);
+    await expect(page.getByTestId('day-events').locator('li')).not.toContainText('none');
+  });
+});

@@ -196,3 +196,10 @@ test.describe('at a fixed clock around New Year', () => {
     await expect(dates(page)).toHaveText(['Donnerstag, 31.12.2026', 'Freitag, 01.01.2027', 'Montag, 04.01.2027']);
   });
 });
+
+// Not yet run (written while the shell was being rewritten).
+test('a kind the app does not know reads Sonstige Abfuhr on its card', async ({ page }) => {
+  await presetPreferences(page, { ...prefs, user_events: JSON.stringify([{ d: storedDay(1).text, e: [3, 1000], p: null, z: null }]) });
+  await page.goto('/');
+  await expect(page.getByTestId('next-event').locator('.olix-next-tile__kinds')).toHaveText('Restmüllabholung, Sonstige Abfuhr');
+});

@@ -30,6 +30,8 @@ export default function CalendarTab() {
   const streetId = useSettings((s) => s.streetId);
   const nextStreetId = useSettings((s) => s.nextStreetId);
   const address = useSettings((s) => s.address);
+  const districtName = useSettings((s) => s.districtName);
+  const streetName = useSettings((s) => s.streetName);
   const records = useSettings((s) => s.records);
   const today = useToday();
   const [selectedDay, setSelectedDay] = useState<Date>(() => startOfLocalDay(today));
@@ -51,8 +53,8 @@ export default function CalendarTab() {
   const cells = useMemo(() => ({ index, texts }), [index, texts]);
   const recordsOfYear = useMemo(() => records.filter((record) => record.date.year === shownYear), [records, shownYear]);
   const location = useMemo(
-    () => fileLocation({ year, streetId, nextYear, nextStreetId, address }, shownYear),
-    [year, streetId, nextYear, nextStreetId, address, shownYear],
+    () => fileLocation({ year, streetId, nextYear, nextStreetId, address, districtName, streetName }, shownYear),
+    [year, streetId, nextYear, nextStreetId, address, districtName, streetName, shownYear],
   );
   const [exportDialog, setExportDialog] = useState<ExportAction | 'none'>('none');
 

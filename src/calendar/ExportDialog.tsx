@@ -10,6 +10,7 @@ import {
   alarmFlagFor,
   alarmOptions,
   calendarFileUrl,
+  namesFit,
   openCalendarFile,
   reminderHourFor,
   reminderOptions,
@@ -45,6 +46,19 @@ function ExportDialogContent({ action, location, close }: ContentProps) {
     void (action === 'share' ? shareCalendarFile(texts, url) : openCalendarFile(url));
     close();
   };
+
+  if (!namesFit(location)) {
+    // The site would answer with an error page of its own.
+    return (
+      <div className="olix-ics-dialog__box">
+        <Dialog.Title className="olix-ics-dialog__title">Optionen für ICS-Datei</Dialog.Title>
+        <div className="olix-ics-dialog__gap" />
+        <p className="olix-ics-dialog__problem" data-testid="ics-name-too-long">
+          {texts.calendarNameTooLong}
+        </p>
+      </div>
+    );
+  }
 
   return (
     <div className="olix-ics-dialog__box">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Kinds } from '../collections/kinds';
-import { alarmFlagFor, calendarFileUrl, fileLocation, reminderHourFor, splitAddress } from './calendarFile';
+import { alarmFlagFor, calendarFileUrl, fileLocation, namesFit, reminderHourFor, splitAddress } from './calendarFile';
 
 const base = 'https://site.example';
 const location = { year: 2026, district: 'Altdorf', street: 'Hauptstraße', streetId: 12 };
@@ -70,17 +70,42 @@ describe('splitAddress', () => {
 });
 
 describe('fileLocation', () => {
-  const stored = { year: 2026, streetId: 101, nextYear: 2027, nextStreetId: 5101, address: 'Altdorf, Hauptstraße' };
+  const stored = {
+    year: 2026,
+    streetId: 101,
+    nextYear: 2027,
+    nextStreetId: 5101,
+    address: 'Berg, wiesen, Hauptstraße',
+    districtName: 'Berg, wiesen',
+    streetName: 'Hauptstraße',
+  };
 
   it.each([
     ['the stored year', 2026, 101],
     ['the next year, renumbered', 2027, 5101],
-  ])('asks for %s with that year’s street id', (_name, year, streetId) => {
-    expect(fileLocation(stored, year)).toEqual({ year, streetId, district: 'Altdorf', street: 'Hauptstraße' });
+  ])('asks for %s with that year’s street id and the stored names', (_name, year, streetId) => {
+    expect(fileLocation(stored, year)).toEqual({ year, streetId, district: 'Berg, wiesen', street: 'Hauptstraße' });
   });
 
   it('keeps the stored street without a next year', () => {
     expect(fileLocation({ ...stored, nextYear: 0, nextStreetId: 0 }, 2026).streetId).toBe(101);
+  });
+
+  it.each([
+    ['an install from before the names were kept', { districtName: '', streetName: '', address: 'Altdorf, Hauptstraße' }, 'Altdorf', 'Hauptstraße'],
+    ['a district that is its own street', { districtName: '', streetName: '', address: 'Altdorf' }, 'Altdorf', 'Altdorf'],
+    ['one name kept', { districtName: 'Altdorf', streetName: '', address: 'Altdorf, Am Bach' }, 'Altdorf', 'Am Bach'],
+  ])('splits the address for %s', (_name, names, district, street) => {
+    expect(fileLocation({ ...stored, ...names }, 2026)).toMatchObject({ district, street });
+  });
+
+  it.each([
+    ['names of 200 characters fit', 'D'.repeat(200), 'S'.repeat(200), true],
+    ['a street of 201 does not', 'Altdorf', 'S'.repeat(201), false],
+    ['a district of 201 does not', 'D'.repeat(201), 'Hauptstraße', false],
+    ['200 umlauts fit (counted as characters, not bytes)', 'Altdorf', 'ü'.repeat(200), true],
+  ])('%s', (_name, district, street, fits) => {
+    expect(namesFit({ district, street })).toBe(fits);
   });
 });
 

@@ -74,16 +74,33 @@ export function splitAddress(address: string): { district: string; street: strin
   return { district: pieces[0], street: pieces[pieces.length - 1] };
 }
 
+type StoredLocation = Pick<
+  StoredValues,
+  'year' | 'streetId' | 'nextYear' | 'nextStreetId' | 'address' | 'districtName' | 'streetName'
+>;
+
 /**
  * The stored location as the file of `year` asks for it: that year's street id (the next
- * year's once the calendar shows it; the operator renumbers), the names from the address.
+ * year's once the calendar shows it; the operator renumbers) and the names as stored on
+ * their own. An install from before they were kept has only the address to split.
  */
-export function fileLocation(
-  settings: Pick<StoredValues, 'year' | 'streetId' | 'nextYear' | 'nextStreetId' | 'address'>,
-  year: number,
-): CalendarFileLocation {
+export function fileLocation(settings: StoredLocation, year: number): CalendarFileLocation {
   const streetId = year === settings.nextYear && settings.nextYear > 0 ? settings.nextStreetId : settings.streetId;
-  return { year, streetId, ...splitAddress(settings.address) };
+  const fromAddress = splitAddress(settings.address);
+  return {
+    year,
+    streetId,
+    district: settings.districtName || fromAddress.district,
+    street: settings.streetName || fromAddress.street,
+  };
+}
+
+// The site refuses longer names with an error page of its own.
+const MAX_NAME_LENGTH = 200;
+
+/** Whether the site accepts the names (it counts UTF-16 code units, as JavaScript does). */
+export function namesFit(location: Pick<CalendarFileLocation, 'district' | 'street'>): boolean {
+  return location.district.length <= MAX_NAME_LENGTH && location.street.length <= MAX_NAME_LENGTH;
 }
 
 /** Opens the file's address in the browser, which downloads it from the site. */

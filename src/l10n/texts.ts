@@ -56,6 +56,7 @@ const de = {
   nextEventToday: 'Heute',
   nextEventTomorrow: 'Morgen',
   noFurtherCollections: 'Keine weiteren Termine',
+  calendarNameTooLong: 'Für diesen Standort kann keine Kalenderdatei erstellt werden: Die Website der OLIX nimmt Straßen- und Ortsnamen mit höchstens 200 Zeichen an.',
   // location (append below)
   // content (append below)
   // shell (append below)
@@ -127,6 +128,7 @@ const en: Texts = {
   nextEventToday: 'Today',
   nextEventTomorrow: 'Tomorrow',
   noFurtherCollections: 'No further collections',
+  calendarNameTooLong: 'The calendar file cannot be made for this location: the operator’s website accepts street and district names of up to 200 characters.',
   // location (append below)
   // content (append below)
   // shell (append below)
