@@ -48,7 +48,20 @@ const basePrefs = {
   user_events: JSON.stringify(fixture),
 };
 
-const monthNames = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
+const monthNames = [
+  'Januar',
+  'Februar',
+  'März',
+  'April',
+  'Mai',
+  'Juni',
+  'Juli',
+  'August',
+  'September',
+  'Oktober',
+  'November',
+  'Dezember',
+];
 
 async function openCalendar(page: Page, tabName = 'Kalender') {
   await page.goto('/');
@@ -135,12 +148,16 @@ test.describe('calendar tab', () => {
     await expect(list.locator('li')).toHaveText([/Rest.*Restmüllabholung/, /Bio.*Biomüllabholung/]);
 
     // A day without collections shows nothing between calendar and legend.
-    await dayCell(page, 1, jan.rest + 1).getByRole('button').click();
+    await dayCell(page, 1, jan.rest + 1)
+      .getByRole('button')
+      .click();
     await expect(list).toHaveCount(0);
 
     await showMonth(page, 3);
     await dayCell(page, 3, march.gift).getByRole('button').click();
-    await expect(list.locator('li')).toHaveText([new RegExp(`Gift.*Giftmobil Parkplatz am Rathaus.*${march.gift}\\.3\\.${year}`)]);
+    await expect(list.locator('li')).toHaveText([
+      new RegExp(`Gift.*Giftmobil Parkplatz am Rathaus.*${march.gift}\\.3\\.${year}`),
+    ]);
     await dayCell(page, 3, march.zeitung).getByRole('button').click();
     await expect(list.locator('li')).toHaveText([/Zeitungssammlung.*Bündel bitte bis 7 Uhr bereitstellen/]);
   });
@@ -200,7 +217,9 @@ test.describe('calendar tab', () => {
       'Schadstoffsammlung',
       'Sonn- und Feiertag',
     ]);
-    const squares = await rows.locator('.olix-legend__square').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+    const squares = await rows
+      .locator('.olix-legend__square')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
     expect(squares).toEqual([
       ...['#cdcdcd', '#b57a55', '#ffee01', '#a2c0ee', '#f6840a', '#ffafff'].map(colorOf),
       'rgba(76, 175, 80, 0.2)',
@@ -215,7 +234,10 @@ test.describe('calendar tab', () => {
     ]);
     const paper = page.getByTestId('paper-box');
     await expect(paper.getByRole('heading')).toHaveText('Zeitungssammlung in Altdorf, Hauptstraße');
-    await expect(paper.locator('p')).toHaveText([new RegExp(`, ${pad(march.zeitung)}\\.03\\.${year}$`), 'Bündel bitte bis 7 Uhr bereitstellen']);
+    await expect(paper.locator('p')).toHaveText([
+      new RegExp(`, ${pad(march.zeitung)}\\.03\\.${year}$`),
+      'Bündel bitte bis 7 Uhr bereitstellen',
+    ]);
   });
 
   test('the location line opens the configurator', async ({ page }) => {
@@ -235,7 +257,10 @@ test.describe('a stored year that is not the current one', () => {
     await expect(page.getByTestId('day-events')).toHaveCount(0);
     await expect(page.getByTestId('paper-box')).toHaveCount(0);
     await expect(page.getByTestId('poison-box').getByRole('heading')).toBeVisible();
-    await page.locator(`[data-day="${year + 1}-01-14"]`).getByRole('button').click();
+    await page
+      .locator(`[data-day="${year + 1}-01-14"]`)
+      .getByRole('button')
+      .click();
     await expect(page.getByTestId('day-events').locator('li')).toContainText(`14.1.${year + 1}`);
   });
 });
@@ -360,9 +385,13 @@ test.describe('calendar-file export in English', () => {
     await openCalendar(page, 'Calendar');
     await page.getByRole('button', { name: 'Share' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Share' }).click();
-    await expect.poll(async () => (await deviceRecord(page)).sharedTexts).toEqual([
-      expect.stringMatching(/^ICS Calendar: http:\/\/127\.0\.0\.1:\d+\/genics\?ort=Altdorf&strasse=101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=\d{4}$/),
-    ]);
+    await expect
+      .poll(async () => (await deviceRecord(page)).sharedTexts)
+      .toEqual([
+        expect.stringMatching(
+          /^ICS Calendar: http:\/\/127\.0\.0\.1:\d+\/genics\?ort=Altdorf&strasse=101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=\d{4}$/,
+        ),
+      ]);
   });
 });
 
@@ -429,10 +458,12 @@ test.describe('two stored years at a fixed clock', () => {
     await page.getByRole('button', { name: 'Nächster Monat' }).click();
     await expect(caption(page)).toHaveText('Januar 2027');
     await download();
-    await expect.poll(async () => (await deviceRecord(page)).openedUrls).toEqual([
-      `${baseURL}/genics?ort=Altdorf&strasse=101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=2026`,
-      `${baseURL}/genics?ort=Altdorf&strasse=5101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=2027`,
-    ]);
+    await expect
+      .poll(async () => (await deviceRecord(page)).openedUrls)
+      .toEqual([
+        `${baseURL}/genics?ort=Altdorf&strasse=101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=2026`,
+        `${baseURL}/genics?ort=Altdorf&strasse=5101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=2027`,
+      ]);
   });
 
   test('after New Year the stored year alone is offered and the calendar opens on January', async ({ page }) => {
@@ -464,15 +495,22 @@ test.describe('names as they are stored', () => {
     await openCalendar(page);
     await page.getByRole('button', { name: 'Teilen' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Teilen' }).click();
-    await expect.poll(async () => (await deviceRecord(page)).sharedTexts).toEqual([
-      `ICS Kalender: ${baseURL}/genics?ort=Berg%2C%20wiesen&strasse=101&strassenname=Ahornweg&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=${year}`,
-    ]);
+    await expect
+      .poll(async () => (await deviceRecord(page)).sharedTexts)
+      .toEqual([
+        `ICS Kalender: ${baseURL}/genics?ort=Berg%2C%20wiesen&strasse=101&strassenname=Ahornweg&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=${year}`,
+      ]);
   });
 
   test('a street name longer than the site accepts gets a message instead of the site’s error page', async ({ page }) => {
     const long = 'Lange Straße '.repeat(16);
     expect(long.length).toBeGreaterThan(200);
-    await presetPreferences(page, { ...basePrefs, user_address: `Altdorf, ${long}`, user_county_name: 'Altdorf', user_city_name: long });
+    await presetPreferences(page, {
+      ...basePrefs,
+      user_address: `Altdorf, ${long}`,
+      user_county_name: 'Altdorf',
+      user_city_name: long,
+    });
     await openCalendar(page);
     await page.getByRole('button', { name: 'ICS Datei' }).click();
     const dialog = page.getByRole('dialog');
@@ -489,9 +527,13 @@ test.describe('names as they are stored', () => {
     await presetPreferences(page, { ...basePrefs, user_events: JSON.stringify([...fixture, stored(1, workday(1, 26), [1000])]) });
     await openCalendar(page);
     await showMonth(page, 1);
-    await expect(dayCell(page, 1, jan.twoRecords).getByRole('button')).toHaveAccessibleDescription('Abfuhr: Papiersammlung, Gelber Sack, Sonstige Abfuhr');
+    await expect(dayCell(page, 1, jan.twoRecords).getByRole('button')).toHaveAccessibleDescription(
+      'Abfuhr: Papiersammlung, Gelber Sack, Sonstige Abfuhr',
+    );
     await dayCell(page, 1, workday(1, 26)).getByRole('button').click();
-    await expect(page.getByTestId('day-events').locator('li')).toHaveText([new RegExp(`^Sonstige\\s*Sonstige Abfuhr\\s*${workday(1, 26)}\\.1\\.${year}$`)]);
+    await expect(page.getByTestId('day-events').locator('li')).toHaveText([
+      new RegExp(`^Sonstige\\s*Sonstige Abfuhr\\s*${workday(1, 26)}\\.1\\.${year}$`),
+    ]);
     await expect(page.getByTestId('day-events').locator('li')).not.toContainText('none');
   });
 });

@@ -58,23 +58,33 @@ test('shows the first eight collections in stored order, from today on', async (
   const dates = await cards.locator('.olix-bold-text').allTextContents();
   expect(dates).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((offset) => longDate(offset, 'de-DE')));
   await expect(cards.getByRole('heading')).toHaveText(['Heute', 'Morgen', ...Array(6).fill('Nächster Termin')]);
-  await expect(cards.nth(1).locator('.olix-next-tile__kinds')).toHaveText('Restmüllabholung, Biomüllabholung, Abholung Verpackungen');
+  await expect(cards.nth(1).locator('.olix-next-tile__kinds')).toHaveText(
+    'Restmüllabholung, Biomüllabholung, Abholung Verpackungen',
+  );
 
   // The card is 16:9.
   const card = (await cards.first().locator('.olix-card').boundingBox())!;
   expect(card.width / card.height).toBeCloseTo(16 / 9, 1);
   // The row scrolls sideways.
   const row = page.getByTestId('next-events');
-  const scrollable = await row.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).overscrollBehaviorX === 'none');
+  const scrollable = await row.evaluate(
+    (el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).overscrollBehaviorX === 'none',
+  );
   expect(scrollable).toBe(true);
 });
 
-test('stacks the container pictures: the last kind at the right edge, the others from the left, later on top', async ({ page }) => {
+test('stacks the container pictures: the last kind at the right edge, the others from the left, later on top', async ({
+  page,
+}) => {
   const cards = await openHome(page);
   const pictures = cards.nth(1).locator('.olix-container-stack__picture');
   await expect(pictures).toHaveCount(3);
   const placed = await pictures.evaluateAll((imgs) =>
-    imgs.map((img) => ({ kind: img.getAttribute('data-kind'), left: (img as HTMLElement).offsetLeft, width: img.getBoundingClientRect().width })),
+    imgs.map((img) => ({
+      kind: img.getAttribute('data-kind'),
+      left: (img as HTMLElement).offsetLeft,
+      width: img.getBoundingClientRect().width,
+    })),
   );
   // Drawing order is document order.
   expect(placed).toEqual([
@@ -99,7 +109,11 @@ test('cards with details show the icon and open their sheet; the hazardous-waste
   await both.click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Schadstoffsammlung' })).toBeVisible();
-  await expect(sheet.locator('.olix-detail-line')).toHaveText([longDate(2, 'de-DE'), 'Wertstoffhof Nord', '08:00 - 09:30 Uhr und 14:00 - 15:00 Uhr']);
+  await expect(sheet.locator('.olix-detail-line')).toHaveText([
+    longDate(2, 'de-DE'),
+    'Wertstoffhof Nord',
+    '08:00 - 09:30 Uhr und 14:00 - 15:00 Uhr',
+  ]);
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
@@ -126,7 +140,9 @@ test.describe('on a German device', () => {
   test.use({ locale: 'de-DE' });
   test('long dates begin with a German weekday', async ({ page }) => {
     const cards = await openHome(page);
-    await expect(cards.first().locator('.olix-bold-text')).toHaveText(/^(Montag|Dienstag|Mittwoch|Donnerstag|Freitag|Samstag|Sonntag), /);
+    await expect(cards.first().locator('.olix-bold-text')).toHaveText(
+      /^(Montag|Dienstag|Mittwoch|Donnerstag|Freitag|Samstag|Sonntag), /,
+    );
   });
 });
 
@@ -137,14 +153,21 @@ test.describe('in a time zone far ahead of UTC', () => {
     for (const text of await cards.locator('.olix-bold-text').allTextContents()) {
       const [weekday, date] = text.split(', ');
       const [d, m, y] = date.split('.').map(Number);
-      expect(weekday).toBe(new Intl.DateTimeFormat('en-GB', { weekday: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d))));
+      expect(weekday).toBe(
+        new Intl.DateTimeFormat('en-GB', { weekday: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d))),
+      );
     }
   });
 });
 
 // Not yet run (written while the shell was being rewritten).
 test.describe('at a fixed clock around New Year', () => {
-  const day = (y: number, m: number, d: number, e: number[]) => ({ d: `${y}-${pad(m)}-${pad(d)} 00:00:00.000`, e, p: null, z: null });
+  const day = (y: number, m: number, d: number, e: number[]) => ({
+    d: `${y}-${pad(m)}-${pad(d)} 00:00:00.000`,
+    e,
+    p: null,
+    z: null,
+  });
   const newYearPrefs = (updated: string) => ({
     ...prefs,
     user_year: 2026,
@@ -153,7 +176,13 @@ test.describe('at a fixed clock around New Year', () => {
     user_next_county_id: 1,
     user_next_city_id: 101,
     user_events_updated: updated,
-    user_events: JSON.stringify([day(2026, 12, 28, [3]), day(2026, 12, 29, [2]), day(2026, 12, 30, [0]), day(2026, 12, 31, [1]), day(2027, 1, 4, [3])]),
+    user_events: JSON.stringify([
+      day(2026, 12, 28, [3]),
+      day(2026, 12, 29, [2]),
+      day(2026, 12, 30, [0]),
+      day(2026, 12, 31, [1]),
+      day(2027, 1, 4, [3]),
+    ]),
   });
   const titles = (page: Page) => page.getByTestId('next-event').getByRole('heading');
   const dates = (page: Page) => page.getByTestId('next-event').locator('.olix-bold-text');
@@ -172,7 +201,13 @@ test.describe('at a fixed clock around New Year', () => {
 
   test('with a location and nothing ahead the row says so', async ({ page }) => {
     await page.clock.install({ time: new Date('2027-01-05T09:00:00+01:00') });
-    await presetPreferences(page, { ...newYearPrefs('2027-01-05'), user_year: 2027, user_next_year: 0, user_next_county_id: 0, user_next_city_id: 0 });
+    await presetPreferences(page, {
+      ...newYearPrefs('2027-01-05'),
+      user_year: 2027,
+      user_next_year: 0,
+      user_next_county_id: 0,
+      user_next_city_id: 0,
+    });
     await page.goto('/');
     const row = page.getByTestId('next-events');
     await expect(row.getByTestId('no-next-event')).toHaveText('Keine weiteren Termine');
@@ -190,7 +225,10 @@ test.describe('at a fixed clock around New Year', () => {
 
   test('on 31 December tomorrow is the new year', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-31T20:00:00+01:00') });
-    await presetPreferences(page, { ...newYearPrefs('2026-12-31'), user_events: JSON.stringify([day(2026, 12, 31, [1]), day(2027, 1, 1, [3]), day(2027, 1, 4, [2])]) });
+    await presetPreferences(page, {
+      ...newYearPrefs('2026-12-31'),
+      user_events: JSON.stringify([day(2026, 12, 31, [1]), day(2027, 1, 1, [3]), day(2027, 1, 4, [2])]),
+    });
     await page.goto('/');
     await expect(titles(page)).toHaveText(['Heute', 'Morgen', 'Nächster Termin']);
     await expect(dates(page)).toHaveText(['Donnerstag, 31.12.2026', 'Freitag, 01.01.2027', 'Montag, 04.01.2027']);
@@ -199,7 +237,10 @@ test.describe('at a fixed clock around New Year', () => {
 
 // Not yet run (written while the shell was being rewritten).
 test('a kind the app does not know reads Sonstige Abfuhr on its card', async ({ page }) => {
-  await presetPreferences(page, { ...prefs, user_events: JSON.stringify([{ d: storedDay(1).text, e: [3, 1000], p: null, z: null }]) });
+  await presetPreferences(page, {
+    ...prefs,
+    user_events: JSON.stringify([{ d: storedDay(1).text, e: [3, 1000], p: null, z: null }]),
+  });
   await page.goto('/');
   await expect(page.getByTestId('next-event').locator('.olix-next-tile__kinds')).toHaveText('Restmüllabholung, Sonstige Abfuhr');
 });

@@ -103,7 +103,12 @@ export default function CalendarTab() {
       <NewspaperBox records={recordsOfYear} location={address} />
       <div className="olix-calendar__end" />
       <ExportDialog open={exportDialog === 'share'} action="share" location={location} onClose={() => setExportDialog('none')} />
-      <ExportDialog open={exportDialog === 'download'} action="download" location={location} onClose={() => setExportDialog('none')} />
+      <ExportDialog
+        open={exportDialog === 'download'}
+        action="download"
+        location={location}
+        onClose={() => setExportDialog('none')}
+      />
     </div>
   );
 }

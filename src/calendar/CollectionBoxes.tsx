@@ -7,7 +7,13 @@ import { useTexts } from '../l10n/useTexts';
 import { HazardousWasteLines, NewspaperLines } from '../look/detailLines';
 
 /** Shown with its heading even when there is no stop. */
-export const HazardousWasteBox = memo(function HazardousWasteBox({ records, location }: { records: readonly CollectionRecord[]; location: string }) {
+export const HazardousWasteBox = memo(function HazardousWasteBox({
+  records,
+  location,
+}: {
+  records: readonly CollectionRecord[];
+  location: string;
+}) {
   const texts = useTexts();
   return (
     <section className="olix-calendar-box" data-testid="poison-box">
@@ -25,7 +31,13 @@ export const HazardousWasteBox = memo(function HazardousWasteBox({ records, loca
 });
 
 /** Absent altogether when there is no newspaper collection. */
-export const NewspaperBox = memo(function NewspaperBox({ records, location }: { records: readonly CollectionRecord[]; location: string }) {
+export const NewspaperBox = memo(function NewspaperBox({
+  records,
+  location,
+}: {
+  records: readonly CollectionRecord[];
+  location: string;
+}) {
   const texts = useTexts();
   const collections = records.filter((record) => record.newspaper !== undefined);
   if (collections.length === 0) return null;

@@ -64,9 +64,25 @@ function ExportDialogContent({ action, location, close }: ContentProps) {
     <div className="olix-ics-dialog__box">
       <Dialog.Title className="olix-ics-dialog__title">Optionen für ICS-Datei</Dialog.Title>
       <div className="olix-ics-dialog__gap" />
-      <TextSelect className="olix-ics-dialog" label="Erinnerung" showLabel entries={reminderOptions} value={reminder} onChange={setReminder} testId="ics-reminder" />
+      <TextSelect
+        className="olix-ics-dialog"
+        label="Erinnerung"
+        showLabel
+        entries={reminderOptions}
+        value={reminder}
+        onChange={setReminder}
+        testId="ics-reminder"
+      />
       <div className="olix-ics-dialog__gap" />
-      <TextSelect className="olix-ics-dialog" label="Alarm" showLabel entries={alarmOptions} value={alarm} onChange={setAlarm} testId="ics-alarm" />
+      <TextSelect
+        className="olix-ics-dialog"
+        label="Alarm"
+        showLabel
+        entries={alarmOptions}
+        value={alarm}
+        onChange={setAlarm}
+        testId="ics-alarm"
+      />
       {filterText !== '' && (
         <>
           <div className="olix-ics-dialog__gap" />
@@ -85,7 +101,11 @@ function ExportDialogContent({ action, location, close }: ContentProps) {
  * Reminder and alarm options before a calendar-file export. No cancel button: a tap beside
  * it, Escape or back close it without export.
  */
-export function ExportDialog({ open, onClose, ...content }: Omit<ContentProps, 'close'> & { open: boolean; onClose: () => void }) {
+export function ExportDialog({
+  open,
+  onClose,
+  ...content
+}: Omit<ContentProps, 'close'> & { open: boolean; onClose: () => void }) {
   const texts = useTexts();
   return (
     <Modal open={open} onClose={onClose} className="olix-ics-dialog" label={texts.exportDialog}>

@@ -82,7 +82,16 @@ interface MonthViewProps {
   today: Date;
 }
 
-export function MonthView({ cells, selectedDay, onSelectDay, month, onMonthChange, startMonth, endMonth, today }: MonthViewProps) {
+export function MonthView({
+  cells,
+  selectedDay,
+  onSelectDay,
+  month,
+  onMonthChange,
+  startMonth,
+  endMonth,
+  today,
+}: MonthViewProps) {
   const texts = useTexts();
   const changeMonth = (step: number) => {
     const next = new Date(month.getFullYear(), month.getMonth() + step, 1);

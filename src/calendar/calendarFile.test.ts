@@ -92,7 +92,12 @@ describe('fileLocation', () => {
   });
 
   it.each([
-    ['an install from before the names were kept', { districtName: '', streetName: '', address: 'Altdorf, Hauptstraße' }, 'Altdorf', 'Hauptstraße'],
+    [
+      'an install from before the names were kept',
+      { districtName: '', streetName: '', address: 'Altdorf, Hauptstraße' },
+      'Altdorf',
+      'Hauptstraße',
+    ],
     ['a district that is its own street', { districtName: '', streetName: '', address: 'Altdorf' }, 'Altdorf', 'Altdorf'],
     ['one name kept', { districtName: 'Altdorf', streetName: '', address: 'Altdorf, Am Bach' }, 'Altdorf', 'Am Bach'],
   ])('splits the address for %s', (_name, names, district, street) => {

@@ -25,7 +25,13 @@ export function alarmFlagFor(text: string): number {
 }
 
 // The site knows no flag for the newspaper collection (it always includes it).
-const flagOfKind: Partial<Record<KindName, 'r' | 'b' | 'g' | 'p' | 's'>> = { gelb: 'g', papier: 'p', bio: 'b', rest: 'r', gift: 's' };
+const flagOfKind: Partial<Record<KindName, 'r' | 'b' | 'g' | 'p' | 's'>> = {
+  gelb: 'g',
+  papier: 'p',
+  bio: 'b',
+  rest: 'r',
+  gift: 's',
+};
 
 /** Whose dates the file holds. */
 export interface CalendarFileLocation {

@@ -3,7 +3,8 @@ import { localDateTime, utcDateTime } from '../collections/DateTime';
 import { makeRecord } from '../collections/records';
 import { nextCollections } from './nextCollections';
 
-const days = (list: ReturnType<typeof nextCollections>) => list.map(({ record, day }) => [record.date.month, record.date.day, day]);
+const days = (list: ReturnType<typeof nextCollections>) =>
+  list.map(({ record, day }) => [record.date.month, record.date.day, day]);
 
 describe('nextCollections', () => {
   const now = new Date(2026, 4, 10, 6, 0);

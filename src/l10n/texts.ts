@@ -56,7 +56,8 @@ const de = {
   nextEventToday: 'Heute',
   nextEventTomorrow: 'Morgen',
   noFurtherCollections: 'Keine weiteren Termine',
-  calendarNameTooLong: 'Für diesen Standort kann keine Kalenderdatei erstellt werden: Die Website der OLIX nimmt Straßen- und Ortsnamen mit höchstens 200 Zeichen an.',
+  calendarNameTooLong:
+    'Für diesen Standort kann keine Kalenderdatei erstellt werden: Die Website der OLIX nimmt Straßen- und Ortsnamen mit höchstens 200 Zeichen an.',
   // location (append below)
   // content (append below)
   // shell (append below)
@@ -128,7 +129,8 @@ const en: Texts = {
   nextEventToday: 'Today',
   nextEventTomorrow: 'Tomorrow',
   noFurtherCollections: 'No further collections',
-  calendarNameTooLong: 'The calendar file cannot be made for this location: the operator’s website accepts street and district names of up to 200 characters.',
+  calendarNameTooLong:
+    'The calendar file cannot be made for this location: the operator’s website accepts street and district names of up to 200 characters.',
   // location (append below)
   // content (append below)
   // shell (append below)
