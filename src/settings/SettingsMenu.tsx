@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTexts } from '../l10n/useTexts';
 import { DialogTitle } from '../look/elements';
 import { Modal } from '../look/Modal';
+import { showNotice } from '../look/notices';
 import { pushPage } from '../navigation/pages';
 import { getAppVersion } from '../platform/appInfo';
 import { buildConfig } from '../platform/buildConfig';
@@ -87,8 +88,17 @@ function VersionLine({ onLongPress }: { onLongPress: () => void }) {
   );
 }
 
+/** The operator's web site in the browser; a refused or blocked opening says so. */
+function openSite(failed: string) {
+  openWebAddress(buildConfig.siteBase).catch((error: unknown) => {
+    recordFatalError(error);
+    showNotice({ text: failed });
+  });
+}
+
 /** The settings menu, shown in place of the tab content. */
 export function SettingsMenu() {
+  const texts = useTexts();
   const [token, setToken] = useState<string | null>(null);
   const showPushId = () => {
     messaging.getToken().then((value) => {
@@ -101,7 +111,7 @@ export function SettingsMenu() {
       <div className="olix-settings__gap" />
       <MoreRow text="Push Einstellungen" onTap={() => pushPage('pushSettings')} />
       <MoreRow text="Onboarding" onTap={() => pushPage('onboarding')} />
-      <MoreRow text="Webseite der OLIX" onTap={() => void openWebAddress(buildConfig.siteBase)} />
+      <MoreRow text="Webseite der OLIX" onTap={() => openSite(texts.linkFailed)} />
       <div className="olix-settings__flex" />
       <VersionLine onLongPress={showPushId} />
       <div className="olix-settings__gap" />
