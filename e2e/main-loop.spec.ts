@@ -1,6 +1,7 @@
 // The tabbed screen, the configurator page and the kind filter.
 import type { Page } from '@playwright/test';
 import { expect, presetPreferences, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import { streetWithoutDates } from './site-admin';
 
 test.afterEach(async ({ request }) => {
   await setFault(request, 'none');
@@ -109,6 +110,22 @@ test('a save that fails because the site answers with errors leaves the stored s
   await pick(page, 'dropdown-city', 'Rosengarten');
   await expect(page.getByTestId('configurator-route')).toHaveCount(0);
   await expect(page.getByTestId('location-line')).toContainText('Weißenthal, Rosengarten');
+});
+
+test('a street listed before its dates are out is stored with no dates, and the page closes', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await openConfigurator(page);
+  await pick(page, 'dropdown-county', streetWithoutDates.district);
+  await pick(page, 'dropdown-city', streetWithoutDates.name);
+  await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+  const stored = await storedPreferences(page);
+  expect([stored.user_address, stored.user_city_id, stored.user_events]).toEqual([
+    `${streetWithoutDates.district}, ${streetWithoutDates.name}`,
+    streetWithoutDates.id,
+    '[]',
+  ]);
+  await expect(page.getByTestId('location-line')).toContainText(streetWithoutDates.name);
 });
 
 test('a list that could not be had is asked for again, and an unreadable stored year does not lock the view', async ({ page, request }) => {

@@ -149,8 +149,20 @@ describe('saving a location', () => {
     expect(store.get().streetName).toBe('Lindenallee');
   });
 
+  it('stores a street whose dates are not out yet (404) with no dates, like any other', async () => {
+    const { storage, store } = freshStore();
+    const saves = new LocationSaves(options(store));
+    await saves.start({ ...choice, streetId: 3399, streetName: 'Neubaugebiet' });
+    expect(stored(storage)).toMatchObject({ user_events: '[]', user_city_id: 3399, user_address: 'Falkenried, Neubaugebiet' });
+    // A filter applied afterwards saves again without asking for the missing document again.
+    await saves.start({ ...choice, streetId: 3399, streetName: 'Neubaugebiet', filter: [Kinds.rest] });
+    expect(store.get().filter).toEqual([Kinds.rest]);
+    expect(requested).toEqual(['/json_export/2026/strasse_3399.json']);
+  });
+
   it.each([
     ['a server error', { status: 500, body: 'oops' }],
+    ['another error status', { status: 403, body: 'no' }],
     ['a broken document', { status: 200, body: '{"all":{"2026-01-07":' }],
     ['a document that is no dates document', { status: 200, body: '[1,2,3]' }],
   ])('fails on %s and stores nothing', async (_what, reply) => {

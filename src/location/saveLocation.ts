@@ -1,6 +1,7 @@
 // Saving a chosen location: the street's dates are downloaded, filtered by the kinds of the
 // visit and stored together with the address, names, year and ids as one unit.
 import { compareDateTime } from '../collections/DateTime';
+import { isNotFound } from '../collections/feed';
 import { queryClient, recordsQuery } from '../collections/feedQueries';
 import type { Kind } from '../collections/kinds';
 import { recordsOfKinds, type CollectionRecord } from '../collections/records';
@@ -58,17 +59,24 @@ export interface SaveOptions {
   readonly now?: () => Date;
 }
 
+/** The feed lists streets before their dates are out; such a street has no dates yet (404). */
+const noDatesYet = (error: unknown): CollectionRecord[] => {
+  if (isNotFound(error)) return [];
+  throw error;
+};
+
 /**
  * Waits for the street's dates, stores the location as one unit, waits half a second and
- * resolves. Fails when the dates could not be had or the device could not keep them;
- * nothing is stored then.
+ * resolves. A street without a dates document is stored with none. Fails when the dates
+ * could not be had (an error answer, no network, a broken document) or the device could
+ * not keep them; nothing is stored then.
  */
 export async function saveLocation(
   choice: LocationChoice,
   dates: Promise<readonly CollectionRecord[]>,
   { store = settingsStore, settleMs = SAVE_SETTLE_MS, now = () => new Date() }: SaveOptions = {},
 ): Promise<void> {
-  const fetched = await dates;
+  const fetched = await dates.catch(noDatesYet);
   await store.write(savedLocation(choice, fetched, now()));
   await new Promise((resolve) => setTimeout(resolve, settleMs));
 }
@@ -115,8 +123,8 @@ export class LocationSaves {
     if (known && known.year === year && known.streetId === streetId && !known.failed) return known.dates;
     const dates = (this.options.downloader ?? downloadDates)(year, streetId);
     const entry: Download = { year, streetId, dates, failed: false };
-    dates.catch(() => {
-      entry.failed = true;
+    dates.catch((error: unknown) => {
+      entry.failed = !isNotFound(error);
     });
     this.download = entry;
     return dates;
