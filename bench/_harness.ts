@@ -37,16 +37,17 @@ export const chromiumArgs = [
 /** Preferences of a household set up with the first street of the first district (the app's stored form). */
 export async function storedLocation(origin: string): Promise<Record<string, string>> {
   const year = new Date().getFullYear();
-  const { parseCountiesDocument, parseCitiesDocument, parseEventsDocument } = await import('../src/collections/feedDocuments');
-  const { eventToJson } = await import('../src/collections/models');
+  const { readDistricts, readStreets, readRecords } = await import('../src/collections/feed');
+  const { parseOrderedJson } = await import('../src/collections/orderedJson');
+  const { recordToJson } = await import('../src/collections/records');
   const get = async (path: string) => {
     const response = await fetch(`${origin}/json_export/${year}${path}`);
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
     return response.text();
   };
-  const county = parseCountiesDocument(await get('/main.json'))[0];
-  const city = parseCitiesDocument(await get(`/ort_${county.id}.json`))[0];
-  const events = parseEventsDocument(await get(`/strasse_${city.id}.json`));
+  const county = readDistricts(parseOrderedJson(await get('/main.json')))[0];
+  const city = readStreets(parseOrderedJson(await get(`/ort_${county.id}.json`)))[0];
+  const events = readRecords(parseOrderedJson(await get(`/strasse_${city.id}.json`)));
   const address = county.name === city.name ? county.name : `${county.name}, ${city.name}`;
   const prefs: Record<string, unknown> = {
     onboarding_shown: true,
@@ -55,7 +56,7 @@ export async function storedLocation(origin: string): Promise<Record<string, str
     user_county_id: county.id,
     user_city_id: city.id,
     user_address: address,
-    user_events: JSON.stringify(events.map(eventToJson)),
+    user_events: JSON.stringify(events.map(recordToJson)),
   };
   return Object.fromEntries(Object.entries(prefs).map(([k, v]) => [`olix.${k}`, JSON.stringify(v)]));
 }

@@ -60,10 +60,11 @@ function timePerRun(fn: () => unknown, runs: number): number {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const { parseEventsDocument } = await import('../src/collections/feedDocuments');
+  const { readRecords } = await import('../src/collections/feed');
+  const { parseOrderedJson } = await import('../src/collections/orderedJson');
   const text = sampleDatesDocument();
   let sink = 0;
-  const decode = () => (sink += parseEventsDocument(text).length);
+  const decode = () => (sink += readRecords(parseOrderedJson(text)).length);
   const plain = () => (sink += Object.keys((JSON.parse(text) as { all: object }).all).length);
   // Warm both up so the JIT has settled before measuring.
   for (let i = 0; i < 300; i++) {
