@@ -1,16 +1,25 @@
 // The tabbed screen, the configurator page and the kind filter.
-import type { Page } from '@playwright/test';
-import { expect, presetPreferences, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
-import { streetWithoutDates } from './site-admin';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, presetPreferences, resetSite, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import { setFeed, streetWithoutDates } from './site-admin';
 
 test.afterEach(async ({ request }) => {
-  await setFault(request, 'none');
+  // Lifts faults and feed overrides alike.
+  await resetSite(request);
 });
 
 async function openConfigurator(page: Page) {
   await page.getByTestId('location-line').click();
   await expect(page.getByTestId('configurator-route')).toBeVisible();
   await expect(page.getByTestId('dropdown-county')).toBeEnabled();
+}
+
+/** The id of a street of the stand-in's feed, as its district's list gives it. */
+async function streetIdOf(request: APIRequestContext, year: number, districtId: number, name: string): Promise<number> {
+  const response = await request.get(`/json_export/${year}/ort_${districtId}.json`);
+  const id = ((await response.json()) as { strassen: Record<string, number> }).strassen[name];
+  expect(id, name).toBeGreaterThan(0);
+  return id;
 }
 
 async function pick(page: Page, box: 'dropdown-county' | 'dropdown-city', name: string) {
@@ -147,22 +156,53 @@ test('a list that could not be had is asked for again, and an unreadable stored 
   expect((await storedPreferences(page)).user_year).toBe(prefs.user_year);
 });
 
-test('a save that finishes after the user went back closes nothing else', async ({ page, request }) => {
-  await presetPreferences(page, await storedLocationPrefs(request));
+test('a save abandoned with Back never lands, not even after the next choice, and closes nothing else', async ({ page, request }) => {
+  const prefs = await storedLocationPrefs(request);
+  await presetPreferences(page, prefs);
   await page.goto('/');
+  const slowStreet = await streetIdOf(request, prefs.user_year as number, 9, 'Rosengarten');
   await openConfigurator(page);
   await pick(page, 'dropdown-county', 'Weißenthal');
   await expect(page.getByTestId('dropdown-city')).toBeEnabled();
-  await setFault(request, 'delay', { paths: 'feed', delayMs: 3000 });
+  await setFault(request, 'delay', { paths: 'feed', delayMs: 4000, match: `/strasse_${slowStreet}.json` });
   await pick(page, 'dropdown-city', 'Rosengarten');
   await expect(page.getByText('Speichere Daten...')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('configurator-route')).toHaveCount(0);
-  // The save lands in the store; the home route stays, and the app is not left.
-  await expect.poll(async () => (await storedPreferences(page)).user_address, { timeout: 10_000 }).toBe('Weißenthal, Rosengarten');
-  await page.waitForTimeout(800);
+  // The next choice is saved while the abandoned one's dates are still on their way.
+  await openConfigurator(page);
+  await pick(page, 'dropdown-county', 'Weißenthal');
+  await pick(page, 'dropdown-city', 'Hauptstraße');
+  await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+  await page.waitForTimeout(5000);
+  expect((await storedPreferences(page)).user_address).toBe('Weißenthal, Hauptstraße');
   await expect(page.getByTestId('widget-home')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
+  await page.reload();
+  await expect(page.getByTestId('location-line')).toContainText('Weißenthal, Hauptstraße');
+});
+
+test('dates too many for the device say so and leave the stored location as it was', async ({ page, request }) => {
+  const prefs = await storedLocationPrefs(request);
+  await presetPreferences(page, prefs);
+  const year = prefs.user_year as number;
+  const bigStreet = await streetIdOf(request, year, 9, 'Rosengarten');
+  // One newspaper day with an information text larger than the browser's storage for the site.
+  const body = JSON.stringify({ all: { [`${year}-03-03`]: { Zeitung: { infoText: 'x'.repeat(11 * 1024 * 1024) } } } });
+  await setFeed(request, { documents: [{ year, file: `strasse_${bigStreet}.json`, body }] });
+  await page.goto('/');
+  await openConfigurator(page);
+  await pick(page, 'dropdown-county', 'Weißenthal');
+  await expect(page.getByTestId('dropdown-city')).toBeEnabled();
+  await page.waitForLoadState('networkidle');
+  const before = await storedPreferences(page);
+  await pick(page, 'dropdown-city', 'Rosengarten');
+  await expect(page.getByRole('alert')).toHaveText('Zu viele Termine für den Speicher des Geräts');
+  await expect(page.getByTestId('configurator-route')).toBeVisible();
+  const after = await storedPreferences(page);
+  for (const key of ['user_address', 'user_events', 'user_county_id', 'user_city_id', 'user_year', 'user_city_name', 'user_filter']) {
+    expect(after[key], key).toEqual(before[key]);
+  }
 });
 
 test('changing the district forgets the chosen street', async ({ page, request }) => {

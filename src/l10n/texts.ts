@@ -59,6 +59,7 @@ const de = {
   calendarNameTooLong:
     'Für diesen Standort kann keine Kalenderdatei erstellt werden: Die Website der OLIX nimmt Straßen- und Ortsnamen mit höchstens 200 Zeichen an.',
   // location (append below)
+  storageFull: 'Zu viele Termine für den Speicher des Geräts',
   // content (append below)
   // shell (append below)
   noDatesForStreet: 'Für diese Straße liegen keine Abfuhrtermine vor.',
@@ -132,6 +133,7 @@ const en: Texts = {
   calendarNameTooLong:
     'The calendar file cannot be made for this location: the operator’s website accepts street and district names of up to 200 characters.',
   // location (append below)
+  storageFull: 'Too many collection dates for the storage of this device',
   // content (append below)
   // shell (append below)
   noDatesForStreet: 'There are no collection dates for this street.',

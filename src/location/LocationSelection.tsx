@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { districtsQuery, streetsQuery } from '../collections/feedQueries';
 import { allKinds, type Kind } from '../collections/kinds';
 import type { District, Street } from '../collections/records';
-import { settingsStore } from '../collections/settingsStore';
+import { isStorageFull, settingsStore } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { OnboardingButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
@@ -77,9 +77,11 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
   const [streetName, setStreetName] = useState<string | undefined>(undefined);
   const [filter, setFilter] = useState<readonly Kind[]>(start.filter);
   const [saving, setSaving] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
+  const [failure, setFailure] = useState<'failed' | 'storageFull' | undefined>(undefined);
   const [filterOpen, setFilterOpen] = useState(false);
   const [saves] = useState(() => new LocationSaves());
+  // A save still running when the visit ends (Back, say) must not land afterwards.
+  useEffect(() => () => saves.abandon(), [saves]);
 
   const districts = useQuery({ ...districtsQuery(year), refetchInterval: askAgainWhileFailed });
   const streets = useQuery({ ...streetsQuery(year, districtId), refetchInterval: askAgainWhileFailed });
@@ -96,7 +98,7 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
 
   const runSave = (street: Street, kinds: readonly Kind[], withColumn: boolean) => {
     if (withColumn) setSaving(true);
-    setSaveFailed(false);
+    setFailure(undefined);
     const choice = {
       year,
       districtId,
@@ -106,14 +108,16 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
       filter: kinds,
     };
     saves.start(choice).then(
-      () => {
+      (saved) => {
+        // Not saved: a newer choice took over, or the visit has ended.
+        if (!saved) return;
         onSaved();
         setSaving(false);
       },
       (error: unknown) => {
         // Nothing was stored; the user may try again.
         setSaving(false);
-        setSaveFailed(true);
+        setFailure(isStorageFull(error) ? 'storageFull' : 'failed');
         recordFatalError(error);
       },
     );
@@ -198,9 +202,9 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
           />
         )}
       </ChoiceBox>
-      {saveFailed && (
+      {failure !== undefined && (
         <p className="olix-save-failed" role="alert">
-          Speichern fehlgeschlagen. Bitte später erneut versuchen.
+          {failure === 'storageFull' ? texts.storageFull : 'Speichern fehlgeschlagen. Bitte später erneut versuchen.'}
         </p>
       )}
       <div className="olix-location-selection__filter">

@@ -16,14 +16,28 @@ interface Reply {
   body: string;
 }
 
-// Dates documents by street id; any other path answers 404.
+// Dates documents by street id; any other path answers 404. Paths in `held` answer only once released.
 let replies: Record<string, Reply> = {};
 let requested: string[] = [];
+// Requests the client gave up before their answer.
+let cancelled: string[] = [];
+let held = new Map<string, Promise<void>>();
 let server: Server;
 
+/** Holds the answers for a street until the returned function is called. */
+function holdDates(streetId: number): () => void {
+  let release!: () => void;
+  held.set(`/json_export/2026/strasse_${streetId}.json`, new Promise<void>((resolve) => (release = resolve)));
+  return release;
+}
+
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = createServer(async (req, res) => {
     requested.push(req.url ?? '');
+    res.on('close', () => {
+      if (!res.writableFinished) cancelled.push(req.url ?? '');
+    });
+    await held.get(req.url ?? '');
     const reply = replies[req.url ?? ''];
     if (!reply) {
       res.writeHead(404, { 'content-type': 'text/html' }).end('<h1>Not found</h1>');
@@ -43,6 +57,8 @@ afterAll(async () => {
 beforeEach(() => {
   replies = {};
   requested = [];
+  cancelled = [];
+  held = new Map();
 });
 
 const lindenallee = JSON.stringify({
@@ -216,5 +232,58 @@ describe('the saves of one visit', () => {
       '/json_export/2026/strasse_3311.json',
       '/json_export/2026/strasse_3312.json',
     ]);
+  });
+});
+
+describe('the last choice wins', () => {
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const falkenweg = { ...choice, streetId: 3312, streetName: 'Falkenweg' };
+
+  it('a save overtaken by another street never lands, even when its dates come later', async () => {
+    serveDates(3311);
+    serveDates(3312);
+    const release = holdDates(3311);
+    const { store } = freshStore();
+    const saves = new LocationSaves(options(store));
+    const slow = saves.start(choice);
+    await tick();
+    saves.forgetStreet();
+    const fast = saves.start(falkenweg);
+    expect(await fast).toBe(true);
+    release();
+    expect(await slow).toBe(false);
+    await tick();
+    expect([store.get().streetId, store.get().streetName]).toEqual([3312, 'Falkenweg']);
+  });
+
+  it('a save abandoned with the page stores nothing, and its download is cancelled', async () => {
+    serveDates(3311);
+    const release = holdDates(3311);
+    const { storage, store } = freshStore();
+    const saves = new LocationSaves(options(store));
+    const save = saves.start(choice);
+    await tick();
+    saves.abandon();
+    expect(await save).toBe(false);
+    await tick();
+    expect(cancelled).toEqual(['/json_export/2026/strasse_3311.json']);
+    release();
+    await tick();
+    expect(storage.entries.size).toBe(0);
+  });
+
+  it('a filter applied while the dates are on their way takes over that download, with its kinds', async () => {
+    serveDates(3311);
+    const release = holdDates(3311);
+    const { store } = freshStore();
+    const saves = new LocationSaves(options(store));
+    const first = saves.start({ ...choice, filter: [Kinds.rest] });
+    await tick();
+    const second = saves.start({ ...choice, filter: [Kinds.papier] });
+    release();
+    expect([await first, await second]).toEqual([false, true]);
+    expect(store.get().filter).toEqual([Kinds.papier]);
+    expect(store.get().records.map((record) => record.kinds)).toEqual([[1]]);
+    expect(requested).toEqual(['/json_export/2026/strasse_3311.json']);
   });
 });

@@ -53,7 +53,20 @@ export function savedLocation(choice: LocationChoice, dates: readonly Collection
   };
 }
 
+/** Settles like `promise`, or rejects with the signal's reason once it is aborted. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 export interface SaveOptions {
+  /** Aborted when the save is overtaken by a newer choice or the page is left: it then never lands. */
+  readonly signal?: AbortSignal;
   readonly store?: SettingsStore;
   readonly settleMs?: number;
   readonly now?: () => Date;
@@ -67,62 +80,88 @@ const noDatesYet = (error: unknown): CollectionRecord[] => {
 
 /**
  * Waits for the street's dates, stores the location as one unit, waits half a second and
- * resolves. A street without a dates document is stored with none. Fails when the dates
- * could not be had (an error answer, no network, a broken document) or the device could
- * not keep them; nothing is stored then.
+ * resolves true. A street without a dates document is stored with none. Resolves false when
+ * abandoned: nothing lands after the abort. Fails when the dates could not be had (an error
+ * answer, no network, a broken document) or the device could not keep them; nothing is
+ * stored then.
  */
 export async function saveLocation(
   choice: LocationChoice,
   dates: Promise<readonly CollectionRecord[]>,
-  { store = settingsStore, settleMs = SAVE_SETTLE_MS, now = () => new Date() }: SaveOptions = {},
-): Promise<void> {
-  const fetched = await dates.catch(noDatesYet);
-  await store.write(savedLocation(choice, fetched, now()));
-  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  { signal, store = settingsStore, settleMs = SAVE_SETTLE_MS, now = () => new Date() }: SaveOptions = {},
+): Promise<boolean> {
+  try {
+    const fetched = await untilAborted(dates.catch(noDatesYet), signal);
+    const written = await store.write(savedLocation(choice, fetched, now()), { signal });
+    if (!written) return false;
+    await untilAborted(new Promise((resolve) => setTimeout(resolve, settleMs)), signal);
+    return true;
+  } catch (error) {
+    if (signal?.aborted) return false;
+    throw error;
+  }
 }
 
-/** The street's dates from the feed. */
-export function downloadDates(year: number, streetId: number): Promise<CollectionRecord[]> {
-  return queryClient.query(recordsQuery(year, streetId));
+/** The street's dates from the feed; aborting the signal cancels the request. */
+export function downloadDates(year: number, streetId: number, signal: AbortSignal): Promise<CollectionRecord[]> {
+  const options = recordsQuery(year, streetId);
+  const cancel = () => void queryClient.cancelQueries({ queryKey: options.queryKey, exact: true });
+  signal.addEventListener('abort', cancel, { once: true });
+  return queryClient.query(options).finally(() => signal.removeEventListener('abort', cancel));
 }
 
 interface Download {
   readonly year: number;
   readonly streetId: number;
   readonly dates: Promise<readonly CollectionRecord[]>;
+  readonly controller: AbortController;
   failed: boolean;
 }
 
-type Downloader = (year: number, streetId: number) => Promise<readonly CollectionRecord[]>;
+type Downloader = (year: number, streetId: number, signal: AbortSignal) => Promise<readonly CollectionRecord[]>;
 
 /**
- * The saves of one visit. The dates of the chosen street are downloaded once; a filter
- * applied afterwards saves them again (a new download only if that one failed). Another
- * street, year or district drops them.
+ * The saves of one visit, so that the last choice wins: each save abandons the one before
+ * it. The dates of the chosen street are downloaded once; a filter applied afterwards saves
+ * them again (a new download only if that one failed). Another street, year or district
+ * drops them, and leaving the visit abandons everything still running.
  */
 export class LocationSaves {
+  private save: AbortController | undefined;
   private download: Download | undefined;
-  private readonly options: SaveOptions & { readonly downloader?: Downloader };
+  private readonly options: Omit<SaveOptions, 'signal'> & { readonly downloader?: Downloader };
 
-  constructor(options: SaveOptions & { readonly downloader?: Downloader } = {}) {
+  constructor(options: Omit<SaveOptions, 'signal'> & { readonly downloader?: Downloader } = {}) {
     this.options = options;
   }
 
-  /** Saves the choice; see saveLocation. */
-  start(choice: LocationChoice): Promise<void> {
-    return saveLocation(choice, this.datesOf(choice.year, choice.streetId), this.options);
+  /** Saves the choice; see saveLocation. Resolves false when a newer save or the end of the visit overtook it. */
+  start(choice: LocationChoice): Promise<boolean> {
+    this.save?.abort();
+    const controller = new AbortController();
+    this.save = controller;
+    return saveLocation(choice, this.datesOf(choice.year, choice.streetId), { ...this.options, signal: controller.signal });
   }
 
-  /** Another street, year or district is being chosen: the earlier street's dates are not needed. */
+  /** Another street, year or district is being chosen: what runs for the earlier one is not needed. */
   forgetStreet(): void {
+    this.save?.abort();
+    this.download?.controller.abort();
     this.download = undefined;
+  }
+
+  /** The visit ends. */
+  abandon(): void {
+    this.forgetStreet();
   }
 
   private datesOf(year: number, streetId: number): Promise<readonly CollectionRecord[]> {
     const known = this.download;
     if (known && known.year === year && known.streetId === streetId && !known.failed) return known.dates;
-    const dates = (this.options.downloader ?? downloadDates)(year, streetId);
-    const entry: Download = { year, streetId, dates, failed: false };
+    known?.controller.abort();
+    const controller = new AbortController();
+    const dates = (this.options.downloader ?? downloadDates)(year, streetId, controller.signal);
+    const entry: Download = { year, streetId, dates, controller, failed: false };
     dates.catch((error: unknown) => {
       entry.failed = !isNotFound(error);
     });
