@@ -537,3 +537,35 @@ test.describe('names as they are stored', () => {
     await expect(page.getByTestId('day-events').locator('li')).not.toContainText('none');
   });
 });
+
+// Not yet run (written while the shell was being rewritten).
+test.describe('focus after the calendar-file dialog', () => {
+  test('goes back to the button that opened it, after Escape, after its button and when the tap did not focus the opener', async ({
+    page,
+  }) => {
+    await presetPreferences(page, basePrefs);
+    await openCalendar(page);
+    const file = page.getByRole('button', { name: 'ICS Datei' });
+    const dialog = page.getByRole('dialog');
+
+    await file.focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(file).toBeFocused();
+
+    await file.click();
+    await dialog.getByRole('button', { name: 'Herunterladen' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(file).toBeFocused();
+
+    // WebKit does not focus a tapped button; a click event alone stands for that.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.getByRole('button', { name: 'Teilen' }).dispatchEvent('click');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Teilen' })).toBeFocused();
+  });
+});

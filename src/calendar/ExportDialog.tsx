@@ -42,8 +42,8 @@ function ExportDialogContent({ action, location, close }: ContentProps) {
       alarm: alarmFlagFor(alarm),
       kinds,
     });
-    // Not awaited: a failure ends at the app-wide handler, the dialog closes at once.
-    void (action === 'share' ? shareCalendarFile(texts, url) : openCalendarFile(url));
+    // Not awaited: the dialog closes at once; what goes wrong is said by a notice.
+    void (action === 'share' ? shareCalendarFile(texts, url) : openCalendarFile(texts, url));
     close();
   };
 

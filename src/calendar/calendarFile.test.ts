@@ -1,6 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Kinds } from '../collections/kinds';
-import { alarmFlagFor, calendarFileUrl, fileLocation, namesFit, reminderHourFor, splitAddress } from './calendarFile';
+import { textTables } from '../l10n/texts';
+import { dismissNotice, noticeStore } from '../look/notices';
+import { replaceShareSheet } from '../platform/share';
+import { replaceUrlOpener } from '../platform/urlOpener';
+import {
+  alarmFlagFor,
+  calendarFileUrl,
+  fileLocation,
+  namesFit,
+  openCalendarFile,
+  reminderHourFor,
+  shareCalendarFile,
+  splitAddress,
+} from './calendarFile';
 
 const base = 'https://site.example';
 const location = { year: 2026, district: 'Altdorf', street: 'Hauptstraße', streetId: 12 };
@@ -128,4 +141,41 @@ describe('dialog choices', () => {
     ['Ton abspielen', 1],
     ['', 0],
   ])('alarm %j is flag %i', (text, flag) => expect(alarmFlagFor(text)).toBe(flag));
+});
+
+describe('opening and sharing', () => {
+  const url = calendarFileUrl(base, location, choice);
+  afterEach(() => {
+    replaceUrlOpener(async () => true);
+    replaceShareSheet(async () => 'shared');
+    dismissNotice();
+  });
+
+  it.each([
+    ['handed on', true, undefined],
+    ['refused or blocked', false, textTables.de.linkFailed],
+  ])('an opening that was %s shows %s', async (_name, opened, notice) => {
+    const asked: string[] = [];
+    replaceUrlOpener(async (address) => {
+      asked.push(address);
+      return opened;
+    });
+    await openCalendarFile(textTables.de, url);
+    expect(asked).toEqual([url]);
+    expect(noticeStore.get()?.text).toBe(notice);
+  });
+
+  it.each([
+    ['a share sheet', 'shared', undefined],
+    ['no share sheet (copied instead)', 'copied', textTables.en.copied],
+  ] as const)('sharing through %s shows %s', async (_name, outcome, notice) => {
+    const shared: string[] = [];
+    replaceShareSheet(async (text) => {
+      shared.push(text);
+      return outcome;
+    });
+    await shareCalendarFile(textTables.en, url);
+    expect(shared).toEqual([`ICS Calendar: ${url}`]);
+    expect(noticeStore.get()?.text).toBe(notice);
+  });
 });

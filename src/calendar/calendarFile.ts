@@ -6,6 +6,8 @@
 import type { Kind, KindName } from '../collections/kinds';
 import type { StoredValues } from '../collections/settingsStore';
 import type { Texts } from '../l10n/texts';
+import { showNotice } from '../look/notices';
+import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import { openExternalUrl } from '../platform/urlOpener';
 
@@ -109,11 +111,15 @@ export function namesFit(location: Pick<CalendarFileLocation, 'district' | 'stre
   return location.district.length <= MAX_NAME_LENGTH && location.street.length <= MAX_NAME_LENGTH;
 }
 
-/** Opens the file's address in the browser, which downloads it from the site. */
-export async function openCalendarFile(url: string): Promise<void> {
-  if (!(await openExternalUrl(url))) throw new Error(`Could not launch ${url}`);
+/** Opens the file's address in the browser, which downloads it from the site; says so when that is refused. */
+export async function openCalendarFile(texts: Texts, url: string): Promise<void> {
+  if (await openExternalUrl(url)) return;
+  // A blocked pop-up or a refused link is no fault of the app, but the household must know.
+  log(`Could not launch ${url}`);
+  showNotice({ text: texts.linkFailed });
 }
 
+/** Hands the address to the share sheet; where there is none it was copied, and the household is told. */
 export async function shareCalendarFile(texts: Texts, url: string): Promise<void> {
-  await shareText(`${texts.icsCalendar}: ${url}`);
+  if ((await shareText(`${texts.icsCalendar}: ${url}`)) === 'copied') showNotice({ text: texts.copied });
 }

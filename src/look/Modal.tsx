@@ -1,8 +1,37 @@
 // The modal dialog of the app: a tap outside it, Escape or back close it.
 import { Dialog } from '@base-ui/react/dialog';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useBackToClose } from './useBackToClose';
 import './sheets.css';
+
+// Where a tap does not focus the button it hits (WebKit), the focused element at opening is
+// the page itself; the control tapped just before stands in for the dialog's opener.
+let lastTapped: { target: Element; at: number } | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element) lastTapped = { target: event.target, at: event.timeStamp };
+    },
+    true,
+  );
+}
+
+/** The control that opened the dialog, so that closing it gives that control the focus back. */
+function useOpener(open: boolean) {
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const active = document.activeElement;
+    const tapped =
+      lastTapped && performance.now() - lastTapped.at < 1000
+        ? lastTapped.target.closest('button, a[href], [role="button"], [tabindex]')
+        : null;
+    const control = active && active !== document.body ? active : tapped;
+    opener.current = control instanceof HTMLElement ? control : null;
+  }, [open]);
+  return opener;
+}
 
 export function Modal({
   open,
@@ -19,11 +48,16 @@ export function Modal({
   children: ReactNode;
 }) {
   useBackToClose(open, onClose);
+  const opener = useOpener(open);
   return (
     <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
       <Dialog.Portal>
         <Dialog.Backdrop className="olix-dialog-backdrop" />
-        <Dialog.Popup className={className ? `olix-dialog ${className}` : 'olix-dialog'} aria-label={label}>
+        <Dialog.Popup
+          className={className ? `olix-dialog ${className}` : 'olix-dialog'}
+          aria-label={label}
+          finalFocus={() => (opener.current?.isConnected ? opener.current : true)}
+        >
           {children}
         </Dialog.Popup>
       </Dialog.Portal>
