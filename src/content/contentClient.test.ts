@@ -9,8 +9,8 @@ import { buildSite } from '../../site/app.ts';
 import { DEFAULT_CONTENT_API_KEY } from '../../site/content.ts';
 import { overrideSiteBase } from '../platform/buildConfig';
 import { MemoryStore as MapStore } from '../platform/contentStore';
-import { GraphQLConfiguration } from './graphQLConfig';
-import { graphql_repository } from './graphQLcontroller';
+import { fetchArticle } from './articleById';
+import { makeContentClient } from './contentClient';
 import { newsListingDocument, ortListingDocument } from './documents';
 
 interface Seen {
@@ -69,7 +69,6 @@ beforeAll(async () => {
   const address = app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   overrideSiteBase(base);
-  GraphQLConfiguration.resetHttpLink();
 });
 afterEach(async () => {
   seen = [];
@@ -77,13 +76,12 @@ afterEach(async () => {
 });
 afterAll(async () => {
   overrideSiteBase(undefined);
-  GraphQLConfiguration.resetHttpLink();
   await app.close();
 });
 
 describe('requests on the wire', () => {
   it('posts the printed document with __typename first in every selection set, no name, no variables', async () => {
-    const article = await graphql_repository.getNewsItem(42, new GraphQLConfiguration(new MapStore()));
+    const article = await fetchArticle('news', 42, makeContentClient(new MapStore()));
     expect(article?.title).toBe('Neuer Abfuhrkalender für 2027 ist online');
     expect(seen).toHaveLength(1);
     const [request] = seen;
@@ -92,7 +90,12 @@ describe('requests on the wire', () => {
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.accept).toBe('*/*');
     // Nothing of ours beyond the two; what is left is the browser's (or Node's) own.
-    const ours = Object.keys(request.headers).filter((h) => !['host', 'connection', 'content-length', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'user-agent'].includes(h));
+    const ours = Object.keys(request.headers).filter(
+      (h) =>
+        !['host', 'connection', 'content-length', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'user-agent'].includes(
+          h,
+        ),
+    );
     expect(ours.sort()).toEqual(['accept', 'content-type']);
     const body = JSON.parse(request.body) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['operationName', 'variables', 'query']);
@@ -105,7 +108,7 @@ describe('requests on the wire', () => {
   });
 
   it('sends the fragment of the district listing with its own __typename', async () => {
-    const client = new GraphQLConfiguration(new MapStore()).clientToQuery();
+    const client = makeContentClient(new MapStore());
     const result = await client.query(ortListingDocument, {}).toPromise();
     expect(result.error).toBeUndefined();
     const query = (JSON.parse(seen[0].body) as { query: string }).query;
@@ -114,13 +117,13 @@ describe('requests on the wire', () => {
   });
 
   it('asks for the knowledge listing when fetching a knowledge article', async () => {
-    const article = await graphql_repository.getWissenItem(Number.MAX_SAFE_INTEGER, new GraphQLConfiguration(new MapStore()));
+    const article = await fetchArticle('wissen', Number.MAX_SAFE_INTEGER, makeContentClient(new MapStore()));
     expect(article).toBeUndefined();
     expect((JSON.parse(seen[0].body) as { query: string }).query).toMatch(/^query getWissenListing\b[\s\S]*\bgetWissenListing\(/);
   });
 });
 
-describe('graphql_repository', () => {
+describe('fetchArticle', () => {
   it.each([
     ['7', 7, 'Artikel 7'],
     ['the first of two nodes with the same id', 5, 'Erster'],
@@ -139,44 +142,54 @@ describe('graphql_repository', () => {
         node('70 '),
       ],
     });
-    const article = await graphql_repository.getNewsItem(id, new GraphQLConfiguration(new MapStore()));
+    const article = await fetchArticle('news', id, makeContentClient(new MapStore()));
     expect(article?.title).toBe(title);
   });
 
   it('finds nothing in an empty listing', async () => {
     await admin('content', { news: [] });
-    expect(await graphql_repository.getNewsItem(42, new GraphQLConfiguration(new MapStore()))).toBeUndefined();
+    expect(await fetchArticle('news', 42, makeContentClient(new MapStore()))).toBeUndefined();
   });
 
   it.each([['error500'], ['reset'], ['malformed']])('finds nothing when the service fails (%s)', async (mode) => {
     await admin('fault', { mode, paths: 'content' });
-    expect(await graphql_repository.getNewsItem(42, new GraphQLConfiguration(new MapStore()))).toBeUndefined();
+    expect(await fetchArticle('news', 42, makeContentClient(new MapStore()))).toBeUndefined();
   });
 
   it('answers from the stored listing after a restart, without asking the service', async () => {
     const store = new MapStore();
     await admin('content', { news: [node('1'), node('2')] });
-    expect((await graphql_repository.getNewsItem(1, new GraphQLConfiguration(store)))?.title).toBe('Artikel 1');
+    expect((await fetchArticle('news', 1, makeContentClient(store)))?.title).toBe('Artikel 1');
     expect(seen).toHaveLength(1);
     await until(() => store.map.size > 0);
 
     // The service now has article 3 and then fails; a new run's fetch reads the cache only.
     await admin('content', { news: [node('1'), node('2'), node('3')] });
     await admin('fault', { mode: 'error500', paths: 'content' });
-    const restarted = new GraphQLConfiguration(store);
-    expect((await graphql_repository.getNewsItem(2, restarted))?.title).toBe('Artikel 2');
-    expect(await graphql_repository.getNewsItem(3, restarted)).toBeUndefined();
+    const restarted = makeContentClient(store);
+    expect((await fetchArticle('news', 2, restarted))?.title).toBe('Artikel 2');
+    expect(await fetchArticle('news', 3, restarted)).toBeUndefined();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('answers from what the same client showed in a tab, without asking again', async () => {
+    const client = makeContentClient(new MapStore());
+    const listing = await client.query(newsListingDocument, {}, { requestPolicy: 'cache-and-network' }).toPromise();
+    expect(listing.error).toBeUndefined();
+    await admin('fault', { mode: 'reset', paths: 'content' });
+    expect((await fetchArticle('news', 7, client))?.title).toBe('Abfuhr nach den Feiertagen');
     expect(seen).toHaveLength(1);
   });
 
   it('shares what one client stored with a client made later over the same store', async () => {
     const store = new MapStore();
-    const configuration = new GraphQLConfiguration(store);
-    const listing = await configuration.client.value!.query(newsListingDocument, {}).toPromise();
+    const listing = await makeContentClient(store)
+      .query(newsListingDocument, {}, { requestPolicy: 'cache-and-network' })
+      .toPromise();
     expect(listing.error).toBeUndefined();
     await until(() => store.map.size > 0);
     await admin('fault', { mode: 'reset', paths: 'content' });
-    expect((await graphql_repository.getNewsItem(7, configuration))?.title).toBe('Abfuhr nach den Feiertagen');
+    expect((await fetchArticle('news', 7, makeContentClient(store)))?.title).toBe('Abfuhr nach den Feiertagen');
     expect(seen).toHaveLength(1);
   });
 });

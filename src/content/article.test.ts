@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createArticleObject, getDateTime, publishedArticles } from './Article';
-import { createWertstoffhofObject, districtCentres, wertstoffhofKind } from './Wertstoffhof';
-import { resolveLink } from './html';
+import { articleDateTime, articleFromEdge, publishedArticles } from './article';
+import { districtCentres, wertstoffhofFromEntry, wertstoffhofKind } from './wertstoffhof';
+import { resolveLink } from './sanitizer';
 import { overrideSiteBase } from '../platform/buildConfig';
 
 const node = (id: string, title: string, date: string, extra: Record<string, unknown> = {}) => ({
@@ -12,11 +12,17 @@ const order = (...edges: unknown[]) => publishedArticles(listing(...edges), 'get
 
 describe('article lists', () => {
   it('orders newest first', () => {
-    expect(order(node('1', 'A', '2024-03-01'), node('2', 'B', '2024-05-10'), node('3', 'C', '2024-04-02'))).toEqual(['B', 'C', 'A']);
+    expect(order(node('1', 'A', '2024-03-01'), node('2', 'B', '2024-05-10'), node('3', 'C', '2024-04-02'))).toEqual([
+      'B',
+      'C',
+      'A',
+    ]);
   });
 
   it('puts the later of two equal date-times first, whatever the written form', () => {
-    expect(order(node('1', 'A', '2024-04-20 10:00:00'), node('2', 'B', '2024-04-20T10:00:00.000'), node('3', 'C', '2024-01-01'))).toEqual(['B', 'A', 'C']);
+    expect(
+      order(node('1', 'A', '2024-04-20 10:00:00'), node('2', 'B', '2024-04-20T10:00:00.000'), node('3', 'C', '2024-01-01')),
+    ).toEqual(['B', 'A', 'C']);
   });
 
   it.each([
@@ -38,14 +44,26 @@ describe('article lists', () => {
   );
 
   it('keeps missing teaser and content as none, and reads a zoned date as its UTC day', () => {
-    const article = createArticleObject(node('1', 'A', '2024-04-30T23:30:00-02:00'))!;
-    expect(article).toEqual({ title: 'A', teaser: undefined, date: '2024-04-30T23:30:00-02:00', content: undefined, published: true });
-    expect(getDateTime(article)).toMatchObject({ year: 2024, month: 5, day: 1, isUtc: true });
+    const article = articleFromEdge(node('1', 'A', '2024-04-30T23:30:00-02:00'))!;
+    expect(article).toEqual({
+      title: 'A',
+      teaser: undefined,
+      date: '2024-04-30T23:30:00-02:00',
+      content: undefined,
+      published: true,
+    });
+    expect(articleDateTime(article)).toMatchObject({ year: 2024, month: 5, day: 1, isUtc: true });
   });
 });
 
 describe('recycling centres', () => {
-  const centre = (title: string, typ: unknown = 'w') => ({ id: title, title, typ, geodata: '49.1, 11.2', information: '<p>i</p>' });
+  const centre = (title: string, typ: unknown = 'w') => ({
+    id: title,
+    title,
+    typ,
+    geodata: '49.1, 11.2',
+    information: '<p>i</p>',
+  });
   const data = {
     getOrtListing: {
       edges: [
@@ -62,8 +80,8 @@ describe('recycling centres', () => {
     [3, ['Drei']],
     [30, []],
     [0, []],
-  ])('district %i shows %j', (countyId, titles) => {
-    expect(districtCentres(data, countyId).map((c) => c.title)).toEqual(titles);
+  ])('district %i shows %j', (districtId, titles) => {
+    expect(districtCentres(data, districtId).map((c) => c.title)).toEqual(titles);
   });
 
   it.each([
@@ -72,7 +90,7 @@ describe('recycling centres', () => {
     ['w', 'Wertstoffhof'],
     ['', 'Wertstoffhof'],
   ])('typ %j reads %s', (typ, kind) => {
-    expect(wertstoffhofKind(createWertstoffhofObject(centre('X', typ))!)).toBe(kind);
+    expect(wertstoffhofKind(wertstoffhofFromEntry(centre('X', typ))!)).toBe(kind);
   });
 });
 

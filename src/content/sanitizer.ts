@@ -13,7 +13,22 @@ const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
  */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea', 'base', 'meta', 'link'],
+    FORBID_TAGS: [
+      'style',
+      'iframe',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'select',
+      'textarea',
+      'base',
+      'meta',
+      'link',
+    ],
     FORBID_ATTR: ['formaction', 'srcset'],
   });
 }

@@ -4,14 +4,23 @@ import { dateTimeToDate, parseDateTime, type DateTime } from '../collections/Dat
 export interface Article {
   readonly title: string;
   readonly teaser?: string;
-  /** As the service writes it; read through `getDateTime`. */
+  /** As the service writes it; read through `articleDateTime`. */
   readonly date: string;
   readonly content?: string;
   readonly published: boolean;
 }
 
+/** The two article listings of the content service. */
+export type ArticleKind = 'news' | 'wissen';
+
+/** The root field of each listing answer. */
+export const listingRoot: Readonly<Record<ArticleKind, 'getNewsListing' | 'getWissenListing'>> = {
+  news: 'getNewsListing',
+  wissen: 'getWissenListing',
+};
+
 /** The article's date-time; a zoned date is the UTC instant (its UTC calendar day is shown). */
-export function getDateTime(article: Article): DateTime {
+export function articleDateTime(article: Article): DateTime {
   return parseDateTime(article.date);
 }
 
@@ -24,7 +33,7 @@ const optionalText = (value: unknown): string | undefined => (typeof value === '
  * The article of one listing edge, or undefined when the node lacks a text id, title or
  * readable date, or a boolean "published": such a node is left out rather than failing the list.
  */
-export function createArticleObject(edge: unknown): Article | undefined {
+export function articleFromEdge(edge: unknown): Article | undefined {
   if (!isRecord(edge) || !isRecord(edge.node)) return undefined;
   const { id, title, teaser, date, content, published } = edge.node;
   if (typeof id !== 'string' || typeof title !== 'string' || typeof date !== 'string' || typeof published !== 'boolean') {
@@ -38,7 +47,7 @@ export function createArticleObject(edge: unknown): Article | undefined {
     published,
   });
   try {
-    getDateTime(article);
+    articleDateTime(article);
   } catch {
     return undefined;
   }
@@ -63,9 +72,9 @@ export function edgeNodeId(edge: unknown): string | undefined {
 export function publishedArticles(data: unknown, rootField: string): Article[] {
   const dated: Array<{ article: Article; time: number; micro: number }> = [];
   for (const edge of listingEdges(data, rootField)) {
-    const article = createArticleObject(edge);
+    const article = articleFromEdge(edge);
     if (!article || !article.published) continue;
-    const dt = getDateTime(article);
+    const dt = articleDateTime(article);
     dated.push({ article, time: dateTimeToDate(dt).getTime(), micro: dt.microsecond });
   }
   // Reversed first, then a stable sort: equal date-times keep the reversed answer order.

@@ -1,17 +1,20 @@
 // Content nodes with missing or wrongly typed fields are left out of the cards; the rest shows.
-import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import type { Article } from './Article';
-import { processGQLNews, processGQLWissen } from './ArticleTiles';
-import type { ContentQueryState } from './useContentQuery';
-import type { Wertstoffhof } from './Wertstoffhof';
-import { processGQLWertstoffhof } from './WertstoffhofListView';
+import { listingRoot, publishedArticles } from './article';
+import { ArticleList } from './ArticleList';
+import { CentreStrip } from './RecyclingCentres';
+import type { Listing } from './useListing';
 
 const good = { id: '1', title: 'Gut', teaser: 'T', date: '2024-03-01', content: '<p>x</p>', image: null, published: true };
-const data = (value: unknown): ContentQueryState => ({ status: 'data', data: value });
-const listing = (root: string, ...nodes: unknown[]) => data({ [root]: { totalCount: nodes.length, edges: nodes.map((node) => ({ node })) } });
-const articleTitles = (tiles: ReactElement[]) => tiles.map((tile) => (tile.props as { article: Article }).article.title);
-const none = () => undefined;
+const data = (value: unknown): Listing => ({ status: 'data', data: value });
+const listing = (root: string, ...nodes: unknown[]) => ({
+  [root]: { totalCount: nodes.length, edges: nodes.map((node) => ({ node })) },
+});
+
+/** The texts of the elements of class `name` in the rendered markup, in order. */
+const textsOf = (markup: string, name: string) =>
+  [...markup.matchAll(new RegExp(`class="${name}">([^<]*)<`, 'g'))].map((match) => match[1]);
 
 const BAD_ARTICLES: Array<[string, unknown]> = [
   ['null', null],
@@ -33,12 +36,24 @@ const BAD_ARTICLES: Array<[string, unknown]> = [
 ];
 
 describe.each([
-  ['news', 'getNewsListing', processGQLNews],
-  ['knowledge', 'getWissenListing', processGQLWissen],
-] as const)('%s nodes', (_name, root, process) => {
+  ['news', 'olix-news-tile'],
+  ['wissen', 'olix-wissen-tile'],
+] as const)('%s nodes', (kind, tileClass) => {
+  const root = listingRoot[kind];
+  const render = (result: Listing) =>
+    renderToStaticMarkup(<ArticleList listing={result} kind={kind} heading="Liste" testId="list" />);
+  const cardTitles = (result: Listing) => {
+    const markup = render(result);
+    const titles = textsOf(markup, 'olix-article-tile__title');
+    expect(markup.match(new RegExp(tileClass, 'g')) ?? []).toHaveLength(titles.length);
+    return titles;
+  };
+
   it.each(BAD_ARTICLES)('a node %s is left out, the rest shows', (_what, bad) => {
-    const tiles = process(listing(root, { ...good, id: '1', title: 'Vorher' }, bad, { ...good, id: '3', title: 'Nachher', date: '2024-02-01' }), none);
-    expect(articleTitles(tiles)).toEqual(['Vorher', 'Nachher']);
+    const result = data(
+      listing(root, { ...good, id: '1', title: 'Vorher' }, bad, { ...good, id: '3', title: 'Nachher', date: '2024-02-01' }),
+    );
+    expect(cardTitles(result)).toEqual(['Vorher', 'Nachher']);
   });
 
   it.each([
@@ -46,9 +61,9 @@ describe.each([
     ['content that is a list', { content: ['<p>x</p>'] }],
     ['no image', { image: undefined }],
   ])('a node with %s still shows, without that field', (_what, extra) => {
-    const [tile] = process(listing(root, { ...good, ...extra }), none);
-    const { article } = tile.props as { article: Article };
-    expect(article.title).toBe('Gut');
+    const answer = listing(root, { ...good, ...extra });
+    expect(cardTitles(data(answer))).toEqual(['Gut']);
+    const [article] = publishedArticles(answer, root);
     if ('teaser' in extra) expect(article.teaser).toBeUndefined();
     if ('content' in extra) expect(article.content).toBeUndefined();
   });
@@ -60,14 +75,17 @@ describe.each([
     ['the other listing', data({ getOrtListing: { edges: [{ node: good }] } })],
     ['no data', data(null)],
   ])('%s gives no cards', (_what, result) => {
-    expect(process(result, none)).toEqual([]);
+    const markup = render(result);
+    expect(cardTitles(result)).toEqual([]);
+    expect(markup).toContain('No news items yet');
   });
 });
 
 describe('recycling-centre nodes', () => {
   const centre = { id: 'c', title: 'Hof', typ: 'w', geodata: '48.1, 11.5', information: '<p>Offen</p>', description: null };
   const districts = (...nodes: unknown[]) => data({ getOrtListing: { edges: nodes.map((node) => ({ node })) } });
-  const centreTitles = (tiles: ReactElement[]) => tiles.map((tile) => (tile.props as { wertstoffhof: Wertstoffhof }).wertstoffhof.title);
+  const centreTitles = (result: Listing, districtId: number) =>
+    textsOf(renderToStaticMarkup(<CentreStrip listing={result} districtId={districtId} />), 'olix-centre-tile__title');
 
   it.each<[string, unknown]>([
     ['null', null],
@@ -81,8 +99,9 @@ describe('recycling-centre nodes', () => {
     ['without information', { ...centre, information: undefined }],
     ['with information an object', { ...centre, information: { html: '<p>x</p>' } }],
   ])('a centre %s is left out, the rest shows', (_what, bad) => {
-    const tiles = processGQLWertstoffhof(districts({ id: '3', wertstoffhoefe: [{ ...centre, title: 'A' }, bad, { ...centre, title: 'B' }] }), 3, none);
-    expect(centreTitles(tiles)).toEqual(['A', 'B']);
+    expect(
+      centreTitles(districts({ id: '3', wertstoffhoefe: [{ ...centre, title: 'A' }, bad, { ...centre, title: 'B' }] }), 3),
+    ).toEqual(['A', 'B']);
   });
 
   it.each<[string, unknown]>([
@@ -91,11 +110,12 @@ describe('recycling-centre nodes', () => {
     ['a numeric district id', { id: 3, wertstoffhoefe: [centre] }],
     ['a district id with a blank', { id: '3 ', wertstoffhoefe: [centre] }],
   ])('%s gives no cards', (_what, node) => {
-    expect(processGQLWertstoffhof(districts(node), 3, none)).toEqual([]);
+    const markup = renderToStaticMarkup(<CentreStrip listing={districts(node)} districtId={3} />);
+    expect(textsOf(markup, 'olix-centre-tile__title')).toEqual([]);
+    expect(markup).toContain('No news items yet');
   });
 
   it('a broken district before the wanted one does not hide it', () => {
-    const tiles = processGQLWertstoffhof(districts(null, { id: 3 }, { id: '3', wertstoffhoefe: [centre] }), 3, none);
-    expect(centreTitles(tiles)).toEqual(['Hof']);
+    expect(centreTitles(districts(null, { id: 3 }, { id: '3', wertstoffhoefe: [centre] }), 3)).toEqual(['Hof']);
   });
 });

@@ -1,0 +1,77 @@
+// The full-screen page of one news or knowledge article.
+import { useEffect, useRef } from 'react';
+import { useTexts } from '../l10n/useTexts';
+import { DateText } from '../look/cards';
+import { SubTitle, Title } from '../look/elements';
+import type { PageProps } from '../navigation/pages';
+import { openExternalUrl } from '../platform/urlOpener';
+import { articleDateTime, type Article } from './article';
+import { SafeHtml } from './SafeHtml';
+import './content.css';
+
+declare module '../navigation/pages' {
+  interface PageRegistry {
+    article: { article: Article; color: string };
+  }
+}
+
+// A resolved link of the body; the opener's answer is not looked at.
+const openLink = (address: string) => void openExternalUrl(address);
+
+function BackArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function ArticleView({ article }: { article: Article }) {
+  return (
+    <div className="olix-article">
+      <div className="olix-article__pad16">
+        <DateText date={articleDateTime(article)} />
+      </div>
+      <div className="olix-article__pad16">
+        <Title level={1}>{article.title}</Title>
+      </div>
+      {article.teaser !== undefined && article.teaser !== '' && (
+        <div className="olix-article__pad16 olix-article__teaser">
+          <SubTitle>{article.teaser}</SubTitle>
+        </div>
+      )}
+      <SafeHtml className="olix-article__body" html={article.content ?? ''} onLink={openLink} />
+    </div>
+  );
+}
+
+export default function ArticlePage({ params, close }: PageProps<'article'>) {
+  const texts = useTexts();
+  const back = useRef<HTMLButtonElement>(null);
+  const opened = params !== undefined;
+  useEffect(() => {
+    if (opened) back.current?.focus();
+  }, [opened]);
+  return (
+    <div className="olix-page" data-testid="article-route">
+      <header className="olix-article-bar" style={{ background: params?.color ?? '#ffffff' }}>
+        <button
+          ref={back}
+          type="button"
+          className="olix-icon-button olix-article-bar__back"
+          aria-label={texts.back}
+          onClick={close}
+        >
+          <BackArrow />
+        </button>
+      </header>
+      <div className="olix-article-scroll">
+        {params ? (
+          <ArticleView article={params.article} />
+        ) : (
+          <p className="olix-content-empty olix-article__pad16">{texts.articleMissing}</p>
+        )}
+      </div>
+    </div>
+  );
+}

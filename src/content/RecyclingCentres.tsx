@@ -1,0 +1,44 @@
+// The Home tab's strip of recycling centres and green-waste points of the user's district.
+import { useMemo } from 'react';
+import { useTexts } from '../l10n/useTexts';
+import { CircularProgress } from '../look/Progress';
+import { ortListingDocument } from './documents';
+import { FailureText } from './FailureText';
+import { useListing, type Listing } from './useListing';
+import { districtCentres } from './wertstoffhof';
+import { WertstoffhofTile } from './WertstoffhofTile';
+import './content.css';
+
+export function RecyclingCentres({ districtId }: { districtId: number }) {
+  const listing = useListing(ortListingDocument);
+  return <CentreStrip listing={listing} districtId={districtId} />;
+}
+
+/** The strip for one state of the district listing. */
+export function CentreStrip({ listing, districtId }: { listing: Listing; districtId: number }) {
+  const texts = useTexts();
+  const data = listing.status === 'data' ? listing.data : undefined;
+  const centres = useMemo(() => districtCentres(data, districtId), [data, districtId]);
+  if (listing.status === 'data' && centres.length > 0) {
+    return (
+      <div className="olix-centre-strip" role="list" aria-label={texts.centreStrip} data-testid="centre-strip">
+        {centres.map((centre, i) => (
+          <div role="listitem" key={i} className="olix-centre-strip__item">
+            <WertstoffhofTile wertstoffhof={centre} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="olix-centre-strip olix-centre-strip--message" data-testid="centre-strip">
+      {listing.status === 'loading' ? (
+        <CircularProgress />
+      ) : listing.status === 'failure' ? (
+        <FailureText lines={listing.lines} small />
+      ) : (
+        <p className="olix-content-empty">No news items yet</p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+// One card of the recycling-centre strip; a tap opens the centre's details in a sheet.
+import { useState } from 'react';
+import { useTexts } from '../l10n/useTexts';
+import { BottomSheet } from '../look/BottomSheet';
+import { Card } from '../look/cards';
+import { Title } from '../look/elements';
+import { openMapPlace, openWebAddress } from '../platform/links';
+import { SafeHtml } from './SafeHtml';
+import { wertstoffhofKind, type Wertstoffhof } from './wertstoffhof';
+import './content.css';
+
+function InfoIcon() {
+  return (
+    <svg className="olix-centre-tile__info" width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" strokeWidth="2" />
+      <rect x="11" y="10.5" width="2" height="7" fill="#000" />
+      <rect x="11" y="6.5" width="2" height="2" fill="#000" />
+    </svg>
+  );
+}
+
+// The opener reports what it cannot open; the sheet stays as it is.
+const openLink = (address: string) => void openWebAddress(address);
+
+export function WertstoffhofTile({ wertstoffhof }: { wertstoffhof: Wertstoffhof }) {
+  const texts = useTexts();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  return (
+    <>
+      <button type="button" className="olix-centre-tile" onClick={() => setSheetOpen(true)}>
+        <Card className="olix-centre-tile__card">
+          <Title level={3}>{wertstoffhofKind(wertstoffhof)}</Title>
+          <span className="olix-centre-tile__title">{wertstoffhof.title}</span>
+          <InfoIcon />
+        </Card>
+      </button>
+      <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} title={`${texts.details}: ${wertstoffhof.title}`}>
+        <div className="olix-centre-sheet" data-testid="centre-sheet">
+          <SafeHtml className="olix-centre-sheet__info" html={wertstoffhof.information} onLink={openLink} />
+          <button type="button" className="olix-centre-sheet__map" onClick={() => openMapPlace(wertstoffhof.geodata)}>
+            zur Karte
+          </button>
+        </div>
+      </BottomSheet>
+    </>
+  );
+}

@@ -1,0 +1,38 @@
+// A listing of the content service as a screen shows it: loading, failure or data. The
+// cached answer comes first, then the service's (cache-and-network).
+import { useEffect, useState } from 'react';
+import { useQuery } from 'urql';
+import type { CombinedError } from '@urql/core';
+import type { DocumentNode } from 'graphql';
+import { recordFatalError } from '../platform/crashReporting';
+
+export type Listing =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failure'; readonly lines: readonly string[] }
+  | { readonly status: 'data'; readonly data: unknown };
+
+const LEAD = 'Die Inhalte konnten nicht geladen werden.';
+
+/** The failure text: a plain sentence, then what went wrong on the way and what the service said. */
+function failureLines(error: CombinedError): string[] {
+  const lines = [LEAD];
+  const status = (error.response as { status?: unknown } | undefined)?.status;
+  if (typeof status === 'number' && (status < 200 || status > 299)) lines.push(`Übertragungsfehler: HTTP-Status ${status}`);
+  if (error.networkError) lines.push(`Übertragungsfehler: ${error.networkError.message}`);
+  for (const graphQLError of error.graphQLErrors) lines.push(`GraphQL-Fehler: ${graphQLError.message}`);
+  return lines;
+}
+
+export function useListing(query: DocumentNode): Listing {
+  const [{ data, error }] = useQuery<unknown>({ query, requestPolicy: 'cache-and-network' });
+  // The last listing shown: a failed refresh does not take away what the device already had.
+  const [shown, setShown] = useState<unknown>(undefined);
+  if (!error && data != null && data !== shown) setShown(data);
+  useEffect(() => {
+    // Shown as text, and reported like every other failure.
+    if (error) recordFatalError(error);
+  }, [error]);
+  if (error) return shown != null ? { status: 'data', data: shown } : { status: 'failure', lines: failureLines(error) };
+  if (data !== undefined) return { status: 'data', data };
+  return { status: 'loading' };
+}
