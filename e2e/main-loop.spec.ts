@@ -137,23 +137,44 @@ test('a street listed before its dates are out is stored with no dates, and the 
   await expect(page.getByTestId('location-line')).toContainText(streetWithoutDates.name);
 });
 
-test('a list that could not be had is asked for again, and an unreadable stored year does not lock the view', async ({ page, request }) => {
+test('a list that could not be had says so and is asked for again on request; an unreadable stored year does not lock the view', async ({ page, request }) => {
   const prefs = await storedLocationPrefs(request);
   await presetPreferences(page, { ...prefs, user_year: 'zweitausend' });
   await page.goto('/');
   await setFault(request, 'reset', { paths: 'feed' });
   await page.getByTestId('location-line').click();
   const route = page.getByTestId('configurator-route');
+  // Waiting while the query tries again, then the box says it could not read the list.
   await expect(route.getByRole('status').filter({ hasText: 'Lade Bezirke...' })).toBeVisible();
+  const unreadable = route.getByRole('alert').filter({ hasText: 'Liste konnte nicht gelesen werden' });
+  await expect(unreadable.first()).toBeVisible({ timeout: 15_000 });
+  await expect(route.getByRole('status').filter({ hasText: 'Lade Bezirke...' })).toHaveCount(0);
   await setFault(request, 'none');
-  // Without any further choice of the user the districts arrive.
-  await expect(page.getByTestId('dropdown-county')).toBeEnabled({ timeout: 15_000 });
+  await unreadable.first().getByRole('button', { name: 'Erneut versuchen' }).click();
   await pick(page, 'dropdown-county', 'Weißenthal');
   await pick(page, 'dropdown-city', 'Rosengarten');
   await expect(route).toHaveCount(0);
   await expect(page.getByTestId('location-line')).toContainText('Weißenthal, Rosengarten');
   // The current year, as the browser counts it.
   expect((await storedPreferences(page)).user_year).toBe(prefs.user_year);
+});
+
+test('offline the boxes say the selection needs a network, and the lists come once it is back', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  // The page's code is loaded once online (offline the installed web app has it from its worker).
+  await openConfigurator(page);
+  await page.getByRole('button', { name: 'Schließen' }).click();
+  await page.context().setOffline(true);
+  await page.getByTestId('location-line').click();
+  const route = page.getByTestId('configurator-route');
+  await expect(route.getByRole('status').filter({ hasText: 'Für die Auswahl wird eine Internetverbindung benötigt.' })).toHaveCount(2);
+  await expect(route.getByRole('progressbar')).toHaveCount(0);
+  await page.context().setOffline(false);
+  await pick(page, 'dropdown-county', 'Weißenthal');
+  await pick(page, 'dropdown-city', 'Rosengarten');
+  await expect(route).toHaveCount(0);
+  await expect(page.getByTestId('location-line')).toContainText('Weißenthal, Rosengarten');
 });
 
 test('a save abandoned with Back never lands, not even after the next choice, and closes nothing else', async ({ page, request }) => {
@@ -235,5 +256,8 @@ test.describe('on an English device', () => {
     await expect(page.getByTestId('dropdown-county')).toHaveText(/Choose county/);
     await expect(page.getByTestId('dropdown-city')).toHaveText(/Choose city/);
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    // Going offline while the page is open.
+    await page.context().setOffline(true);
+    await expect(page.getByText('Choosing a location needs an internet connection.').first()).toBeVisible();
   });
 });

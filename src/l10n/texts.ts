@@ -58,8 +58,12 @@ const de = {
   noFurtherCollections: 'Keine weiteren Termine',
   calendarNameTooLong:
     'Für diesen Standort kann keine Kalenderdatei erstellt werden: Die Website der OLIX nimmt Straßen- und Ortsnamen mit höchstens 200 Zeichen an.',
+  subscribeCalendar: 'Kalender abonnieren',
+  subscribeHelp: 'Für Kalender, die eine Adresse zum Einfügen verlangen:',
+  copyCalendarAddress: 'Adresse kopieren',
   // location (append below)
   storageFull: 'Zu viele Termine für den Speicher des Geräts',
+  selectionNeedsNetwork: 'Für die Auswahl wird eine Internetverbindung benötigt.',
   // content (append below)
   // shell (append below)
   noDatesForStreet: 'Für diese Straße liegen keine Abfuhrtermine vor.',
@@ -132,8 +136,12 @@ const en: Texts = {
   noFurtherCollections: 'No further collections',
   calendarNameTooLong:
     'The calendar file cannot be made for this location: the operator’s website accepts street and district names of up to 200 characters.',
+  subscribeCalendar: 'Subscribe to calendar',
+  subscribeHelp: 'For calendars that ask for an address to paste:',
+  copyCalendarAddress: 'Copy address',
   // location (append below)
   storageFull: 'Too many collection dates for the storage of this device',
+  selectionNeedsNetwork: 'Choosing a location needs an internet connection.',
   // content (append below)
   // shell (append below)
   noDatesForStreet: 'There are no collection dates for this street.',

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { districtsQuery, streetsQuery } from '../collections/feedQueries';
 import { allKinds, type Kind } from '../collections/kinds';
@@ -8,6 +8,7 @@ import { useTexts } from '../l10n/useTexts';
 import { OnboardingButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
 import { TextSelect } from '../look/TextSelect';
+import { useOnline } from '../look/useOnline';
 import { recordFatalError } from '../platform/crashReporting';
 import { districtNameFor, offeredYears } from './address';
 import { LocationSaves } from './saveLocation';
@@ -15,9 +16,6 @@ import './location.css';
 
 // The dialog's code loads with its first opening, not with the onboarding's first page.
 const KindFilterDialog = lazy(() => import('./KindFilterDialog').then((m) => ({ default: m.KindFilterDialog })));
-
-/** A list that could not be had is asked for again every few seconds. */
-const askAgainWhileFailed = (query: { state: { status: string } }) => (query.state.status === 'error' ? 5000 : false);
 
 /** The white box around one choice. */
 function ChoiceBox({ children }: { children: ReactNode }) {
@@ -36,6 +34,49 @@ function WaitingBox({ message }: { message: string }) {
       <span className="olix-waiting-box__text">{message}</span>
     </div>
   );
+}
+
+/** A list that could not be had even after the query's own retries; the user may ask again. */
+function UnreadableList({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="olix-waiting-box" role="alert">
+      <span className="olix-waiting-box__text">Liste konnte nicht gelesen werden</span>
+      <button type="button" className="olix-retry-button" onClick={onRetry}>
+        Erneut versuchen
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The box of a list: what the list's query says, or the choice itself (`children`) once the
+ * list is there (or not asked for). Offline nothing is asked for: the box says why.
+ */
+function ListBox({
+  list,
+  online,
+  waitingText,
+  children,
+}: {
+  list: UseQueryResult<readonly unknown[]>;
+  online: boolean;
+  waitingText: string;
+  children: ReactNode;
+}) {
+  const texts = useTexts();
+  let content = children;
+  if (!online) {
+    content = (
+      <div className="olix-waiting-box" role="status">
+        <span className="olix-waiting-box__text">{texts.selectionNeedsNetwork}</span>
+      </div>
+    );
+  } else if (list.isError && list.fetchStatus === 'idle') {
+    content = <UnreadableList onRetry={() => void list.refetch()} />;
+  } else if (list.data === undefined && list.fetchStatus === 'fetching') {
+    content = <WaitingBox message={waitingText} />;
+  }
+  return <ChoiceBox>{content}</ChoiceBox>;
 }
 
 function SavingColumn() {
@@ -83,8 +124,10 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
   // A save still running when the visit ends (Back, say) must not land afterwards.
   useEffect(() => () => saves.abandon(), [saves]);
 
-  const districts = useQuery({ ...districtsQuery(year), refetchInterval: askAgainWhileFailed });
-  const streets = useQuery({ ...streetsQuery(year, districtId), refetchInterval: askAgainWhileFailed });
+  // Offline the lists wait: they are asked for once the network is back.
+  const online = useOnline();
+  const districts = useQuery({ ...districtsQuery(year), enabled: online });
+  const streets = useQuery({ ...streetsQuery(year, districtId), enabled: online && districtId > 0 });
   useEffect(() => {
     if (districts.error) recordFatalError(districts.error);
   }, [districts.error]);
@@ -156,9 +199,6 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
   // No list is asked for while this shows: the lists' keys do not change meanwhile.
   if (saving) return <SavingColumn />;
 
-  const waiting = (list: { isError: boolean; isPending: boolean; fetchStatus: string }) =>
-    list.isError || (list.isPending && list.fetchStatus !== 'idle');
-
   return (
     <div className="olix-location-selection">
       <ChoiceBox>
@@ -172,36 +212,28 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
           testId="dropdown-year"
         />
       </ChoiceBox>
-      <ChoiceBox>
-        {waiting(districts) ? (
-          <WaitingBox message="Lade Bezirke..." />
-        ) : (
-          <TextSelect
-            className="olix-dropdown"
-            label={texts.chooseCounty}
-            placeholder={texts.chooseCounty}
-            entries={districtList.map((district) => district.name)}
-            value={districtName ?? null}
-            onChange={(name) => onDistrictChanged(districtList.find((district) => district.name === name))}
-            testId="dropdown-county"
-          />
-        )}
-      </ChoiceBox>
-      <ChoiceBox>
-        {districtId > 0 && waiting(streets) ? (
-          <WaitingBox message="Lade Bereiche..." />
-        ) : (
-          <TextSelect
-            className="olix-dropdown"
-            label={texts.chooseCity}
-            placeholder={texts.chooseCity}
-            entries={streetList.map((street) => street.name)}
-            value={streetName ?? null}
-            onChange={(name) => onStreetChanged(streetList.find((street) => street.name === name))}
-            testId="dropdown-city"
-          />
-        )}
-      </ChoiceBox>
+      <ListBox list={districts} online={online} waitingText="Lade Bezirke...">
+        <TextSelect
+          className="olix-dropdown"
+          label={texts.chooseCounty}
+          placeholder={texts.chooseCounty}
+          entries={districtList.map((district) => district.name)}
+          value={districtName ?? null}
+          onChange={(name) => onDistrictChanged(districtList.find((district) => district.name === name))}
+          testId="dropdown-county"
+        />
+      </ListBox>
+      <ListBox list={streets} online={online} waitingText="Lade Bereiche...">
+        <TextSelect
+          className="olix-dropdown"
+          label={texts.chooseCity}
+          placeholder={texts.chooseCity}
+          entries={streetList.map((street) => street.name)}
+          value={streetName ?? null}
+          onChange={(name) => onStreetChanged(streetList.find((street) => street.name === name))}
+          testId="dropdown-city"
+        />
+      </ListBox>
       {failure !== undefined && (
         <p className="olix-save-failed" role="alert">
           {failure === 'storageFull' ? texts.storageFull : 'Speichern fehlgeschlagen. Bitte später erneut versuchen.'}
