@@ -569,3 +569,53 @@ test.describe('focus after the calendar-file dialog', () => {
     await expect(page.getByRole('button', { name: 'Teilen' })).toBeFocused();
   });
 });
+
+// Not yet run (written while the shell was being rewritten).
+test.describe('calendar subscription', () => {
+  test('"Kalender abonnieren" opens the webcal address without year; the address to paste is copied', async ({
+    page,
+    request,
+  }) => {
+    const prefs = await storedLocationPrefs(request);
+    await presetPreferences(page, { ...prefs, user_filter: ['3', '2'] });
+    await openCalendar(page);
+    const dialog = page.getByRole('dialog');
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    await expect(dialog.getByText('Für Kalender, die eine Adresse zum Einfügen verlangen:')).toBeVisible();
+    await dialog.getByTestId('ics-reminder').click();
+    await page.getByRole('option', { name: 'Am Vortag 17 Uhr' }).click();
+    await dialog.getByRole('button', { name: 'Kalender abonnieren' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(async () => (await deviceRecord(page)).openedUrls.length).toBe(1);
+    const [webcal] = (await deviceRecord(page)).openedUrls;
+    expect(webcal).toMatch(/^webcal:\/\/127\.0\.0\.1:\d+\/genics\?ort=/);
+    const query = new URL(webcal.replace(/^webcal:/, 'http:')).searchParams;
+    expect(query.has('year')).toBe(false);
+    expect(query.get('strasse')).toBe(String(prefs.user_city_id));
+    expect([query.get('erinnerung'), query.get('r'), query.get('b'), query.get('g')]).toEqual(['17', '1', '1', '0']);
+
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    await dialog.getByRole('button', { name: 'Adresse kopieren' }).click();
+    await expect(page.getByTestId('snackbar')).toHaveText('In die Zwischenablage kopiert');
+    await expect.poll(async () => (await deviceRecord(page)).clipboard.length).toBe(1);
+    const [copied] = (await deviceRecord(page)).clipboard;
+    expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/genics\?/);
+    expect(new URL(copied).searchParams.has('year')).toBe(false);
+    const answer = await request.get(copied);
+    expect(answer.status()).toBe(200);
+    expect(await answer.text()).toContain('METHOD:PUBLISH');
+  });
+
+  test.describe('in English', () => {
+    test.use({ locale: 'en-GB' });
+    test('names the subscription in English', async ({ page }) => {
+      await presetPreferences(page, basePrefs);
+      await openCalendar(page, 'Calendar');
+      await page.getByRole('button', { name: 'ICS File' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('button', { name: 'Subscribe to calendar' })).toBeVisible();
+      await expect(dialog.getByText('For calendars that ask for an address to paste:')).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'Copy address' })).toBeVisible();
+    });
+  });
+});

@@ -52,10 +52,12 @@ export default function CalendarTab() {
   const index = useMemo(() => buildDayIndex(records), [records]);
   const cells = useMemo(() => ({ index, texts }), [index, texts]);
   const recordsOfYear = useMemo(() => records.filter((record) => record.date.year === shownYear), [records, shownYear]);
-  const location = useMemo(
-    () => fileLocation({ year, streetId, nextYear, nextStreetId, address, districtName, streetName }, shownYear),
-    [year, streetId, nextYear, nextStreetId, address, districtName, streetName, shownYear],
+  const stored = useMemo(
+    () => ({ year, streetId, nextYear, nextStreetId, address, districtName, streetName }),
+    [year, streetId, nextYear, nextStreetId, address, districtName, streetName],
   );
+  const location = useMemo(() => fileLocation(stored, shownYear), [stored, shownYear]);
+  const subscription = useMemo(() => fileLocation(stored, year), [stored, year]);
   const [exportDialog, setExportDialog] = useState<ExportAction | 'none'>('none');
 
   const selectDay = (day: Date) => {
@@ -102,11 +104,18 @@ export default function CalendarTab() {
       <div className="olix-calendar__gap32" />
       <NewspaperBox records={recordsOfYear} location={address} />
       <div className="olix-calendar__end" />
-      <ExportDialog open={exportDialog === 'share'} action="share" location={location} onClose={() => setExportDialog('none')} />
+      <ExportDialog
+        open={exportDialog === 'share'}
+        action="share"
+        location={location}
+        subscription={subscription}
+        onClose={() => setExportDialog('none')}
+      />
       <ExportDialog
         open={exportDialog === 'download'}
         action="download"
         location={location}
+        subscription={subscription}
         onClose={() => setExportDialog('none')}
       />
     </div>

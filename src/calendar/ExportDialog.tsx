@@ -10,11 +10,13 @@ import {
   alarmFlagFor,
   alarmOptions,
   calendarFileUrl,
+  copyCalendarAddress,
   namesFit,
   openCalendarFile,
   reminderHourFor,
   reminderOptions,
   shareCalendarFile,
+  subscriptionUrls,
   type CalendarFileLocation,
 } from './calendarFile';
 
@@ -23,11 +25,14 @@ export type ExportAction = 'share' | 'download';
 
 interface ContentProps {
   action: ExportAction;
+  /** The file of the year the calendar shows. */
   location: CalendarFileLocation;
+  /** The street as the subscription asks for it (the site adds every published year). */
+  subscription: CalendarFileLocation;
   close: () => void;
 }
 
-function ExportDialogContent({ action, location, close }: ContentProps) {
+function ExportDialogContent({ action, location, subscription, close }: ContentProps) {
   const texts = useTexts();
   // Every opening starts again with the first texts.
   const [reminder, setReminder] = useState<string>(reminderOptions[0]);
@@ -36,18 +41,23 @@ function ExportDialogContent({ action, location, close }: ContentProps) {
   const kinds = filter ?? [];
   const filterText = kinds.map((kind) => kindDescription(kind, texts)).join(', ');
 
+  const choice = () => ({ reminder: reminderHourFor(reminder), alarm: alarmFlagFor(alarm), kinds });
+  // Not awaited: the dialog closes at once; what goes wrong is said by a notice.
   const confirm = () => {
-    const url = calendarFileUrl(buildConfig.siteBase, location, {
-      reminder: reminderHourFor(reminder),
-      alarm: alarmFlagFor(alarm),
-      kinds,
-    });
-    // Not awaited: the dialog closes at once; what goes wrong is said by a notice.
+    const url = calendarFileUrl(buildConfig.siteBase, location, choice());
     void (action === 'share' ? shareCalendarFile(texts, url) : openCalendarFile(texts, url));
     close();
   };
+  const subscribe = () => {
+    void openCalendarFile(texts, subscriptionUrls(buildConfig.siteBase, subscription, choice()).webcal);
+    close();
+  };
+  const copyAddress = () => {
+    void copyCalendarAddress(texts, subscriptionUrls(buildConfig.siteBase, subscription, choice()).web);
+    close();
+  };
 
-  if (!namesFit(location)) {
+  if (!namesFit(location) || !namesFit(subscription)) {
     // The site would answer with an error page of its own.
     return (
       <div className="olix-ics-dialog__box">
@@ -93,13 +103,19 @@ function ExportDialogContent({ action, location, close }: ContentProps) {
       <div className="olix-ics-dialog__confirm">
         <OutlineButton onClick={confirm}>{action === 'share' ? texts.share : texts.download}</OutlineButton>
       </div>
+      <div className="olix-ics-dialog__gap" />
+      <div className="olix-ics-dialog__subscription" data-testid="ics-subscription">
+        <OutlineButton onClick={subscribe}>{texts.subscribeCalendar}</OutlineButton>
+        <p className="olix-ics-dialog__help">{texts.subscribeHelp}</p>
+        <OutlineButton onClick={copyAddress}>{texts.copyCalendarAddress}</OutlineButton>
+      </div>
     </div>
   );
 }
 
 /**
- * Reminder and alarm options before a calendar-file export. No cancel button: a tap beside
- * it, Escape or back close it without export.
+ * Reminder and alarm options before a calendar-file export, and the subscription with the
+ * same options. No cancel button: a tap beside it, Escape or back close it without export.
  */
 export function ExportDialog({
   open,

@@ -2,17 +2,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Kinds } from '../collections/kinds';
 import { textTables } from '../l10n/texts';
 import { dismissNotice, noticeStore } from '../look/notices';
+import { replaceClipboard } from '../platform/clipboard';
 import { replaceShareSheet } from '../platform/share';
 import { replaceUrlOpener } from '../platform/urlOpener';
 import {
   alarmFlagFor,
   calendarFileUrl,
+  copyCalendarAddress,
   fileLocation,
   namesFit,
   openCalendarFile,
   reminderHourFor,
   shareCalendarFile,
   splitAddress,
+  subscriptionUrls,
 } from './calendarFile';
 
 const base = 'https://site.example';
@@ -68,6 +71,27 @@ describe('calendarFileUrl', () => {
       ['year', '2026'],
     ]);
     expect(url).not.toMatch(/[ #]/);
+  });
+});
+
+describe('subscriptionUrls', () => {
+  const keys = ['ort', 'strasse', 'strassenname', 'erinnerung', 'alarm', 'r', 'b', 'g', 'p', 's'];
+
+  it.each([
+    ['https://site.example', 'https://site.example/genics?'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/genics?'],
+  ])('from %s: a webcal and a pasteable address without year, the other keys as in the file', (siteBase, web) => {
+    const urls = subscriptionUrls(siteBase, { ...location, street: 'Am Bach & Co' }, { ...choice, kinds: [Kinds.rest] });
+    expect(urls.web.startsWith(web)).toBe(true);
+    expect(urls.webcal).toBe(urls.web.replace(/^https?:/, 'webcal:'));
+    const file = new URL(calendarFileUrl(siteBase, { ...location, street: 'Am Bach & Co' }, { ...choice, kinds: [Kinds.rest] }));
+    for (const url of [urls.web, urls.webcal]) {
+      const params = new URL(url).searchParams;
+      expect([...params.keys()]).toEqual(keys);
+      expect(params.has('year')).toBe(false);
+      for (const key of keys) expect(params.get(key), key).toBe(file.searchParams.get(key));
+    }
+    expect(file.searchParams.get('year')).toBe('2026');
   });
 });
 
@@ -177,5 +201,16 @@ describe('opening and sharing', () => {
     await shareCalendarFile(textTables.en, url);
     expect(shared).toEqual([`ICS Calendar: ${url}`]);
     expect(noticeStore.get()?.text).toBe(notice);
+  });
+
+  it('copies the subscription address and says so', async () => {
+    const copied: string[] = [];
+    replaceClipboard(async (text) => {
+      copied.push(text);
+    });
+    const { web } = subscriptionUrls(base, location, choice);
+    await copyCalendarAddress(textTables.de, web);
+    expect(copied).toEqual([web]);
+    expect(noticeStore.get()?.text).toBe('In die Zwischenablage kopiert');
   });
 });

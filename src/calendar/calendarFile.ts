@@ -7,6 +7,7 @@ import type { Kind, KindName } from '../collections/kinds';
 import type { StoredValues } from '../collections/settingsStore';
 import type { Texts } from '../l10n/texts';
 import { showNotice } from '../look/notices';
+import { copyToClipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import { openExternalUrl } from '../platform/urlOpener';
@@ -52,8 +53,13 @@ interface CalendarFileChoice {
   readonly kinds: readonly Kind[];
 }
 
-/** siteBase + "/genics?" + ort, strasse, strassenname, erinnerung, alarm, r, b, g, p, s, year. */
-export function calendarFileUrl(siteBase: string, location: CalendarFileLocation, choice: CalendarFileChoice): string {
+/** siteBase + "/genics?" + ort, strasse, strassenname, erinnerung, alarm, r, b, g, p, s, and year when given. */
+function genicsUrl(
+  siteBase: string,
+  location: CalendarFileLocation,
+  choice: CalendarFileChoice,
+  year: number | undefined,
+): string {
   const all = choice.kinds.length === 0;
   const flags = { r: all, b: all, g: all, p: all, s: all };
   for (const kind of choice.kinds) {
@@ -71,9 +77,29 @@ export function calendarFileUrl(siteBase: string, location: CalendarFileLocation
     ['g', flags.g ? '1' : '0'],
     ['p', flags.p ? '1' : '0'],
     ['s', flags.s ? '1' : '0'],
-    ['year', String(location.year)],
   ];
+  if (year !== undefined) pairs.push(['year', String(year)]);
   return `${siteBase}/genics?${pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
+}
+
+/** The file of one year, downloaded once. */
+export function calendarFileUrl(siteBase: string, location: CalendarFileLocation, choice: CalendarFileChoice): string {
+  return genicsUrl(siteBase, location, choice, location.year);
+}
+
+/**
+ * The subscription: the same address without `year`, which the site answers with every
+ * published year of the street, so that a calendar keeps it current itself. `webcal` is
+ * what calendar apps subscribe to; `web` (the site's own scheme) is for those that want
+ * the address pasted.
+ */
+export function subscriptionUrls(
+  siteBase: string,
+  location: CalendarFileLocation,
+  choice: CalendarFileChoice,
+): { webcal: string; web: string } {
+  const web = genicsUrl(siteBase, location, choice, undefined);
+  return { webcal: web.replace(/^https?:\/\//, 'webcal://'), web };
 }
 
 /** District before the first ", ", street after the last; without ", " both are the whole address. */
@@ -111,12 +137,21 @@ export function namesFit(location: Pick<CalendarFileLocation, 'district' | 'stre
   return location.district.length <= MAX_NAME_LENGTH && location.street.length <= MAX_NAME_LENGTH;
 }
 
-/** Opens the file's address in the browser, which downloads it from the site; says so when that is refused. */
+/**
+ * Opens the file's address in the browser, which downloads it from the site (or a
+ * subscription's in the calendar app that takes webcal addresses); says so when refused.
+ */
 export async function openCalendarFile(texts: Texts, url: string): Promise<void> {
   if (await openExternalUrl(url)) return;
   // A blocked pop-up or a refused link is no fault of the app, but the household must know.
   log(`Could not launch ${url}`);
   showNotice({ text: texts.linkFailed });
+}
+
+/** Copies the address for a calendar that wants it pasted. */
+export async function copyCalendarAddress(texts: Texts, url: string): Promise<void> {
+  await copyToClipboard(url);
+  showNotice({ text: texts.copied });
 }
 
 /** Hands the address to the share sheet; where there is none it was copied, and the household is told. */
