@@ -138,6 +138,40 @@ test('a listing seen once still shows after a restart while the service fails', 
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
+test('an unreadable cache entry is dropped and reported; the tabs fill from the service', async ({ page }) => {
+  await page.goto('/');
+  await openTab(page, 'Wissen');
+  await expect(titles(page, '.olix-wissen-tile')).toHaveCount(8);
+  await openTab(page, 'Aktuelles');
+  await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
+  await expect.poll(() => storedContentAnswers(page)).toBeGreaterThan(20);
+  // One entry of each listing spoilt: a text that is no JSON, and a number where the cache keeps texts.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('olix-content-cache');
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('answers', 'readwrite');
+          transaction.objectStore('answers').put('"Abfuhr nach', 'gc:Query%2egetNewsListing%2eedges%2e1%2enode.title');
+          transaction.objectStore('answers').put(42, 'gc:Query%2egetWissenListing%2eedges%2e0%2enode.title');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
+  await page.reload();
+  await openTab(page, 'Aktuelles');
+  await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
+  await expect(titles(page, '.olix-news-tile').first()).toHaveText('Abfuhr nach den Feiertagen');
+  await openTab(page, 'Wissen');
+  await expect(titles(page, '.olix-wissen-tile').first()).toHaveText('Schadstoffe im Haushalt');
+  const reports = (await deviceRecord(page)).crashReports.map((report) => report.message);
+  expect(reports).toContainEqual(expect.stringMatching(/^Error: 2 unreadable content-cache entries dropped/));
+});
+
 test.describe('recycling centres', () => {
   test('the strip shows the stored district\'s centres; the sheet opens links and the map', async ({ page }) => {
     await page.goto('/');

@@ -3,7 +3,7 @@
 // client is there for every later one, also after a restart.
 import type { SerializedEntries, SerializedRequest, StorageAdapter } from '@urql/exchange-graphcache';
 import type { KeyValueStore } from '../platform/contentStore';
-import { recordFatalError } from '../platform/crashReporting';
+import { recordFatalError, reportedAs } from '../platform/crashReporting';
 
 const DATA_PREFIX = 'gc:';
 const METADATA_KEY = 'gc-meta';
@@ -12,6 +12,26 @@ export interface HydratingStorage extends StorageAdapter {
   /** Settles once the cache has read back what the store holds. */
   readonly hydrated: Promise<void>;
   isHydrated(): boolean;
+}
+
+const isLink = (value: unknown): boolean =>
+  value === null || typeof value === 'string' || (Array.isArray(value) && value.every(isLink));
+
+/**
+ * Whether a stored value is one the cache can read back: a JSON text, with a ":" in front
+ * for a link (an entity key, null, or lists of them). The cache parses every entry while it
+ * reads the store back and gives up on the first it cannot parse, which would leave every
+ * query waiting for good.
+ */
+function isReadable(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    if (value.startsWith(':')) return isLink(JSON.parse(value.slice(1)));
+    JSON.parse(value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function contentStorageAdapter(store: KeyValueStore): HydratingStorage {
@@ -25,13 +45,25 @@ export function contentStorageAdapter(store: KeyValueStore): HydratingStorage {
     isHydrated: () => done,
     async readData(): Promise<SerializedEntries> {
       const data: SerializedEntries = {};
+      let stored: Array<[string, unknown]>;
       try {
-        for (const [key, value] of await store.entries()) {
-          if (key.startsWith(DATA_PREFIX) && typeof value === 'string') data[key.slice(DATA_PREFIX.length)] = value;
-        }
+        stored = await store.entries();
       } catch (error) {
         // A store that cannot be read starts the cache empty; it must not keep it waiting.
         recordFatalError(error);
+        return data;
+      }
+      const unreadable: string[] = [];
+      for (const [key, value] of stored) {
+        if (!key.startsWith(DATA_PREFIX)) continue;
+        if (isReadable(value)) data[key.slice(DATA_PREFIX.length)] = value;
+        else unreadable.push(key);
+      }
+      if (unreadable.length > 0) {
+        // Dropped for good: the queries that needed them miss the cache and ask the service.
+        const named = unreadable.slice(0, 5).join(', ') + (unreadable.length > 5 ? ', ...' : '');
+        recordFatalError(new Error(`${unreadable.length} unreadable content-cache entries dropped: ${named}`));
+        await Promise.all(unreadable.map((key) => store.delete(key).catch(reportedAs(undefined))));
       }
       return data;
     },

@@ -9,9 +9,11 @@ import { buildSite } from '../../site/app.ts';
 import { DEFAULT_CONTENT_API_KEY } from '../../site/content.ts';
 import { overrideSiteBase } from '../platform/buildConfig';
 import { MemoryStore as MapStore } from '../platform/contentStore';
+import { onCrashReport } from '../platform/crashReporting';
+import { listingRoot, publishedArticles } from './article';
 import { fetchArticle } from './articleById';
 import { makeContentClient } from './contentClient';
-import { newsListingDocument, ortListingDocument } from './documents';
+import { newsListingDocument, ortListingDocument, wissenListingDocument } from './documents';
 
 interface Seen {
   method: string;
@@ -26,6 +28,8 @@ writeFileSync(join(appDist, 'index.html'), '<!doctype html><title>OLIX</title>')
 let app: FastifyInstance;
 let base: string;
 let seen: Seen[] = [];
+let reports: string[] = [];
+onCrashReport((report) => reports.push(report.message));
 
 const admin = async (path: string, body: unknown) => {
   const response = await fetch(`${base}/__admin/${path}`, {
@@ -72,6 +76,7 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   seen = [];
+  reports = [];
   await admin('reset', {});
 });
 afterAll(async () => {
@@ -191,5 +196,51 @@ describe('fetchArticle', () => {
     await admin('fault', { mode: 'reset', paths: 'content' });
     expect((await fetchArticle('news', 7, makeContentClient(store)))?.title).toBe('Abfuhr nach den Feiertagen');
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('a cache entry that cannot be read', () => {
+  // Keys as the cache writes them: the title of the listing's second news node, and the link to that node.
+  const title = 'gc:Query%2egetNewsListing%2eedges%2e1%2enode.title';
+  const link = 'gc:Query%2egetNewsListing%2eedges%2e1.node';
+
+  it.each<[string, string, unknown]>([
+    ['a number', title, 42],
+    ['null', title, null],
+    ['an object', title, { title: 'Abfuhr' }],
+    ['broken JSON', title, '"Abfuhr nach'],
+    ['an empty text', title, ''],
+    ['a link of broken JSON', link, ':"Query.getNewsListing.edges'],
+    ['a link to a number', link, ':42'],
+    ['a link to an object', link, ':{"id":"7"}'],
+  ])('(%s) is dropped and reported; its listing comes from the service, the rest from the cache', async (_what, key, bad) => {
+    const store = new MapStore();
+    const first = makeContentClient(store);
+    for (const document of [newsListingDocument, wissenListingDocument]) {
+      expect((await first.query(document, {}).toPromise()).error).toBeUndefined();
+    }
+    await until(
+      () => store.map.has(title) && store.map.has(link) && [...store.map.keys()].some((k) => k.includes('getWissenListing')),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toHaveLength(2);
+    const good = store.map.get(key);
+    store.map.set(key, bad);
+
+    // The next start of the app.
+    const client = makeContentClient(store);
+    const news = await client.query(newsListingDocument, {}, { requestPolicy: 'cache-and-network' }).toPromise();
+    expect(news.error).toBeUndefined();
+    expect(publishedArticles(news.data, listingRoot.news).map((a) => a.title)).toContain('Abfuhr nach den Feiertagen');
+    expect(seen).toHaveLength(3);
+    expect(reports).toEqual([expect.stringContaining(`unreadable content-cache entries dropped: ${key}`)]);
+    // The knowledge listing did not need the service.
+    expect((await client.query(wissenListingDocument, {}).toPromise()).data).toBeTruthy();
+    expect(seen).toHaveLength(3);
+    // The service's answer took the bad value's place, and the next start reads it unreported.
+    await until(() => store.map.get(key) === good);
+    expect((await fetchArticle('news', 7, makeContentClient(store)))?.title).toBe('Abfuhr nach den Feiertagen');
+    expect(seen).toHaveLength(3);
+    expect(reports).toHaveLength(1);
   });
 });
