@@ -1,7 +1,7 @@
 // The tabbed screen, the configurator page and the kind filter.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, presetPreferences, resetSite, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
-import { setFeed, streetWithoutDates } from './site-admin';
+import { renumberedStreets, setFeed, streetWithoutDates } from './site-admin';
 
 test.afterEach(async ({ request }) => {
   // Lifts faults and feed overrides alike.
@@ -22,7 +22,7 @@ async function streetIdOf(request: APIRequestContext, year: number, districtId: 
   return id;
 }
 
-async function pick(page: Page, box: 'dropdown-county' | 'dropdown-city', name: string) {
+async function pick(page: Page, box: 'dropdown-year' | 'dropdown-county' | 'dropdown-city', name: string) {
   await expect(page.getByTestId(box)).toBeEnabled();
   await page.getByTestId(box).click();
   await page.getByRole('option', { name, exact: true }).click();
@@ -224,6 +224,48 @@ test('dates too many for the device say so and leave the stored location as it w
   for (const key of ['user_address', 'user_events', 'user_county_id', 'user_city_id', 'user_year', 'user_city_name', 'user_filter']) {
     expect(after[key], key).toEqual(before[key]);
   }
+});
+
+test.describe('changing the year', () => {
+  const renumbered = renumberedStreets[1];
+
+  test('keeps the district when the new year lists it, and asks for no document of id 0', async ({ page, request }) => {
+    const prefs = await storedLocationPrefs(request);
+    await presetPreferences(page, prefs);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.goto('/');
+    await openConfigurator(page);
+    await pick(page, 'dropdown-county', renumbered.district);
+    await pick(page, 'dropdown-year', String((prefs.user_year as number) + 1));
+    await expect(page.getByTestId('dropdown-county')).toHaveText(new RegExp(renumbered.district));
+    // The next year's street list, where the street has its new id.
+    await pick(page, 'dropdown-city', renumbered.name);
+    await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+    const stored = await storedPreferences(page);
+    expect([stored.user_year, stored.user_county_id, stored.user_city_id]).toEqual([
+      (prefs.user_year as number) + 1,
+      renumbered.districtId,
+      renumbered.nextId,
+    ]);
+    expect(asked.filter((path) => /_0\.json$/.test(path))).toEqual([]);
+  });
+
+  test('clears the district when the new year does not list it', async ({ page, request }) => {
+    const prefs = await storedLocationPrefs(request);
+    await presetPreferences(page, prefs);
+    const next = (prefs.user_year as number) + 1;
+    await setFeed(request, { documents: [{ year: next, file: 'main.json', body: JSON.stringify({ Bergwiesen: { id: 7 } }) }] });
+    await page.goto('/');
+    await openConfigurator(page);
+    await pick(page, 'dropdown-county', renumbered.district);
+    await expect(page.getByTestId('dropdown-city')).toBeEnabled();
+    await pick(page, 'dropdown-year', String(next));
+    await expect(page.getByTestId('dropdown-county')).toHaveText(/Stadt\/Gemeinde/);
+    await expect(page.getByTestId('dropdown-county')).toBeEnabled();
+    await expect(page.getByTestId('dropdown-city')).toBeDisabled();
+    await expect(page.getByTestId('dropdown-city')).toHaveText(/Ortsteil\/Straße/);
+  });
 });
 
 test('changing the district forgets the chosen street', async ({ page, request }) => {

@@ -11,6 +11,7 @@ import { TextSelect } from '../look/TextSelect';
 import { useOnline } from '../look/useOnline';
 import { recordFatalError } from '../platform/crashReporting';
 import { districtNameFor, offeredYears } from './address';
+import { changeDistrict, changeStreet, changeYear, currentDistrict, currentStreet, startChoice } from './choice';
 import { LocationSaves } from './saveLocation';
 import './location.css';
 
@@ -88,35 +89,18 @@ function SavingColumn() {
   );
 }
 
-/** Where a visit starts: the stored year and ids, or the current year with nothing chosen once the stored year is no longer offered. */
-function startOfVisit(today: Date) {
-  const stored = settingsStore.get();
-  const years = offeredYears(today);
-  const known = years.includes(stored.year);
-  return {
-    years,
-    year: known ? stored.year : years[0],
-    districtId: known ? stored.districtId : 0,
-    streetId: known ? stored.streetId : 0,
-    // A visit starts with the kinds the user chose last; with all of them when none are stored.
-    filter: stored.filter ?? allKinds,
-  };
-}
-
 /**
  * Year, district and street. Choosing a street downloads its dates, keeps the kinds of the
  * filter and stores the location; then `onSaved`.
  */
 export function LocationSelection({ onSaved }: { onSaved: () => void }) {
   const texts = useTexts();
-  const [start] = useState(() => startOfVisit(new Date()));
-  const [year, setYear] = useState(start.year);
-  const [districtId, setDistrictId] = useState(start.districtId);
-  const [streetId, setStreetId] = useState(start.streetId);
-  // The stored district and street are restored as ids; their names stay unset until chosen again.
-  const [districtName, setDistrictName] = useState<string | undefined>(undefined);
-  const [streetName, setStreetName] = useState<string | undefined>(undefined);
-  const [filter, setFilter] = useState<readonly Kind[]>(start.filter);
+  const [years] = useState(() => offeredYears(new Date()));
+  // A visit starts from what is stored; the stored district and street are restored as ids,
+  // their names stay unset until chosen again.
+  const [choice, setChoice] = useState(() => startChoice(settingsStore.get(), years));
+  // A visit starts with the kinds the user chose last; with all of them when none are stored.
+  const [filter, setFilter] = useState<readonly Kind[]>(() => settingsStore.get().filter ?? allKinds);
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<'failed' | 'storageFull' | undefined>(undefined);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -126,8 +110,16 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
 
   // Offline the lists wait: they are asked for once the network is back.
   const online = useOnline();
-  const districts = useQuery({ ...districtsQuery(year), enabled: online });
-  const streets = useQuery({ ...streetsQuery(year, districtId), enabled: online && districtId > 0 });
+  const districts = useQuery({ ...districtsQuery(choice.year), enabled: online });
+  // Until the year's own list is in, the box shows the one before (and a carried district is not known yet).
+  const districtsReady = districts.isSuccess && !districts.isPlaceholderData;
+  const districtList: readonly District[] = districts.data ?? [];
+  const district = currentDistrict(choice.district, districtsReady ? districtList : undefined);
+  const streets = useQuery({ ...streetsQuery(choice.year, district.id), enabled: online && district.id > 0 });
+  const streetsReady = streets.isSuccess && !streets.isPlaceholderData;
+  // No district chosen: no street list, not even the one shown before.
+  const streetList: readonly Street[] = district.id > 0 ? (streets.data ?? []) : [];
+  const street = currentStreet(choice.street, streetsReady ? streetList : undefined);
   useEffect(() => {
     if (districts.error) recordFatalError(districts.error);
   }, [districts.error]);
@@ -135,22 +127,18 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
     if (streets.error) recordFatalError(streets.error);
   }, [streets.error]);
 
-  const districtList: readonly District[] = districts.data ?? [];
-  // No district chosen: no street list, not even the one shown before.
-  const streetList: readonly Street[] = districtId > 0 ? (streets.data ?? []) : [];
-
-  const runSave = (street: Street, kinds: readonly Kind[], withColumn: boolean) => {
+  const runSave = (chosen: Street, kinds: readonly Kind[], withColumn: boolean) => {
     if (withColumn) setSaving(true);
     setFailure(undefined);
-    const choice = {
-      year,
-      districtId,
-      districtName: districtNameFor(districtName, districtId, districtList),
-      streetId: street.id,
-      streetName: street.name,
+    const location = {
+      year: choice.year,
+      districtId: district.id,
+      districtName: districtNameFor(district.name, district.id, districtList),
+      streetId: chosen.id,
+      streetName: chosen.name,
       filter: kinds,
     };
-    saves.start(choice).then(
+    saves.start(location).then(
       (saved) => {
         // Not saved: a newer choice took over, or the visit has ended.
         if (!saved) return;
@@ -166,33 +154,24 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
     );
   };
 
-  const onYearChanged = (value: number) => {
+  const onYearChanged = (year: number) => {
     saves.forgetStreet();
-    setYear(value);
-    setDistrictId(0);
-    setStreetId(0);
-    // The street belongs to the earlier year's list.
-    setStreetName(undefined);
+    setChoice((previous) => changeYear(previous, year, { list: districtList, ready: districtsReady }));
   };
-  const onDistrictChanged = (district: District | undefined) => {
-    if (!district) return;
+  const onDistrictChanged = (chosen: District | undefined) => {
+    if (!chosen) return;
     saves.forgetStreet();
-    setDistrictName(district.name);
-    setDistrictId(district.id);
-    setStreetId(0);
-    // The street belongs to the earlier district.
-    setStreetName(undefined);
+    setChoice((previous) => changeDistrict(previous, chosen));
   };
-  const onStreetChanged = (street: Street | undefined) => {
-    if (!street) return;
-    setStreetName(street.name);
-    setStreetId(street.id);
+  const onStreetChanged = (chosen: Street | undefined) => {
+    if (!chosen) return;
     saves.forgetStreet();
-    runSave(street, filter, true);
+    setChoice((previous) => changeStreet(previous, chosen));
+    runSave(chosen, filter, true);
   };
   const applyFilter = (kinds: Kind[]) => {
     setFilter(kinds);
-    if (streetName !== undefined) runSave({ id: streetId, name: streetName }, kinds, false);
+    if (street.name !== undefined) runSave({ id: street.id, name: street.name }, kinds, false);
     settingsStore.write({ filter: kinds }).catch(recordFatalError);
   };
 
@@ -206,8 +185,8 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
           className="olix-dropdown"
           label="Jahr"
           placeholder="Jahr"
-          entries={start.years.map(String)}
-          value={String(year)}
+          entries={years.map(String)}
+          value={String(choice.year)}
           onChange={(value) => onYearChanged(Number.parseInt(value, 10))}
           testId="dropdown-year"
         />
@@ -217,9 +196,11 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
           className="olix-dropdown"
           label={texts.chooseCounty}
           placeholder={texts.chooseCounty}
-          entries={districtList.map((district) => district.name)}
-          value={districtName ?? null}
-          onChange={(name) => onDistrictChanged(districtList.find((district) => district.name === name))}
+          entries={districtList.map((entry) => entry.name)}
+          // A district carried from another year shows its name while this year's list is on its way.
+          value={(districtsReady ? district.name : choice.district.name) ?? null}
+          disabled={districts.isPlaceholderData}
+          onChange={(name) => onDistrictChanged(districtList.find((entry) => entry.name === name))}
           testId="dropdown-county"
         />
       </ListBox>
@@ -228,9 +209,10 @@ export function LocationSelection({ onSaved }: { onSaved: () => void }) {
           className="olix-dropdown"
           label={texts.chooseCity}
           placeholder={texts.chooseCity}
-          entries={streetList.map((street) => street.name)}
-          value={streetName ?? null}
-          onChange={(name) => onStreetChanged(streetList.find((street) => street.name === name))}
+          entries={streetList.map((entry) => entry.name)}
+          value={street.name ?? null}
+          disabled={streets.isPlaceholderData}
+          onChange={(name) => onStreetChanged(streetList.find((entry) => entry.name === name))}
           testId="dropdown-city"
         />
       </ListBox>

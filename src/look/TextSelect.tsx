@@ -14,6 +14,7 @@ export function TextSelect({
   value,
   onChange,
   testId,
+  disabled = false,
 }: {
   /** Prefix of the trigger's classes: `${className}__trigger`, `__value`, `__icon`, `__label`. */
   className: string;
@@ -26,6 +27,8 @@ export function TextSelect({
   value: string | null;
   onChange: (value: string) => void;
   testId?: string;
+  /** Shown but not choosable (a list about to be replaced); a box without entries is disabled anyway. */
+  disabled?: boolean;
 }) {
   const items = useMemo(() => entries.map((entry) => ({ value: entry, label: entry })), [entries]);
   return (
@@ -33,7 +36,7 @@ export function TextSelect({
       items={items}
       value={value !== null && entries.includes(value) ? value : null}
       onValueChange={(next) => typeof next === 'string' && onChange(next)}
-      disabled={entries.length === 0}
+      disabled={disabled || entries.length === 0}
     >
       {showLabel && <Select.Label className={`${className}__label`}>{label}</Select.Label>}
       <Select.Trigger className={`${className}__trigger`} aria-label={showLabel ? undefined : label} data-testid={testId}>
