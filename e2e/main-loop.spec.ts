@@ -70,6 +70,30 @@ test('the close icon and the back button close the configurator page without sto
   expect((await storedPreferences(page)).user_address).toBe(prefs.user_address);
 });
 
+test.describe('the close icon of the configurator page', () => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`is at the top of the page and named at ${viewport.width}x${viewport.height}`, async ({ page, request }) => {
+      await page.setViewportSize(viewport);
+      await presetPreferences(page, await storedLocationPrefs(request));
+      await page.goto('/');
+      await openConfigurator(page);
+      const close = page.getByRole('button', { name: 'Schließen', exact: true });
+      await expect(close).toBeInViewport({ ratio: 1 });
+      const box = (await close.boundingBox())!;
+      expect(box.y + box.height).toBeLessThan(80);
+      // Still there once the page is scrolled to its end.
+      await page.getByRole('button', { name: 'Filter', exact: true }).scrollIntoViewIfNeeded();
+      await expect(close).toBeInViewport({ ratio: 1 });
+      await close.click();
+      await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+    });
+  }
+});
+
 test('the filter dialog: applied it stores the kinds in their order and saves again; dismissed it applies nothing', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');

@@ -23,14 +23,17 @@ export default function LocationPage({ close }: PageProps<'location'>) {
   };
   return (
     <div className="olix-page olix-location-page" data-testid="configurator-route">
-      <div className="olix-location-page__body">
-        <LocationView onSaved={closeOnce} />
+      {/* Above the scrolling body, so it is in sight at every screen height. */}
+      <header className="olix-location-page__bar">
         <button type="button" className="olix-icon-button olix-location-page__close" aria-label={texts.close} onClick={closeOnce}>
           <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
             <circle cx="12" cy="12" r="10" fill="none" stroke="#fff" strokeWidth="1.6" />
             <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
           </svg>
         </button>
+      </header>
+      <div className="olix-location-page__body">
+        <LocationView onSaved={closeOnce} />
       </div>
     </div>
   );
