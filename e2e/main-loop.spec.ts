@@ -1,7 +1,7 @@
 // The tabbed screen, the configurator page and the kind filter.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, presetPreferences, resetSite, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
-import { renumberedStreets, setFeed, streetWithoutDates } from './site-admin';
+import { renumberedStreets, setFeed, streetMissingNextYear, streetWithoutDates } from './site-admin';
 
 test.afterEach(async ({ request }) => {
   // Lifts faults and feed overrides alike.
@@ -290,6 +290,41 @@ test.describe('changing the year', () => {
     await expect(page.getByTestId('dropdown-city')).toBeDisabled();
     await expect(page.getByTestId('dropdown-city')).toHaveText(/Ortsteil\/Straße/);
   });
+});
+
+test('opened for a new year that lacks the stored street, the page starts on that year with the stored district', async ({ page, request }) => {
+  const { district, districtId, name } = streetMissingNextYear;
+  const year = new Date().getFullYear();
+  const districtNames = Object.keys(await (await request.get(`/json_export/${year}/main.json`)).json());
+  const streetNames = Object.keys(((await (await request.get(`/json_export/${year}/ort_${districtId}.json`)).json()) as { strassen: object }).strassen);
+  const prefs = await storedLocationPrefs(request, { county: districtNames.indexOf(district), city: streetNames.indexOf(name) });
+  await presetPreferences(page, { ...prefs, user_county_name: district, user_city_name: name });
+  // In December the app looks for the next year's dates of the stored street.
+  await page.clock.setFixedTime(new Date(year, 11, 20, 10, 0));
+  await page.goto('/');
+  await expect(page.getByText(`Für ${year + 1} bitte die Straße neu wählen.`)).toBeVisible();
+  await page.getByRole('button', { name: 'Straße wählen' }).click();
+  await expect(page.getByTestId('configurator-route')).toBeVisible();
+  await expect(page.getByTestId('dropdown-year')).toHaveText(new RegExp(String(year + 1)));
+  await expect(page.getByTestId('dropdown-county')).toHaveText(new RegExp(district));
+  await expect(page.getByTestId('dropdown-city')).toHaveText(/Ortsteil\/Straße/);
+  const nextStreets = Object.keys(((await (await request.get(`/json_export/${year + 1}/ort_${districtId}.json`)).json()) as { strassen: object }).strassen);
+  expect(nextStreets).not.toContain(name);
+  await pick(page, 'dropdown-city', nextStreets[0]);
+  await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+  const stored = await storedPreferences(page);
+  expect([stored.user_year, stored.user_county_id, stored.user_county_name, stored.user_city_name]).toEqual([year + 1, districtId, district, nextStreets[0]]);
+});
+
+test('the year box offers this year and the next and starts on the stored one', async ({ page, request }) => {
+  const prefs = await storedLocationPrefs(request);
+  const year = prefs.user_year as number;
+  await presetPreferences(page, { ...prefs, user_year: year + 1 });
+  await page.goto('/');
+  await openConfigurator(page);
+  await expect(page.getByTestId('dropdown-year')).toHaveText(new RegExp(String(year + 1)));
+  await page.getByTestId('dropdown-year').click();
+  await expect(page.getByRole('option')).toHaveText([String(year), String(year + 1)]);
 });
 
 test('changing the district forgets the chosen street', async ({ page, request }) => {

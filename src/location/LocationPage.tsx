@@ -12,7 +12,7 @@ declare module '../navigation/pages' {
 }
 
 /** The location selection as a page of its own; it closes once a street has been saved. */
-export default function LocationPage({ close }: PageProps<'location'>) {
+export default function LocationPage({ params, close }: PageProps<'location'>) {
   const texts = useTexts();
   // A filter change after the street choice saves again; the page must close only once.
   const closed = useRef(false);
@@ -33,7 +33,7 @@ export default function LocationPage({ close }: PageProps<'location'>) {
         </button>
       </header>
       <div className="olix-location-page__body">
-        <LocationView onSaved={closeOnce} />
+        <LocationView onSaved={closeOnce} startYear={params?.year} />
       </div>
     </div>
   );

@@ -91,14 +91,16 @@ function SavingColumn() {
 
 /**
  * Year, district and street. Choosing a street downloads its dates, keeps the kinds of the
- * filter and stores the location; then `onSaved`.
+ * filter and stores the location; then `onSaved`. With `startYear` (one of the offered
+ * years) the visit starts on that year, with the stored district and street where that
+ * year's lists have them.
  */
-export function LocationSelection({ onSaved }: { onSaved: () => void }) {
+export function LocationSelection({ onSaved, startYear }: { onSaved: () => void; startYear?: number }) {
   const texts = useTexts();
   const [years] = useState(() => offeredYears(new Date()));
   // A visit starts from what is stored; the stored district and street are restored as ids,
-  // their names stay unset until chosen again.
-  const [choice, setChoice] = useState(() => startChoice(settingsStore.get(), years));
+  // their names stay unset until chosen again (unless the visit is for another year).
+  const [choice, setChoice] = useState(() => startChoice(settingsStore.get(), years, startYear));
   // A visit starts with the kinds the user chose last; with all of them when none are stored.
   const [filter, setFilter] = useState<readonly Kind[]>(() => settingsStore.get().filter ?? allKinds);
   const [saving, setSaving] = useState(false);

@@ -3,12 +3,12 @@ import { LocationSelection } from './LocationSelection';
 import './location.css';
 
 /** Picture, heading and the location selection; shown by the onboarding and by the location page. */
-export function LocationView({ onSaved }: { onSaved: () => void }) {
+export function LocationView({ onSaved, startYear }: { onSaved: () => void; startYear?: number }) {
   return (
     <div className="olix-location-view">
       <img className="olix-location-view__picture" src={assetUrl('assets/images/onboarding_cal.png')} alt="" />
       <h2 className="olix-onboarding-heading">Erstelle Deinen persönlichen Abfuhrkalender</h2>
-      <LocationSelection onSaved={onSaved} />
+      <LocationSelection onSaved={onSaved} startYear={startYear} />
       <div className="olix-location-view__end" />
     </div>
   );

@@ -15,7 +15,7 @@ const list2027: District[] = [
   { name: 'Falkenried', id: 13 },
 ];
 
-const stored = { year: 2026, districtId: 3, streetId: 3311 };
+const stored = { year: 2026, districtId: 3, streetId: 3311, districtName: 'Falkenried', streetName: 'Lindenallee' };
 
 describe('where a visit starts', () => {
   it.each([
@@ -28,6 +28,47 @@ describe('where a visit starts', () => {
     ],
   ])('%s', (_what, values, expected) => {
     expect(startChoice(values, years)).toEqual(expected);
+  });
+
+  describe('opened for a year', () => {
+    const start = (values: typeof stored, year: number) => startChoice(values, years, year);
+
+    it('starts on that year with the stored district and street found by their names', () => {
+      const choice = start(stored, 2027);
+      expect(choice.year).toBe(2027);
+      const district = currentDistrict(choice.district, list2027);
+      expect(district).toEqual({ id: 13, name: 'Falkenried' });
+      const streets = [
+        { name: 'Am Schloss', id: 4401 },
+        { name: 'Lindenallee', id: 4411 },
+      ];
+      expect(currentStreet(choice.street, streets)).toEqual({ id: 4411, name: 'Lindenallee' });
+    });
+
+    it.each([
+      ['a street the year does not list is left to be chosen', stored, [{ name: 'Am Schloss', id: 4401 }], { id: 0 }],
+      [
+        'a location stored without names finds no street',
+        { ...stored, districtName: '', streetName: '' },
+        [{ name: 'Lindenallee', id: 3311 }],
+        { id: 0 },
+      ],
+    ])('%s', (_what, values, streets, expected) => {
+      expect(currentStreet(start(values, 2027).street, streets)).toEqual(expected);
+    });
+
+    it('finds a district stored without its name by its id', () => {
+      expect(currentDistrict(start({ ...stored, districtName: '' }, 2027).district, list2027)).toEqual({
+        id: 3,
+        name: 'Seewinkel',
+      });
+    });
+
+    it('starts as any visit for a year that is not offered, and with nothing for nothing stored', () => {
+      expect(start(stored, 2031)).toEqual(startChoice(stored, years));
+      const empty = { year: 2026, districtId: 0, streetId: 0, districtName: '', streetName: '' };
+      expect(start(empty, 2027)).toEqual({ year: 2027, district: { id: 0 }, street: { id: 0 } });
+    });
   });
 });
 

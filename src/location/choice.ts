@@ -27,8 +27,25 @@ const none: Picked = { id: 0 };
 
 const isCarried = (value: Picked | Carried): value is Carried => 'carried' in value;
 
-/** Where a visit starts: the stored year and ids when the year is still offered, else the current year with nothing chosen. */
-export function startChoice(stored: Pick<StoredValues, 'year' | 'districtId' | 'streetId'>, years: readonly number[]): Choice {
+/**
+ * Where a visit starts: the stored year and ids when the year is still offered, else the
+ * current year with nothing chosen. Opened for a given year (a new year in which the stored
+ * street was not found), it starts there and looks for the stored district and street in
+ * that year's lists.
+ */
+export function startChoice(
+  stored: Pick<StoredValues, 'year' | 'districtId' | 'streetId' | 'districtName' | 'streetName'>,
+  years: readonly number[],
+  requestedYear?: number,
+): Choice {
+  if (requestedYear !== undefined && years.includes(requestedYear)) {
+    const hasDistrict = stored.districtId > 0 || stored.districtName !== '';
+    return {
+      year: requestedYear,
+      district: hasDistrict ? { carried: true, id: stored.districtId, name: stored.districtName || undefined } : none,
+      street: hasDistrict && stored.streetName !== '' ? { carried: true, id: 0, name: stored.streetName } : none,
+    };
+  }
   if (!years.includes(stored.year)) return { year: years[0], district: none, street: none };
   return { year: stored.year, district: { id: stored.districtId }, street: { id: stored.streetId } };
 }
