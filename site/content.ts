@@ -10,7 +10,7 @@ import { regionFor, servedYears } from './feed-data.ts';
 
 export const CONTENT_PATH = '/pimcore-graphql-webservices/app';
 export const DEFAULT_CONTENT_API_KEY = '5f1d3c0a9b8e47d2a6c4e2b1f0d9a8c7';
-export const MAX_BODY_BYTES = 64 * 1024;
+const MAX_BODY_BYTES = 64 * 1024;
 
 /**
  * Just above what the app's three documents need as it sends them (__typename in every
@@ -57,7 +57,7 @@ function centreInformation(centre: CentreSource): string {
 }
 
 /** The sample content, with one district node for every district of the export feed. */
-export function defaultContent(now: Date = new Date()): ContentData {
+function defaultContent(now: Date = new Date()): ContentData {
   const source = JSON.parse(
     readFileSync(new URL('./data/content.json', import.meta.url), 'utf8'),
   ) as ContentSource;
@@ -161,7 +161,7 @@ function listing(nodes: unknown[], { first, after }: ListingArgs) {
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
-export function apiKeyMatches(given: unknown, expected: string): boolean {
+function apiKeyMatches(given: unknown, expected: string): boolean {
   if (typeof given !== 'string') return false;
   return timingSafeEqual(digest(given), digest(expected));
 }
@@ -181,7 +181,7 @@ const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/;
 const APP_ORIGINS = new Set(['https://localhost', 'capacitor://localhost']);
 
 /** Whether a page of that origin may read the content service's answers. */
-export function contentOriginAllowed(origin: string, host: string | undefined, testMode: boolean): boolean {
+function contentOriginAllowed(origin: string, host: string | undefined, testMode: boolean): boolean {
   if (APP_ORIGINS.has(origin) || (testMode && LOOPBACK_ORIGIN.test(origin))) return true;
   // The site's own pages; for them the browser needs no permission, but says its origin anyway.
   try {

@@ -13,10 +13,10 @@
 import { readFileSync } from 'node:fs';
 import { addDays, isoDay, nextWorkingDay, utcDay } from './holidays.ts';
 
-export type RoundKind = 'Rest' | 'Bio' | 'Papier' | 'Gelb';
+type RoundKind = 'Rest' | 'Bio' | 'Papier' | 'Gelb';
 export type FeedKind = RoundKind | 'Gift' | 'Zeitung';
 
-export interface GiftDetails {
+interface GiftDetails {
   beginn_1: string;
   end_1: string;
   beginn_2: string;

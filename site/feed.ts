@@ -44,7 +44,7 @@ const streetDocument = (m: Municipality, s: Street, days: FeedDay[]): Json => ob
   ['all', obj(days.map((d) => [m.withTime ? `${d.date} 00:00:00` : d.date, dayValue(d)]))],
 ]);
 
-export interface FeedDocument {
+interface FeedDocument {
   status: number;
   body: Buffer;
   contentType: string;
@@ -87,7 +87,7 @@ export interface FeedTestState {
 
 export const PUBLISHED_FEED: FeedTestState = { nextYearPublished: true, moves: [], documents: [] };
 
-export interface FoundStreet {
+interface FoundStreet {
   municipality: Municipality;
   street: Street;
 }

@@ -21,7 +21,7 @@ const FLAG: Partial<Record<FeedKind, string>> = { Rest: 'r', Bio: 'b', Gelb: 'g'
 const REMINDER_HOURS = new Set([0, 9, 13, 17]);
 const MAX_NAME = 200;
 
-export interface GenicsQuery {
+interface GenicsQuery {
   ort: string;
   strasse: number;
   strassenname: string;
@@ -33,7 +33,7 @@ export interface GenicsQuery {
 }
 
 /** Checks the query keys; returns the parsed query or a message for a 400 answer. */
-export function parseGenicsQuery(query: Record<string, unknown>): GenicsQuery | string {
+function parseGenicsQuery(query: Record<string, unknown>): GenicsQuery | string {
   const text = (key: string, required: boolean): string | undefined => {
     const value = query[key];
     if (value === undefined) return required ? undefined : '';
@@ -118,7 +118,7 @@ const written = (calendar: ICalCalendar) => calendar.toString().replaceAll('ATTA
 
 const PROD_ID = { company: 'OLIX', product: 'Abfuhrkalender', language: 'DE' };
 
-export function buildCalendar(q: GenicsQuery & { year: number }, days: FeedDay[]): string {
+function buildCalendar(q: GenicsQuery & { year: number }, days: FeedDay[]): string {
   const place = [q.ort, q.strassenname].filter((s) => s !== '').join(', ');
   const calendar = ical({
     prodId: PROD_ID,
@@ -129,7 +129,7 @@ export function buildCalendar(q: GenicsQuery & { year: number }, days: FeedDay[]
 }
 
 /** A street in one year: its names decide, since the operator renumbers streets between years. */
-export interface SubscribedYear {
+interface SubscribedYear {
   year: number;
   municipality: Municipality;
   street: Street;
@@ -142,7 +142,7 @@ function streetUid(municipality: Municipality, street: Street): string {
   return createHash('sha256').update(`${municipality.name}\n${street.name}`, 'utf8').digest('hex').slice(0, 16);
 }
 
-export function buildSubscription(q: GenicsQuery, years: SubscribedYear[], modified: Date): string {
+function buildSubscription(q: GenicsQuery, years: SubscribedYear[], modified: Date): string {
   const streetName = q.strassenname || years[0]?.street.name || '';
   const calendar = ical({
     prodId: PROD_ID,

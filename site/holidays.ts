@@ -51,7 +51,7 @@ export function publicHolidays(year: number): Set<string> {
   return days;
 }
 
-export function isSundayOrHoliday(date: Date): boolean {
+function isSundayOrHoliday(date: Date): boolean {
   return date.getUTCDay() === 0 || publicHolidays(date.getUTCFullYear()).has(isoDay(date));
 }
 

@@ -8,12 +8,12 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { CONTENT_PATH, mergeContent, type ContentData, type ContentStore } from './content.ts';
 import { FEED_FILE_PATTERN, PUBLISHED_FEED, type Feed, type FeedDocumentOverride, type FeedMove, type FeedTestState } from './feed.ts';
 
-export const FAULT_MODES = ['none', 'error500', 'delay', 'reset', 'truncate', 'malformed'] as const;
-export type FaultMode = (typeof FAULT_MODES)[number];
-export const FAULT_PATHS = ['feed', 'content', 'all'] as const;
-export type FaultPaths = (typeof FAULT_PATHS)[number];
+const FAULT_MODES = ['none', 'error500', 'delay', 'reset', 'truncate', 'malformed'] as const;
+type FaultMode = (typeof FAULT_MODES)[number];
+const FAULT_PATHS = ['feed', 'content', 'all'] as const;
+type FaultPaths = (typeof FAULT_PATHS)[number];
 
-export interface FaultState {
+interface FaultState {
   mode: FaultMode;
   delayMs: number;
   paths: FaultPaths;
@@ -26,12 +26,12 @@ const NO_FAULT: FaultState = { mode: 'none', delayMs: DEFAULT_DELAY_MS, paths: '
 // Marks the inner request through which truncated and malformed answers are produced.
 const BYPASS_HEADER = 'x-olix-fault-bypass';
 
-export function isLoopback(address: string | undefined): boolean {
+function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(?:::ffff:)?127\.\d+\.\d+\.\d+$/.test(address ?? '');
 }
 
 /** A Host header naming this machine by a loopback name, with any port. */
-export function isLoopbackHost(host: string | undefined): boolean {
+function isLoopbackHost(host: string | undefined): boolean {
   return /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i.test(host ?? '');
 }
 
@@ -44,7 +44,7 @@ function faultArea(url: string): 'feed' | 'content' | undefined {
   return undefined;
 }
 
-export function parseFault(body: unknown): FaultState | string {
+function parseFault(body: unknown): FaultState | string {
   if (typeof body !== 'object' || body === null) return 'expected a JSON object';
   const { mode, delayMs, paths, match } = body as Record<string, unknown>;
   if (!FAULT_MODES.includes(mode as FaultMode)) return `mode must be one of ${FAULT_MODES.join(', ')}`;
@@ -71,7 +71,7 @@ const isDay = (value: unknown, year: number): value is string => {
 };
 
 /** The body of /__admin/feed; absent members take the published feed's values. */
-export function parseFeedState(body: unknown, years: readonly number[]): FeedTestState | string {
+function parseFeedState(body: unknown, years: readonly number[]): FeedTestState | string {
   if (!isObject(body)) return 'expected a JSON object';
   const { nextYearPublished = true, moves = [], documents = [] } = body;
   if (typeof nextYearPublished !== 'boolean') return 'nextYearPublished must be true or false';
