@@ -71,6 +71,28 @@ test('reaching the push page by swipe applies the stored push choice, and the sw
 });
 
 test.describe('the onboarding opened from the settings', () => {
+  test('the heading of the push page has its own look: a change to the location heading does not move it', async ({ page, request }) => {
+    await presetPreferences(page, await storedLocationPrefs(request));
+    await page.goto('/');
+    await page.getByTestId('settings-button').click();
+    await page.getByRole('button', { name: 'Onboarding', exact: true }).click();
+    const push = page.getByRole('heading', { name: 'Mitteilungen' });
+    const location = page.getByRole('heading', { name: 'Erstelle Deinen persönlichen Abfuhrkalender' });
+    await expect(location).toBeVisible();
+    const look = { 'font-size': '23px', 'font-weight': '700', 'letter-spacing': '1.2px', color: 'rgb(255, 255, 255)' };
+    for (const [property, value] of Object.entries(look)) await expect(push).toHaveCSS(property, value);
+    // Restyle whatever classes the location heading has; the push heading keeps its look.
+    const classes = (await location.getAttribute('class'))!.split(/\s+/).filter(Boolean);
+    // A constructed sheet, as the page's policy refuses inline styles.
+    await page.evaluate((selector) => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(`${selector} { font-size: 40px !important; letter-spacing: 5px !important; }`);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    }, classes.map((c) => `.${c}`).join(', '));
+    await expect(location).toHaveCSS('font-size', '40px');
+    for (const [property, value] of Object.entries(look)) await expect(push).toHaveCSS(property, value);
+  });
+
   test('"Überspringen" closes it and keeps the stored location', async ({ page, request }) => {
     const prefs = await storedLocationPrefs(request);
     await presetPreferences(page, prefs);

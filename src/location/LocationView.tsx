@@ -7,7 +7,7 @@ export function LocationView({ onSaved, startYear }: { onSaved: () => void; star
   return (
     <div className="olix-location-view">
       <img className="olix-location-view__picture" src={assetUrl('assets/images/onboarding_cal.png')} alt="" />
-      <h2 className="olix-onboarding-heading">Erstelle Deinen persönlichen Abfuhrkalender</h2>
+      <h2 className="olix-location-view__heading">Erstelle Deinen persönlichen Abfuhrkalender</h2>
       <LocationSelection onSaved={onSaved} startYear={startYear} />
       <div className="olix-location-view__end" />
     </div>
