@@ -49,7 +49,7 @@ test.afterEach(async ({ request }) => {
   await resetSite(request);
 });
 
-test('the page shows the article\'s own date, title, teaser and body table', async ({ page, request }) => {
+test("the page shows the article's own date, title, teaser and body table", async ({ page, request }) => {
   await setNews(request, [article('1', 'Mit Tabelle', { teaser: 'Der Vorspann', content: BODY })]);
   await openArticle(page, 'Mit Tabelle');
   const route = page.getByTestId('article-route');
@@ -63,6 +63,50 @@ test('the page shows the article\'s own date, title, teaser and body table', asy
   expect(style).toEqual(['1px', 'solid', 'rgb(128, 128, 128)', '6px', '6px', 'top', 'left']);
   // The bad declarations go; the good one and the rest of the body stay.
   await expect(route.getByText('Farbe')).toHaveCSS('color', 'rgb(1, 2, 3)');
+});
+
+const STYLED =
+  '<style>@import url("/assets/more.css");' +
+  '.kasten { background-color: rgb(10, 20, 30); padding: 12px }' +
+  '@media (min-width: 1px) { .kasten { color: rgb(40, 50, 60) } }' +
+  'h1, p, button { color: rgb(200, 0, 0) }' +
+  'html, body, :root { display: none }' +
+  ':host { position: fixed; inset: 0; background: rgb(255, 0, 0) }' +
+  ':host(.olix-article__body) p, :host-context(body) p { display: none }' +
+  '.deckel { position: fixed; top: 0; left: 0; z-index: 99999 }' +
+  '.klebt { position: sticky; top: 0 }' +
+  '@font-face { font-family: Eigen; src: url("/assets/eigen.woff2") }' +
+  '@keyframes blinken { from { opacity: 0 } }' +
+  '.kasten { animation: blinken 1s infinite }' +
+  '</style>' +
+  '<div class="kasten">Kasten</div><p class="deckel">Deckel</p><p class="klebt">Klebt</p>';
+
+test("the body's own styles apply inside it and to nothing around it", async ({ page, request }) => {
+  await setNews(request, [article('1', 'Mit Stil', { content: STYLED })]);
+  await openArticle(page, 'Mit Stil');
+  const route = page.getByTestId('article-route');
+  const box = route.getByText('Kasten');
+  await expect(box).toHaveCSS('background-color', 'rgb(10, 20, 30)');
+  await expect(box).toHaveCSS('padding-top', '12px');
+  await expect(box).toHaveCSS('color', 'rgb(40, 50, 60)');
+  // Keyframes are not taken over: the named animation has nothing to run.
+  await expect(box).toHaveCSS('animation-name', 'blinken');
+  expect(await box.evaluate((el) => el.getAnimations().length)).toBe(0);
+  await expect(route.getByText('Deckel')).toHaveCSS('color', 'rgb(200, 0, 0)');
+  // Nothing is laid over the app or out of the body's flow.
+  await expect(route.getByText('Deckel')).toHaveCSS('position', 'static');
+  await expect(route.getByText('Klebt')).toHaveCSS('position', 'static');
+  const body = route.locator('.olix-article__body');
+  await expect(body).toHaveCSS('position', 'relative');
+  await expect(body).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(route.getByText('Deckel')).toBeVisible();
+  // The page around the body keeps its own look.
+  await expect(route.getByRole('heading', { name: 'Mit Stil' })).not.toHaveCSS('color', 'rgb(200, 0, 0)');
+  await expect(route.getByRole('button', { name: 'Zurück' })).not.toHaveCSS('color', 'rgb(200, 0, 0)');
+  await expect(page.locator('body')).toBeVisible();
+  await route.getByRole('button', { name: 'Zurück' }).click({ trial: true });
+  // The styles live in the body's own sheets, not in elements of the page.
+  await expect(page.locator('style')).toHaveCount(0);
 });
 
 test('body links open resolved addresses outside the app; others open nothing', async ({ page, request }) => {

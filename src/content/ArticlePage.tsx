@@ -40,7 +40,7 @@ function ArticleView({ article }: { article: Article }) {
           <SubTitle>{article.teaser}</SubTitle>
         </div>
       )}
-      <SafeHtml className="olix-article__body" html={article.content ?? ''} onLink={openLink} />
+      <SafeHtml className="olix-article__body" kind="article" html={article.content ?? ''} onLink={openLink} />
     </div>
   );
 }

@@ -1,10 +1,14 @@
-// A body of content-service HTML: sanitised, shown by the web view's own engine, links
-// handed to `onLink` instead of navigating. The sanitiser loads with the first body shown.
-import { Suspense, use, useMemo } from 'react';
+// A body of content-service HTML: sanitised and shown in a shadow root of its container, so
+// that its own styles apply to it and to nothing around it; links are handed to `onLink`
+// instead of navigating. The sanitiser loads with the first body shown.
+import { Suspense, use, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { CircularProgress } from '../look/Progress';
+import type { BodyKind } from './sanitizer';
 
 interface SafeHtmlProps {
   html: string;
+  /** The app's look below the body's own styles: the article's tables, or plain information. */
+  kind: BodyKind;
   className?: string;
   /** Called with the resolved address of a tapped http, https, mailto or tel link. */
   onLink: (address: string) => void;
@@ -13,11 +17,17 @@ interface SafeHtmlProps {
 let loading: Promise<typeof import('./sanitizer')> | undefined;
 const loadSanitizer = () => (loading ??= import('./sanitizer'));
 
-function Body({ html, className, onLink }: SafeHtmlProps) {
-  const { sanitizeHtml, interceptLinks } = use(loadSanitizer());
-  const clean = useMemo(() => sanitizeHtml(html), [sanitizeHtml, html]);
-  const intercept = interceptLinks(onLink);
-  return <div className={className} onClick={intercept} onAuxClick={intercept} dangerouslySetInnerHTML={{ __html: clean }} />;
+function Body({ html, kind, className, onLink }: SafeHtmlProps) {
+  const { showBody } = use(loadSanitizer());
+  const host = useRef<HTMLDivElement>(null);
+  const openLink = useEffectEvent(onLink);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const root = element.shadowRoot ?? element.attachShadow({ mode: 'open' });
+    return showBody(root, html, kind, (address) => openLink(address));
+  }, [showBody, html, kind]);
+  return <div ref={host} className={className} />;
 }
 
 export function SafeHtml(props: SafeHtmlProps) {

@@ -36,7 +36,7 @@ export function WertstoffhofTile({ wertstoffhof }: { wertstoffhof: Wertstoffhof 
       </button>
       <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} title={`${texts.details}: ${wertstoffhof.title}`}>
         <div className="olix-centre-sheet" data-testid="centre-sheet">
-          <SafeHtml className="olix-centre-sheet__info" html={wertstoffhof.information} onLink={openLink} />
+          <SafeHtml className="olix-centre-sheet__info" kind="information" html={wertstoffhof.information} onLink={openLink} />
           <button type="button" className="olix-centre-sheet__map" onClick={() => openMapPlace(wertstoffhof.geodata)}>
             zur Karte
           </button>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { articleDateTime, articleFromEdge, publishedArticles } from './article';
 import { districtCentres, wertstoffhofFromEntry, wertstoffhofKind } from './wertstoffhof';
-import { resolveLink } from './sanitizer';
+import { resolveLink } from './htmlPolicy';
 import { overrideSiteBase } from '../platform/buildConfig';
 
 const node = (id: string, title: string, date: string, extra: Record<string, unknown> = {}) => ({
