@@ -148,6 +148,48 @@ test('a hostile body runs nothing and still shows its text', async ({ page, requ
   expect((await deviceRecord(page)).openedUrls).toEqual([]);
 });
 
+const FOREIGN = 'http://foreign.example';
+const LOADS =
+  `<style>@import url("${FOREIGN}/import.css"); .blatt { background: url("${FOREIGN}/sheet.png") }` +
+  `@font-face { font-family: Fremd; src: url(${FOREIGN}/font.woff2) } .blatt { font-family: Fremd }</style>` +
+  `<p class="blatt">Blatt</p>` +
+  `<img alt="fremd" src="${FOREIGN}/img.png"><img alt="ohne Schema" src="//foreign.example/proto.png">` +
+  `<img alt="eigen" src="/assets/images/container_bio.png"><img alt="daten" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">` +
+  `<img alt="satz" src="/assets/images/container_gift.png" srcset="${FOREIGN}/set.png 2x">` +
+  `<picture><source srcset="${FOREIGN}/source.png"><img alt="bild" src="/assets/images/container_paper.png"></picture>` +
+  `<video poster="${FOREIGN}/poster.png" src="${FOREIGN}/video.mp4"><source src="${FOREIGN}/source.mp4"><track src="${FOREIGN}/track.vtt"></video>` +
+  `<audio src="${FOREIGN}/audio.mp3"></audio>` +
+  `<table background="${FOREIGN}/table.png"><tbody><tr><td background="${FOREIGN}/td.png">Zelle</td></tr></tbody></table>` +
+  `<div style="background-image: url(${FOREIGN}/style.png); color: rgb(1, 2, 3)">Stil</div>` +
+  `<svg width="10" height="10"><image href="${FOREIGN}/svg.png" width="10" height="10"></image>` +
+  `<rect width="10" height="10" fill="url(${FOREIGN}/paint.svg#p)"></rect></svg>` +
+  `<a href="${FOREIGN}/seite">Verweis</a>`;
+
+test('nothing of a body loads from another host; its own pictures still do', async ({ page, request }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await setNews(request, [article('1', 'Fremde Quellen', { content: LOADS })]);
+  await openArticle(page, 'Fremde Quellen');
+  const route = page.getByTestId('article-route');
+  await expect(route.getByText('Zelle')).toBeVisible();
+  await expect(route.getByAltText('eigen')).toHaveJSProperty('complete', true);
+  await page.waitForLoadState('networkidle');
+  expect(requested.filter((url) => url.includes('foreign.example'))).toEqual([]);
+  expect(requested.filter((url) => url.endsWith('/assets/images/container_bio.png'))).toHaveLength(1);
+  // Not only the page's policy: the body itself names no other host to load from.
+  await expect(route.locator('[src*="foreign.example"], [poster], [background], [srcset], image[href], rect[fill]')).toHaveCount(
+    0,
+  );
+  await expect(route.getByAltText('daten')).not.toHaveAttribute('src');
+  await expect(route.getByAltText('satz')).toHaveAttribute('src', '/assets/images/container_gift.png');
+  await expect(route.getByText('Stil')).toHaveCSS('background-image', 'none');
+  await expect(route.getByText('Stil')).toHaveCSS('color', 'rgb(1, 2, 3)');
+  await expect(route.getByText('Blatt')).toHaveCSS('background-image', 'none');
+  // A link to another host is no load: it stays, and opens outside the app when tapped.
+  await route.getByText('Verweis').click();
+  await expect.poll(async () => (await deviceRecord(page)).openedUrls).toEqual([`${FOREIGN}/seite`]);
+});
+
 test('an empty teaser adds no subtitle; back closes the page', async ({ page, request }) => {
   await setNews(request, [article('1', 'Ohne Vorspann', { content: '<p>Text</p>' })]);
   await openArticle(page, 'Ohne Vorspann');

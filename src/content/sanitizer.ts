@@ -8,7 +8,7 @@
 // only what passes htmlPolicy.
 import DOMPurify, { type Config } from 'dompurify';
 import { buildConfig } from '../platform/buildConfig';
-import { keepDeclaration, keepSelector, loadsFrom, resolveLink, splitDeclarations } from './htmlPolicy';
+import { cssUrls, keepDeclaration, keepSelector, loadsFrom, resolveLink, splitDeclarations } from './htmlPolicy';
 
 /** Which of the app's own looks the body gets below its styles. */
 export type BodyKind = 'article' | 'information';
@@ -39,7 +39,10 @@ function baseSheet(kind: BodyKind): CSSStyleSheet {
   return sheet;
 }
 
-/** Styles may load from the operator's site and from the app itself, nowhere else. */
+/**
+ * Pictures, media and styles may load from the operator's site and from the app itself,
+ * nowhere else: no other host learns who opened which article.
+ */
 function loadable(address: string): boolean {
   return loadsFrom(address, document.baseURI, [new URL(buildConfig.siteBase).origin, location.origin]);
 }
@@ -69,7 +72,8 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
     'meta',
     'link',
   ],
-  FORBID_ATTR: ['formaction', 'srcset'],
+  // srcset lists addresses of their own; ping reports a tap to another address.
+  FORBID_ATTR: ['formaction', 'srcset', 'imagesrcset', 'ping'],
   // A body that starts with <style> would otherwise have it parsed into the head, unseen.
   FORCE_BODY: true,
   RETURN_DOM_FRAGMENT: true,
@@ -86,10 +90,22 @@ let collecting: Sanitised | undefined;
 purify.addHook('uponSanitizeElement', (node, data) => {
   if (collecting && data.tagName === 'style') collecting.styleSheets.push(node.textContent ?? '');
 });
+// Attributes whose address the browser fetches when the element is shown.
+const LOADING_ATTRIBUTES = new Set(['src', 'poster', 'background', 'lowsrc', 'dynsrc', 'href', 'xlink:href']);
+
 purify.addHook('uponSanitizeAttribute', (node, data) => {
-  if (!collecting || data.attrName !== 'style') return;
-  collecting.inlineStyles.push([node, data.attrValue]);
-  data.keepAttr = false;
+  if (!collecting) return;
+  const { attrName: name, attrValue: value } = data;
+  if (name === 'style') {
+    collecting.inlineStyles.push([node, value]);
+    data.keepAttr = false;
+    return;
+  }
+  // A link's href only opens when tapped, and then through the app.
+  const link = (name === 'href' || name === 'xlink:href') && (node.localName === 'a' || node.localName === 'area');
+  if (!link && LOADING_ATTRIBUTES.has(name) && !loadable(value)) data.keepAttr = false;
+  // SVG paints, filters and masks take url() in attributes too.
+  else if (/url\(/i.test(value) && !cssUrls(value)?.every(loadable)) data.keepAttr = false;
 });
 
 function sanitise(html: string): Sanitised {
