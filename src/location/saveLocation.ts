@@ -20,7 +20,7 @@ export interface LocationChoice {
 }
 
 /** Half a second between the stored location and the report, so the saving column does not flash. */
-export const SAVE_SETTLE_MS = 500;
+const SAVE_SETTLE_MS = 500;
 
 function localDay(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -103,7 +103,7 @@ export async function saveLocation(
 }
 
 /** The street's dates from the feed; aborting the signal cancels the request. */
-export function downloadDates(year: number, streetId: number, signal: AbortSignal): Promise<CollectionRecord[]> {
+function downloadDates(year: number, streetId: number, signal: AbortSignal): Promise<CollectionRecord[]> {
   const options = recordsQuery(year, streetId);
   const cancel = () => void queryClient.cancelQueries({ queryKey: options.queryKey, exact: true });
   signal.addEventListener('abort', cancel, { once: true });

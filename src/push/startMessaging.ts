@@ -8,7 +8,7 @@ import { applyPushChoice } from './pushState';
 export type ArticleKind = 'news' | 'wissen';
 
 /** An article id that is not plain decimal digits. */
-export class ArticleIdFormatError extends Error {
+class ArticleIdFormatError extends Error {
   constructor(text: string) {
     super(`Invalid article id "${text}"`);
     this.name = 'FormatException';

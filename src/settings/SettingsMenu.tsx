@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useTexts } from '../l10n/useTexts';
 import { DialogTitle } from '../look/elements';
 import { Modal } from '../look/Modal';
@@ -59,17 +60,9 @@ function PushIdDialog({ token, onClose }: { token: string | null; onClose: () =>
 /** The version line; a long press shows the push id. */
 function VersionLine({ onLongPress }: { onLongPress: () => void }) {
   const texts = useTexts();
-  const [version, setVersion] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    getAppVersion().then(
-      (info) => current && setVersion(`App Version: ${info.version}, Build: ${info.build}`),
-      () => undefined, // no version line then
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  // No version line while the query runs, nor when it failed.
+  const { data: info } = useQuery({ queryKey: ['appVersion'], queryFn: getAppVersion, staleTime: Infinity, retry: false });
+  const version = info ? `App Version: ${info.version}, Build: ${info.build}` : null;
   const longPress = useLongPress(onLongPress);
   return (
     <div className="olix-settings__version-row">
