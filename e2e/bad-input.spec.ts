@@ -47,12 +47,16 @@ test('choosing a street whose dates document is malformed keeps the stored setti
   await page.getByTestId('dropdown-county').click();
   await page.getByRole('option', { name: 'Weißenthal', exact: true }).click();
   await expect(page.getByTestId('dropdown-city')).toBeEnabled();
+  // What is stored before the save (a refresh at start may have added the next year's dates).
+  await page.waitForLoadState('networkidle');
+  const before = await storedPreferences(page);
   await setFault(request, 'malformed', { paths: 'feed' });
   await page.getByTestId('dropdown-city').click();
   await page.getByRole('option', { name: 'Hauptstraße', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText('Speichern fehlgeschlagen. Bitte später erneut versuchen.');
   const stored = await storedPreferences(page);
-  for (const key of Object.keys(prefs)) expect(stored[key], key).toEqual(prefs[key]);
+  expect(stored).toEqual(before);
+  for (const key of Object.keys(prefs)) if (key !== 'user_events') expect(stored[key], key).toEqual(prefs[key]);
   expect((await deviceRecord(page)).crashReports.map((r) => r.message)).toContainEqual(expect.stringMatching(/SyntaxError: JSON/));
   expect(pageErrors).toEqual([]);
 });

@@ -132,12 +132,16 @@ test('a save that fails because the site answers with errors leaves the stored s
   await openConfigurator(page);
   await pick(page, 'dropdown-county', 'Weißenthal');
   await expect(page.getByTestId('dropdown-city')).toBeEnabled();
+  // The dates as they are before the save (a refresh at start may have added the next year's).
+  await page.waitForLoadState('networkidle');
+  const before = await storedPreferences(page);
   await setFault(request, 'error500', { paths: 'feed' });
   await pick(page, 'dropdown-city', 'Hauptstraße');
   await expect(page.getByRole('alert')).toHaveText('Speichern fehlgeschlagen. Bitte später erneut versuchen.');
   await expect(page.getByTestId('configurator-route')).toBeVisible();
   const stored = await storedPreferences(page);
-  for (const key of ['user_address', 'user_events', 'user_county_id', 'user_city_id', 'user_year']) expect(stored[key]).toEqual(prefs[key]);
+  for (const key of ['user_address', 'user_county_id', 'user_city_id', 'user_year']) expect(stored[key]).toEqual(prefs[key]);
+  for (const key of ['user_events', 'user_city_name', 'user_filter']) expect(stored[key], key).toEqual(before[key]);
   await setFault(request, 'none');
   // The choices stay usable: the same street saves once the site answers again.
   await pick(page, 'dropdown-city', 'Rosengarten');
