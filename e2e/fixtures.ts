@@ -13,8 +13,31 @@ export interface DeviceRecord {
   logs: string[];
 }
 
+let currentYear: number | undefined;
+
+/**
+ * The year the stand-in publishes as the current one (its clock's year; around New Year
+ * that may not be the test runner's).
+ */
+export async function siteYear(request: APIRequestContext): Promise<number> {
+  if (currentYear !== undefined) return currentYear;
+  const local = new Date().getFullYear();
+  for (const year of [local - 1, local, local + 1]) {
+    if ((await request.get(`/json_export/${year}/main.json`)).ok()) return (currentYear = year);
+  }
+  throw new Error('The stand-in publishes no year around the current one');
+}
+
+/**
+ * The moment every test runs at unless it sets its own clock: the middle of the site's
+ * current year, so that nothing of the year's end (the next year looked for, the year
+ * moving on) happens behind a test's back, whatever day the suite runs on.
+ */
+export const defaultNow = (year: number) => new Date(`${year}-06-15T10:00:00+02:00`);
+
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page, request }, use) => {
+    await page.clock.setFixedTime(defaultNow(await siteYear(request)));
     await page.addInitScript(() => {
       (window as unknown as { __OLIX_TEST__: boolean }).__OLIX_TEST__ = true;
     });
@@ -82,8 +105,7 @@ export async function storedLocationPrefs(
   const { readDistricts, readStreets, readRecords } = await import('../src/collections/feed');
   const { parseOrderedJson } = await import('../src/collections/orderedJson');
   const { recordToJson } = await import('../src/collections/records');
-  // The browser runs in Europe/Berlin; around New Year its year is not the test runner's.
-  const year = Number(new Intl.DateTimeFormat('en', { timeZone: 'Europe/Berlin', year: 'numeric' }).format(new Date()));
+  const year = await siteYear(request);
   const get = async (path: string) => {
     const response = await request.get(`/json_export/${year}${path}`);
     expect(response.status(), path).toBe(200);
@@ -101,6 +123,10 @@ export async function storedLocationPrefs(
     user_city_id: city.id,
     user_address: county.name === city.name ? county.name : `${county.name}, ${city.name}`,
     user_events: JSON.stringify(events.map(recordToJson)),
+    user_county_name: county.name,
+    user_city_name: city.name,
+    // Downloaded today (the tests' default clock), so a start does not download them again.
+    user_events_updated: `${year}-06-15`,
   };
 }
 

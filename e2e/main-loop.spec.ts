@@ -1,6 +1,6 @@
 // The tabbed screen, the configurator page and the kind filter.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, presetPreferences, resetSite, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import { expect, presetPreferences, resetSite, setFault, siteYear, storedLocationPrefs, storedPreferences, test } from './fixtures';
 import { renumberedStreets, setFeed, streetMissingNextYear, streetWithoutDates } from './site-admin';
 
 test.afterEach(async ({ request }) => {
@@ -298,7 +298,7 @@ test.describe('changing the year', () => {
 
 test('opened for a new year that lacks the stored street, the page starts on that year with the stored district', async ({ page, request }) => {
   const { district, districtId, name } = streetMissingNextYear;
-  const year = new Date().getFullYear();
+  const year = await siteYear(request);
   const districtNames = Object.keys(await (await request.get(`/json_export/${year}/main.json`)).json());
   const streetNames = Object.keys(((await (await request.get(`/json_export/${year}/ort_${districtId}.json`)).json()) as { strassen: object }).strassen);
   const prefs = await storedLocationPrefs(request, { county: districtNames.indexOf(district), city: streetNames.indexOf(name) });

@@ -1,6 +1,6 @@
 // The first start through the onboarding, and the onboarding opened again from the settings.
 import type { Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, storedLocationPrefs, storedPreferences, swipeOnboardingLeft, test } from './fixtures';
+import { deviceRecord, expect, presetPreferences, siteYear, storedLocationPrefs, storedPreferences, swipeOnboardingLeft, test } from './fixtures';
 
 async function chooseLocation(page: Page, county: string, city: string) {
   const countyBox = page.getByTestId('dropdown-county').filter({ visible: true });
@@ -13,7 +13,7 @@ async function chooseLocation(page: Page, county: string, city: string) {
   await page.getByRole('option', { name: city, exact: true }).click();
 }
 
-test('a first start leads from the loading page through the onboarding to the Home tab with the address', async ({ page }) => {
+test('a first start leads from the loading page through the onboarding to the Home tab with the address', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
   await page.getByRole('button', { name: 'Weiter' }).click();
@@ -26,7 +26,7 @@ test('a first start leads from the loading page through the onboarding to the Ho
   expect(stored.user_address).toBe('Falkenried, Lindenallee');
   expect(stored.user_county_id).toBe(3);
   expect(stored.user_city_id).toBe(3311);
-  expect(stored.user_year).toBe(new Date().getFullYear());
+  expect(stored.user_year).toBe(await siteYear(request));
   expect(JSON.parse(stored.user_events as string).length).toBeGreaterThan(10);
   await page.getByRole('button', { name: 'Weiter' }).click();
   await expect(page.getByText('Mitteilungen')).toBeVisible();
