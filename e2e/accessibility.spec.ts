@@ -2,8 +2,8 @@
 // violation (apart from the colour pairs the app's look fixes), icon buttons and icon
 // links have names in both languages, calendar days describe their collections.
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { expect, presetPreferences, resetSite, storedLocationPrefs, test } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { defaultNow, expect, presetPreferences, resetSite, siteYear, storedLocationPrefs, test } from './fixtures';
 
 /**
  * Foreground/background pairs of the app's look (brand colours, the kind colours of the
@@ -43,37 +43,42 @@ async function expectAccessible(page: Page) {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const zone = 'Europe/Berlin';
-const [ty, tm, td] = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date()).split('-').map(Number);
-function storedDay(offset: number): string {
-  const d = new Date(Date.UTC(ty, tm - 1, td + offset));
+/** The day `offset` days after the tests' default clock, in the stored form. */
+function storedDay(today: Date, offset: number): string {
+  const d = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + offset));
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} 00:00:00.000`;
 }
-// Tomorrow hazardous waste and newspaper, then newspaper only, then plain days.
-const detailPrefs = {
-  onboarding_shown: true,
-  migration_1_0_5: true,
-  user_year: ty,
-  user_county_id: 1,
-  user_city_id: 101,
-  user_address: 'Altdorf, Hauptstraße',
-  user_events: JSON.stringify([
-    { d: storedDay(1), e: [4, 5], p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null }, z: { info: 'Gebündelt' } },
-    { d: storedDay(2), e: [5], p: null, z: { info: 'Gebündelt' } },
-    ...Array.from({ length: 6 }, (_, i) => ({ d: storedDay(3 + i), e: [i % 4], p: null, z: null })),
-  ]),
-};
+/** Tomorrow hazardous waste and newspaper, then newspaper only, then plain days. */
+async function detailPrefs(request: APIRequestContext) {
+  const today = defaultNow(await siteYear(request));
+  return {
+    today,
+    prefs: {
+      onboarding_shown: true,
+      migration_1_0_5: true,
+      user_year: today.getFullYear(),
+      user_county_id: 1,
+      user_city_id: 101,
+      user_address: 'Altdorf, Hauptstraße',
+      user_events_updated: storedDay(today, 0).slice(0, 10),
+      user_events: JSON.stringify([
+        { d: storedDay(today, 1), e: [4, 5], p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null }, z: { info: 'Gebündelt' } },
+        { d: storedDay(today, 2), e: [5], p: null, z: { info: 'Gebündelt' } },
+        ...Array.from({ length: 6 }, (_, i) => ({ d: storedDay(today, 3 + i), e: [i % 4], p: null, z: null })),
+      ]),
+    },
+  };
+}
 
 test.afterEach(async ({ request }) => {
   await resetSite(request);
 });
 
-test('the loading page', async ({ page, request }) => {
-  await presetPreferences(page, await storedLocationPrefs(request));
-  // Hold the Home tab's code back so that the loading page stays.
+test('the loading page', async ({ page }) => {
+  // A first start: hold the onboarding's code back so that the loading page stays.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/WidgetHome-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/FirstRunOnboarding-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
@@ -81,7 +86,7 @@ test('the loading page', async ({ page, request }) => {
   await expect(page.getByTestId('loading-screen')).toBeVisible();
   await expectAccessible(page);
   release();
-  await expect(page.getByTestId('widget-home')).toBeVisible();
+  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
 });
 
 test('the first-start onboarding: greeting, location and push pages', async ({ page }) => {
@@ -103,7 +108,7 @@ test('the first-start onboarding: greeting, location and push pages', async ({ p
 
 test('the Home tab, its detail sheets and the recycling-centre sheet', async ({ page, request }) => {
   // The stand-in's district, for its recycling centres, with dates that have details.
-  await presetPreferences(page, { ...(await storedLocationPrefs(request)), user_events: detailPrefs.user_events });
+  await presetPreferences(page, { ...(await storedLocationPrefs(request)), user_events: (await detailPrefs(request)).prefs.user_events });
   await page.goto('/');
   const cards = page.getByTestId('next-event');
   await expect(cards.first()).toBeVisible();
@@ -213,8 +218,8 @@ for (const [locale, lang] of [['de-DE', 'de'], ['en-GB', 'en']] as const) {
     test.use({ locale });
     const n = names[lang];
 
-    test('every icon button and icon link has a name', async ({ page }) => {
-      await presetPreferences(page, detailPrefs);
+    test('every icon button and icon link has a name', async ({ page, request }) => {
+      await presetPreferences(page, (await detailPrefs(request)).prefs);
       await page.goto('/');
       await expect(page.getByTestId('next-event').first()).toBeVisible();
       await expect(page.getByRole('button', { name: n.settings, exact: true })).toBeVisible();
@@ -252,14 +257,15 @@ for (const [locale, lang] of [['de-DE', 'de'], ['en-GB', 'en']] as const) {
       expect(await unnamedControls(page)).toEqual([]);
     });
 
-    test('a calendar day with collections describes its kinds', async ({ page }) => {
-      await presetPreferences(page, detailPrefs);
+    test('a calendar day with collections describes its kinds', async ({ page, request }) => {
+      const { today, prefs } = await detailPrefs(request);
+      await presetPreferences(page, prefs);
       await page.goto('/');
       await page.getByRole('tab').nth(1).click();
       await expect(page.getByTestId('calendar')).toBeVisible();
-      const [y, m, d] = storedDay(3).slice(0, 10).split('-').map(Number);
+      const [y, m, d] = storedDay(today, 3).slice(0, 10).split('-').map(Number);
       // The day may lie in the next month.
-      if (m !== tm) await page.getByRole('button', { name: n.next }).click();
+      if (m !== today.getMonth() + 1) await page.getByRole('button', { name: n.next }).click();
       const day = page.locator(`[data-day="${y}-${pad(m)}-${pad(d)}"]`).getByRole('button');
       await expect(day).toHaveAccessibleDescription(n.kinds);
     });

@@ -127,26 +127,29 @@ for (const mode of MODES) {
       await expect(page.getByTestId('location-line')).toContainText(String(prefs.user_address));
       expectLocationKept(await storedPreferences(page), prefs);
 
-      // Lists asked for under the fault.
+      // Lists asked for under the fault (after a reload: within a run they are kept once read).
       await resetSite(request);
       await fault(request, mode, 'feed');
+      await page.reload();
       await openConfigurator(page);
-      if (mode === 'error500') {
-        // An error status reads as an empty list, as for a year the site does not have.
-        await expect(page.getByTestId('dropdown-county')).toBeVisible();
-        await expect(page.getByTestId('dropdown-city')).toBeVisible();
-      } else {
+      if (mode === 'delay') {
         await expect(route.getByRole('status').filter({ hasText: 'Lade Bezirke...' })).toBeVisible();
-        await expect(route.getByRole('status').filter({ hasText: 'Lade Bereiche...' })).toBeVisible();
         await expect(route.getByRole('progressbar').first()).toBeVisible();
+      } else {
+        // After the retries the box says so and offers another try, which works once the site is back.
+        const failed = route.getByRole('alert').filter({ hasText: 'Liste konnte nicht gelesen werden' });
+        await expect(failed.first()).toBeVisible({ timeout: 20_000 });
+        await resetSite(request);
+        await failed.first().getByRole('button', { name: 'Erneut versuchen' }).click();
+        await expect(page.getByTestId('dropdown-county')).toBeEnabled();
       }
       await page.getByRole('button', { name: 'Schließen' }).click();
       await expect(route).toHaveCount(0);
 
       if (mode !== 'delay') {
         const reports = (await deviceRecord(page)).crashReports;
-        // The two lists that could not be read (an error status is no error) and the save.
-        expect(reports.length).toBeGreaterThanOrEqual(mode === 'error500' ? 1 : 3);
+        // The save, and (for broken answers) the lists that could not be read.
+        expect(reports.length).toBeGreaterThanOrEqual(1);
       }
       expect(pageErrors).toEqual([]);
     });

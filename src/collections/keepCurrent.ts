@@ -160,7 +160,7 @@ export type RefreshResult = 'changed' | 'unchanged' | 'failed' | 'skipped';
  * every answer was good; an error answer or no network keeps what is stored. Without
  * `force`, only once a day.
  */
-export async function refreshDates(now: Date, { force = false } = {}): Promise<RefreshResult> {
+export async function refreshDates(now: Date, { force = false, reportAll = false } = {}): Promise<RefreshResult> {
   const settings = settingsStore.get();
   if (settings.streetId === 0) return 'skipped';
   if (!force && settings.recordsUpdated === localDay(now)) return 'skipped';
@@ -177,7 +177,11 @@ export async function refreshDates(now: Date, { force = false } = {}): Promise<R
       if (fetched) records = mergeYear(records, year, recordsOfKinds(fetched, kindsOf(settings)));
     }
   } catch (error) {
-    if (!(error instanceof FeedStatusError)) reportUnexpected(error);
+    // An error answer is the site's, not a fault of the app. The daily refresh meets no
+    // network often enough; only what should not happen is reported from it.
+    if (error instanceof FeedStatusError) return 'failed';
+    if (reportAll) recordFatalError(error);
+    else reportUnexpected(error);
     return 'failed';
   }
   const changed = JSON.stringify(records) !== JSON.stringify(settings.records);
@@ -195,7 +199,9 @@ export async function refreshDates(now: Date, { force = false } = {}): Promise<R
  */
 async function refreshAfterUpdate(now: Date): Promise<RefreshResult> {
   const settings = settingsStore.get();
-  const refreshing = settings.onboardingShown ? refreshDates(now, { force: true }) : Promise.resolve<RefreshResult>('skipped');
+  const refreshing = settings.onboardingShown
+    ? refreshDates(now, { force: true, reportAll: true })
+    : Promise.resolve<RefreshResult>('skipped');
   // Set whether or not the refresh succeeds: it is not repeated.
   void settingsStore.write({ migrated: true }).catch((error: unknown) => recordFatalError(error));
   const result = await refreshing;
