@@ -153,9 +153,7 @@ export function HomeScreen() {
   if (onboardingShown) return <TabbedScreen />;
   return (
     <Suspense fallback={<LoadingPage />}>
-      <div className="olix-first-run" data-testid="first-run-onboarding">
-        <FirstRunOnboarding onFinished={finishOnboarding} />
-      </div>
+      <FirstRunOnboarding onFinished={finishOnboarding} />
     </Suspense>
   );
 }
