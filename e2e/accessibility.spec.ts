@@ -62,7 +62,12 @@ async function detailPrefs(request: APIRequestContext) {
       user_address: 'Altdorf, Hauptstraße',
       user_events_updated: storedDay(today, 0).slice(0, 10),
       user_events: JSON.stringify([
-        { d: storedDay(today, 1), e: [4, 5], p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null }, z: { info: 'Gebündelt' } },
+        {
+          d: storedDay(today, 1),
+          e: [4, 5],
+          p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null },
+          z: { info: 'Gebündelt' },
+        },
         { d: storedDay(today, 2), e: [5], p: null, z: { info: 'Gebündelt' } },
         ...Array.from({ length: 6 }, (_, i) => ({ d: storedDay(today, 3 + i), e: [i % 4], p: null, z: null })),
       ]),
@@ -108,7 +113,10 @@ test('the first-start onboarding: greeting, location and push pages', async ({ p
 
 test('the Home tab, its detail sheets and the recycling-centre sheet', async ({ page, request }) => {
   // The stand-in's district, for its recycling centres, with dates that have details.
-  await presetPreferences(page, { ...(await storedLocationPrefs(request)), user_events: (await detailPrefs(request)).prefs.user_events });
+  await presetPreferences(page, {
+    ...(await storedLocationPrefs(request)),
+    user_events: (await detailPrefs(request)).prefs.user_events,
+  });
   await page.goto('/');
   const cards = page.getByTestId('next-event');
   await expect(cards.first()).toBeVisible();
@@ -195,7 +203,9 @@ test('the settings view, push settings, repeated onboarding and the push id dial
   await page.goBack();
   await expect(page.getByTestId('onboarding-route')).toHaveCount(0);
 
-  await page.evaluate(() => (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('abc'));
+  await page.evaluate(() =>
+    (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('abc'),
+  );
   await page.getByTestId('version-line').focus();
   await page.keyboard.press('Shift+F10');
   await expect(page.getByRole('dialog').getByText('abc', { exact: true })).toBeVisible();
@@ -204,16 +214,39 @@ test('the settings view, push settings, repeated onboarding and the push id dial
 
 /** Buttons and links without an accessible name, as their outer HTML. */
 async function unnamedControls(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withRules(['button-name', 'link-name', 'aria-command-name', 'image-alt', 'svg-img-alt']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withRules(['button-name', 'link-name', 'aria-command-name', 'image-alt', 'svg-img-alt'])
+    .analyze();
   return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`));
 }
 
 const names = {
-  de: { settings: 'Einstellungen', location: /^Standort ändern/, previous: 'Vorheriger Monat', next: 'Nächster Monat', close: 'Schließen', back: 'Zurück', details: 'Details anzeigen', kinds: /Restmüll|Biomüll|Gelber Sack|Papier/ },
-  en: { settings: 'Settings', location: /^Change location/, previous: 'Previous month', next: 'Next month', close: 'Close', back: 'Back', details: 'Show details', kinds: /Restmüll|Biomüll|Gelber Sack|Papier/ },
+  de: {
+    settings: 'Einstellungen',
+    location: /^Standort ändern/,
+    previous: 'Vorheriger Monat',
+    next: 'Nächster Monat',
+    close: 'Schließen',
+    back: 'Zurück',
+    details: 'Details anzeigen',
+    kinds: /Restmüll|Biomüll|Gelber Sack|Papier/,
+  },
+  en: {
+    settings: 'Settings',
+    location: /^Change location/,
+    previous: 'Previous month',
+    next: 'Next month',
+    close: 'Close',
+    back: 'Back',
+    details: 'Show details',
+    kinds: /Restmüll|Biomüll|Gelber Sack|Papier/,
+  },
 } as const;
 
-for (const [locale, lang] of [['de-DE', 'de'], ['en-GB', 'en']] as const) {
+for (const [locale, lang] of [
+  ['de-DE', 'de'],
+  ['en-GB', 'en'],
+] as const) {
   test.describe(`on a ${locale} device`, () => {
     test.use({ locale });
     const n = names[lang];

@@ -15,7 +15,8 @@ import {
 import { moveCollectionDays, renumberedStreet, streetMissingNextYear, unpublishNextYear } from './site-admin';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const at = (day: string, time: string) => new Date(`${day}T${time}:00${day.slice(5, 7) === '12' || day.slice(5, 7) < '04' ? '+01:00' : '+02:00'}`);
+const at = (day: string, time: string) =>
+  new Date(`${day}T${time}:00${day.slice(5, 7) === '12' || day.slice(5, 7) < '04' ? '+01:00' : '+02:00'}`);
 const shortDate = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
 
 /** The collection days (YYYY-MM-DD) of a street of the stand-in's feed. */
@@ -27,13 +28,18 @@ async function feedDays(request: APIRequestContext, year: number, streetId: numb
 
 const cardDates = (page: Page) => page.getByTestId('next-event').locator('.olix-bold-text');
 const storedDays = async (page: Page) =>
-  (JSON.parse(String((await storedPreferences(page)).user_events)) as Array<{ d: string }>).map((record) => record.d.slice(0, 10));
+  (JSON.parse(String((await storedPreferences(page)).user_events)) as Array<{ d: string }>).map((record) =>
+    record.d.slice(0, 10),
+  );
 
 test.afterEach(async ({ request }) => {
   await resetSite(request);
 });
 
-test('the year’s end: the collection day itself, the next year found by name, and moved in on 1 January', async ({ page, request }) => {
+test('the year’s end: the collection day itself, the next year found by name, and moved in on 1 January', async ({
+  page,
+  request,
+}) => {
   const year = await siteYear(request);
   const december = (await feedDays(request, year, renumberedStreet.currentId)).filter((day) => day >= `${year}-12-20`);
   const january = await feedDays(request, year + 1, renumberedStreet.nextId);
@@ -73,12 +79,29 @@ test('the year’s end: the collection day itself, the next year found by name, 
   await page.getByRole('dialog').getByRole('button', { name: 'Herunterladen' }).click();
   await expect.poll(async () => (await deviceRecord(page)).openedUrls.length).toBe(1);
   const file = new URL((await deviceRecord(page)).openedUrls[0]);
-  expect([file.searchParams.get('year'), file.searchParams.get('strasse')]).toEqual([String(year + 1), String(renumberedStreet.nextId)]);
+  expect([file.searchParams.get('year'), file.searchParams.get('strasse')]).toEqual([
+    String(year + 1),
+    String(renumberedStreet.nextId),
+  ]);
 });
 
 for (const [locale, texts] of [
-  ['de-DE', { notPublished: (y: number) => `Die Abfuhrtermine für ${y} sind noch nicht veröffentlicht.`, none: 'Keine weiteren Termine', again: (y: number) => `Für ${y} bitte die Straße neu wählen.` }],
-  ['en-GB', { notPublished: (y: number) => `The collection dates for ${y} have not been published yet.`, none: 'No further collections', again: (y: number) => `Please choose your street again for ${y}.` }],
+  [
+    'de-DE',
+    {
+      notPublished: (y: number) => `Die Abfuhrtermine für ${y} sind noch nicht veröffentlicht.`,
+      none: 'Keine weiteren Termine',
+      again: (y: number) => `Für ${y} bitte die Straße neu wählen.`,
+    },
+  ],
+  [
+    'en-GB',
+    {
+      notPublished: (y: number) => `The collection dates for ${y} have not been published yet.`,
+      none: 'No further collections',
+      again: (y: number) => `Please choose your street again for ${y}.`,
+    },
+  ],
 ] as const) {
   test.describe(`on a ${locale} device`, () => {
     test.use({ locale });
@@ -100,7 +123,11 @@ for (const [locale, texts] of [
       const year = await siteYear(request);
       const districts = Object.keys(await (await request.get(`/json_export/${year}/main.json`)).json());
       const streets = Object.keys(
-        ((await (await request.get(`/json_export/${year}/ort_${streetMissingNextYear.districtId}.json`)).json()) as { strassen: object }).strassen,
+        (
+          (await (await request.get(`/json_export/${year}/ort_${streetMissingNextYear.districtId}.json`)).json()) as {
+            strassen: object;
+          }
+        ).strassen,
       );
       const prefs = await storedLocationPrefs(request, {
         county: districts.indexOf(streetMissingNextYear.district),
@@ -116,7 +143,10 @@ for (const [locale, texts] of [
   });
 }
 
-test('a date the operator moves is seen the next day; a pull fetches it at once; an error answer keeps the dates', async ({ page, request }) => {
+test('a date the operator moves is seen the next day; a pull fetches it at once; an error answer keeps the dates', async ({
+  page,
+  request,
+}) => {
   const year = await siteYear(request);
   const prefs = await storedLocationPrefs(request);
   const days = await feedDays(request, year, renumberedStreet.currentId);

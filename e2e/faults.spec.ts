@@ -1,7 +1,17 @@
 // Every screen under each fault of the site: usable, with a progress indicator or a message,
 // the stored location and dates untouched, every error reported and none uncaught.
 import type { Locator, Page } from '@playwright/test';
-import { deviceRecord, expect, openPushMessage, presetPreferences, resetSite, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import {
+  deviceRecord,
+  expect,
+  openPushMessage,
+  presetPreferences,
+  resetSite,
+  setFault,
+  storedLocationPrefs,
+  storedPreferences,
+  test,
+} from './fixtures';
 
 const MODES = ['error500', 'delay', 'reset', 'truncate', 'malformed'] as const;
 type Mode = (typeof MODES)[number];
@@ -100,7 +110,10 @@ for (const mode of MODES) {
       expect(pageErrors).toEqual([]);
     });
 
-    test('the location selection waits or says so, and a street chosen under the fault stores nothing', async ({ page, request }) => {
+    test('the location selection waits or says so, and a street chosen under the fault stores nothing', async ({
+      page,
+      request,
+    }) => {
       const prefs = await storedLocationPrefs(request);
       await presetPreferences(page, prefs);
       const pageErrors = collectPageErrors(page);
@@ -157,7 +170,10 @@ for (const mode of MODES) {
     test('the one-time refresh after an update keeps the stored dates', async ({ page, request }) => {
       const prefs = await storedLocationPrefs(request);
       const { migration_1_0_5: _done, ...before } = prefs;
-      await presetPreferences(page, { ...before, user_events: JSON.stringify(JSON.parse(String(prefs.user_events)).slice(0, 3)) });
+      await presetPreferences(page, {
+        ...before,
+        user_events: JSON.stringify(JSON.parse(String(prefs.user_events)).slice(0, 3)),
+      });
       const pageErrors = collectPageErrors(page);
       await withoutHttpCache(page);
       await fault(request, mode, 'feed');
@@ -167,7 +183,8 @@ for (const mode of MODES) {
       await expect.poll(async () => (await storedPreferences(page)).migration_1_0_5).toBe(true);
       const stored = await storedPreferences(page);
       expect(JSON.parse(String(stored.user_events))).toHaveLength(3);
-      for (const key of ['user_year', 'user_county_id', 'user_city_id', 'user_address']) expect(stored[key], key).toEqual(prefs[key]);
+      for (const key of ['user_year', 'user_county_id', 'user_city_id', 'user_address'])
+        expect(stored[key], key).toEqual(prefs[key]);
       // A status other than 200 is no error; a broken answer is.
       if (mode !== 'delay' && mode !== 'error500') {
         await expect.poll(async () => (await deviceRecord(page)).crashReports.length).toBeGreaterThan(0);

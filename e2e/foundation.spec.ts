@@ -6,10 +6,12 @@ import { deviceRecord, expect, presetPreferences, storedLocationPrefs, test } fr
 const watchLoadingPage = (page: Page) =>
   page.addInitScript(() => {
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="loading-screen"]')) (window as unknown as { sawLoading: boolean }).sawLoading = true;
+      if (document.querySelector('[data-testid="loading-screen"]'))
+        (window as unknown as { sawLoading: boolean }).sawLoading = true;
     }).observe(document, { childList: true, subtree: true });
   });
-const sawLoadingPage = async (page: Page) => (await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading)) === true;
+const sawLoadingPage = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading)) === true;
 
 test('with a location stored, the Home tab with its cards is the first screen', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
@@ -83,7 +85,9 @@ test('an error thrown in a tap handler reaches crash reporting and the app stays
     };
   });
   await page.getByTestId('location-line').click();
-  await expect.poll(async () => (await deviceRecord(page)).crashReports.map((r) => r.message)).toContainEqual(expect.stringContaining('pushState refused once'));
+  await expect
+    .poll(async () => (await deviceRecord(page)).crashReports.map((r) => r.message))
+    .toContainEqual(expect.stringContaining('pushState refused once'));
   await expect(page.getByTestId('configurator-route')).toHaveCount(0);
   // Still usable: the same tap opens the page now.
   await page.getByTestId('location-line').click();
@@ -97,7 +101,9 @@ test('an unhandled promise rejection reaches crash reporting', async ({ page, re
   await page.evaluate(() => {
     void Promise.reject(new Error('nobody waited for this'));
   });
-  await expect.poll(async () => (await deviceRecord(page)).crashReports.map((r) => r.message)).toContainEqual(expect.stringContaining('nobody waited for this'));
+  await expect
+    .poll(async () => (await deviceRecord(page)).crashReports.map((r) => r.message))
+    .toContainEqual(expect.stringContaining('nobody waited for this'));
   await page.getByRole('tab', { name: 'Wissen' }).click();
   await expect(page.getByRole('tab', { name: 'Wissen' })).toHaveAttribute('aria-selected', 'true');
 });

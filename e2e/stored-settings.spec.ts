@@ -4,7 +4,15 @@ import type { Page } from '@playwright/test';
 import { expect, presetPreferences, resetSite, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
 import { renumberedStreet } from './site-admin';
 
-const LOCATION_KEYS = ['user_address', 'user_events', 'user_year', 'user_county_id', 'user_city_id', 'user_county_name', 'user_city_name'];
+const LOCATION_KEYS = [
+  'user_address',
+  'user_events',
+  'user_year',
+  'user_county_id',
+  'user_city_id',
+  'user_county_name',
+  'user_city_name',
+];
 
 /** The raw texts of the app's keys in the browser's storage. */
 const rawEntries = (page: Page) =>
@@ -47,10 +55,15 @@ const KEYS = [
 ];
 
 for (const key of KEYS) {
-  test(`${key} stored in any broken form: the app starts, nothing waits for ever, no other value is lost`, async ({ page, request }) => {
+  test(`${key} stored in any broken form: the app starts, nothing waits for ever, no other value is lost`, async ({
+    page,
+    request,
+  }) => {
     const location = await storedLocationPrefs(request);
     // The stored dates are those of the stored filter, as a save leaves them, so a refresh keeps them as they are.
-    const kept = (JSON.parse(String(location.user_events)) as Array<{ e: number[] }>).filter((r) => r.e.some((k) => k === 3 || k === 2));
+    const kept = (JSON.parse(String(location.user_events)) as Array<{ e: number[] }>).filter((r) =>
+      r.e.some((k) => k === 3 || k === 2),
+    );
     const prefs = { ...location, user_events: JSON.stringify(kept), user_filter: ['3', '2'], user_push_state: false };
     await presetPreferences(page, prefs);
     await page.goto('/');
@@ -93,7 +106,10 @@ test('an unreadable location shows the Home tab with the way to choose it again'
   await expect(page.getByTestId('configurator-route')).toBeVisible();
 });
 
-test('the refresh after an update, late behind a new choice, does not write the old street’s dates over it', async ({ page, request }) => {
+test('the refresh after an update, late behind a new choice, does not write the old street’s dates over it', async ({
+  page,
+  request,
+}) => {
   const { migration_1_0_5: _flag, ...prefs } = await storedLocationPrefs(request);
   // The stored street's dates are held back; the household meanwhile chooses another street.
   await setFault(request, 'delay', { paths: 'feed', delayMs: 120_000, match: `/strasse_${renumberedStreet.currentId}.json` });

@@ -17,7 +17,9 @@ const CalendarTab = lazy(() => import('../calendar/CalendarTab'));
 const NewsTab = lazy(() => import('../content/NewsTab'));
 const KnowledgeTab = lazy(() => import('../content/KnowledgeTab'));
 const SettingsMenu = lazy(() => import('../settings/SettingsMenu').then((m) => ({ default: m.SettingsMenu })));
-const FirstRunOnboarding = lazy(() => import('../onboarding/FirstRunOnboarding').then((m) => ({ default: m.FirstRunOnboarding })));
+const FirstRunOnboarding = lazy(() =>
+  import('../onboarding/FirstRunOnboarding').then((m) => ({ default: m.FirstRunOnboarding })),
+);
 
 const tabIcons = [
   'assets/images/ic_menu_home.svg',
@@ -122,7 +124,9 @@ function TabbedScreen() {
         aria-labelledby={settingsShown ? undefined : `olix-tab-${selectedIndex}`}
       >
         <ScreenErrorBoundary resetKey={contentKey}>
-          <Suspense fallback={<CentredProgress />}>{settingsShown ? <SettingsMenu /> : <TabContent index={selectedIndex} />}</Suspense>
+          <Suspense fallback={<CentredProgress />}>
+            {settingsShown ? <SettingsMenu /> : <TabContent index={selectedIndex} />}
+          </Suspense>
         </ScreenErrorBoundary>
       </main>
       <TabBar
