@@ -32,7 +32,7 @@ export interface FeedMove {
   to: string;
 }
 
-export interface FeedDocumentOverride {
+interface FeedDocumentOverride {
   year: number;
   /** A document name, e.g. "main.json", "ort_7.json" or "strasse_4107.json". */
   file: string;
