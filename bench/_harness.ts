@@ -19,6 +19,17 @@ export async function startHarness(): Promise<Harness> {
   if (!chromium) throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
   const { buildSite } = await import('../site/app.ts');
   const site = await buildSite({ appDist });
+  // The start-up benchmark's reference page, on the app's origin so that it reads the same store.
+  if (existsSync('dist-reference/index.html')) {
+    const { default: fastifyStatic } = await import('@fastify/static');
+    const { resolve } = await import('node:path');
+    await site.register(fastifyStatic, {
+      root: resolve('dist-reference'),
+      prefix: '/reference/',
+      decorateReply: false,
+      preCompressed: true,
+    });
+  }
   await site.listen({ port: 0, host: '127.0.0.1' });
   const { port } = site.server.address() as AddressInfo;
   return { origin: `http://127.0.0.1:${port}`, chromium, close: () => site.close() };
@@ -57,6 +68,10 @@ export async function storedLocation(origin: string): Promise<Record<string, str
     user_city_id: city.id,
     user_address: address,
     user_events: JSON.stringify(events.map(recordToJson)),
+    user_county_name: county.name,
+    user_city_name: city.name,
+    // Downloaded today already: a start does not ask the feed again.
+    user_events_updated: new Date().toLocaleDateString('sv-SE'),
   };
   return Object.fromEntries(Object.entries(prefs).map(([k, v]) => [`olix.${k}`, JSON.stringify(v)]));
 }

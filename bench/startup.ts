@@ -1,72 +1,179 @@
-// Cold start-up in Chromium at a phone viewport with 4x CPU throttling: from navigation to
-// the first painted next-collection card (stored location) and to the painted greeting
-// page (first start). Median of several cold loads, each in a fresh browser context.
+// Cold start-up in Chromium at a phone viewport with 4× CPU throttling, the app side by side
+// with a hand-written reference page (bench/reference) that reads the same stored settings
+// and draws the same first next-collection card with the same CSS. Loads alternate between
+// the two, each in a fresh browser context, so that a busy machine slows both alike.
+// Figures: first card, first contentful paint, requests and long tasks before the first
+// card, for the app and the reference, their ratio; the app with 100 times the stored
+// records against the normal amount; and the greeting page of a first start.
 import { pathToFileURL } from 'node:url';
-import { chromium, devices } from 'playwright-core';
+import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumArgs, median, startHarness, storedLocation } from './_harness.ts';
+import type { Figure } from './run.ts';
 
-const LOADS = 7;
+const LOADS = 11;
 
-/** Resolves with the time (ms after navigation start) of the frame that first showed `text`. */
-const watchScript = (text: string) => `
+interface Load {
+  /** ms after navigation start of the frame that first showed the awaited element. */
+  shownAt: number;
+  fcp: number;
+  /** Requests started before that frame, the page itself included. */
+  requests: number;
+  longTasks: number;
+  longestTask: number;
+  /** Whether a loading page came first, or the first contentful paint was before the element. */
+  firstPaintElsewhere: boolean;
+}
+
+/** Watches for the element, the loading page and long tasks from the very start of the page. */
+const watchScript = (selector: string) => `
   (() => {
-    const text = ${JSON.stringify(text)};
-    const seen = (node) => node.nodeType === 1 ? node.textContent.includes(text) : node.nodeType === 3 && node.data.includes(text);
-    const observer = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (seen(n)) {
-        observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => { window.__paintedAt = performance.now(); }));
-        return;
+    window.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.identifier === 'next-collection' && window.__paintedAt === undefined) window.__paintedAt = e.renderTime || e.loadTime;
+      }).observe({ type: 'element', buffered: true });
+    } catch {}
+    try {
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
+        .observe({ type: 'longtask', buffered: true });
+    } catch {}
+    const check = () => {
+      if (document.querySelector('[data-testid="loading-screen"]')) window.__sawLoading = true;
+      if (window.__insertedAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
+        window.__insertedAt = performance.now();
+        requestAnimationFrame(() => requestAnimationFrame(() => { window.__shownAt = performance.now(); }));
       }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
   })();
 `;
 
-async function measure(
-  browser: import('playwright-core').Browser,
-  url: string,
-  text: string,
-  storage: Record<string, string> | undefined,
-): Promise<number> {
+async function load(browser: Browser, url: string, selector: string, storage: Record<string, string> | undefined): Promise<Load> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
   try {
     if (storage) {
       await context.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('bench-stored')) return;
+        sessionStorage.setItem('bench-stored', '1');
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, storage);
     }
-    await context.addInitScript(watchScript(text));
+    await context.addInitScript(watchScript(selector));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined, undefined, {
+    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, {
       timeout: 30_000,
     });
-    return await page.evaluate(() => (window as unknown as { __paintedAt: number }).__paintedAt);
+    // Let the first contentful paint entry arrive.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+      timeout: 10_000,
+    });
+    return await page.evaluate(() => {
+      const w = window as unknown as {
+        __shownAt: number;
+        __paintedAt?: number;
+        __insertedAt: number;
+        __sawLoading?: boolean;
+        __longTasks: [number, number][];
+      };
+      // The paint of the card's text where the browser reports it (Element Timing), else two frames after it entered the page.
+      const shownAt = w.__paintedAt ?? w.__shownAt;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const requests = 1 + performance.getEntriesByType('resource').filter((e) => e.startTime < shownAt).length;
+      const tasks = w.__longTasks.filter(([start]) => start < shownAt);
+      return {
+        shownAt,
+        fcp,
+        requests,
+        longTasks: tasks.filter(([, duration]) => duration > 50).length,
+        longestTask: Math.max(0, ...tasks.map(([, duration]) => duration)),
+        firstPaintElsewhere: w.__sawLoading === true || fcp + 1 < w.__insertedAt,
+      };
+    });
   } finally {
     await context.close();
   }
 }
 
-export async function run() {
+/** The stored records 100 times over: the household's year in each of a hundred years. */
+function hundredfold(stored: Record<string, string>): Record<string, string> {
+  const records = JSON.parse(JSON.parse(stored['olix.user_events']) as string) as Array<{ d: string }>;
+  const year = Number(records[0].d.slice(0, 4));
+  const many = [];
+  for (let shift = -50; shift < 50; shift++) {
+    for (const record of records) many.push({ ...record, d: `${year + shift}${record.d.slice(4)}` });
+  }
+  return { ...stored, 'olix.user_events': JSON.stringify(JSON.stringify(many)) };
+}
+
+const card = '[data-testid="next-event"], .olix-next-tile';
+const med = (loads: Load[], pick: (l: Load) => number) => median(loads.map(pick));
+const ratio = (a: number, b: number) => +(a / b).toFixed(2);
+
+export async function run(): Promise<Figure[]> {
   const harness = await startHarness();
   const browser = await chromium.launch({ executablePath: harness.chromium, args: chromiumArgs });
   try {
     const stored = await storedLocation(harness.origin);
-    const home: number[] = [];
+    const many = hundredfold(stored);
+    const app: Load[] = [];
+    const reference: Load[] = [];
+    const appMany: Load[] = [];
     const greeting: number[] = [];
     for (let i = 0; i < LOADS; i++) {
-      home.push(await measure(browser, `${harness.origin}/`, 'Nächster Termin', stored));
-      greeting.push(await measure(browser, `${harness.origin}/`, 'Willkommen zur OLIX Mobile App', undefined));
+      app.push(await load(browser, `${harness.origin}/`, card, stored));
+      reference.push(await load(browser, `${harness.origin}/reference/`, card, stored));
+      appMany.push(await load(browser, `${harness.origin}/`, card, many));
+      if (i % 3 === 0) greeting.push((await load(browser, `${harness.origin}/`, '.olix-greeting__title, h1', undefined)).shownAt);
     }
+    const appCard = med(app, (l) => l.shownAt);
+    const refCard = med(reference, (l) => l.shownAt);
+    const elsewhere = app.filter((l) => l.firstPaintElsewhere).length;
     return [
+      { name: 'first card: app', value: Math.round(appCard), unit: 'ms' },
+      { name: 'first card: reference', value: Math.round(refCard), unit: 'ms' },
+      { name: 'first card: app / reference', value: ratio(appCard, refCard), unit: 'x', target: 1.5 },
+      { name: 'first contentful paint: app', value: Math.round(med(app, (l) => l.fcp)), unit: 'ms' },
+      { name: 'first contentful paint: reference', value: Math.round(med(reference, (l) => l.fcp)), unit: 'ms' },
       {
-        name: 'start-up to first next-collection card (stored location)',
-        value: Math.round(median(home)),
+        name: 'first contentful paint: app / reference',
+        value: ratio(
+          med(app, (l) => l.fcp),
+          med(reference, (l) => l.fcp),
+        ),
+        unit: 'x',
+      },
+      {
+        name: 'loads whose first paint was not the Home tab',
+        value: elsewhere,
+        unit: `of ${LOADS}`,
+        target: 0,
+      },
+      { name: 'requests before the first card: app', value: med(app, (l) => l.requests), unit: 'requests' },
+      { name: 'requests before the first card: reference', value: med(reference, (l) => l.requests), unit: 'requests' },
+      { name: 'long tasks over 50 ms before the first card: app', value: med(app, (l) => l.longTasks), unit: 'tasks', target: 0 },
+      {
+        name: 'longest task before the first card: app',
+        value: Math.round(med(app, (l) => l.longestTask)),
         unit: 'ms',
-        target: 1500,
+        target: 50,
+      },
+      {
+        name: 'long tasks over 50 ms before the first card: reference',
+        value: med(reference, (l) => l.longTasks),
+        unit: 'tasks',
+      },
+      { name: 'first card with 100× the stored records', value: Math.round(med(appMany, (l) => l.shownAt)), unit: 'ms' },
+      {
+        name: 'first card: 100× records / normal',
+        value: ratio(
+          med(appMany, (l) => l.shownAt),
+          appCard,
+        ),
+        unit: 'x',
+        target: 1.3,
       },
       { name: 'start-up to greeting page (first start)', value: Math.round(median(greeting)), unit: 'ms', target: 1000 },
     ];
@@ -77,5 +184,6 @@ export async function run() {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const r of await run()) console.log(`${r.name}: ${r.value} ${r.unit} (target ≤ ${r.target} ${r.unit})`);
+  for (const r of await run())
+    console.log(`${r.name}: ${r.value} ${r.unit}${r.target !== undefined ? ` (target ≤ ${r.target})` : ''}`);
 }

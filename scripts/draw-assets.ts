@@ -1,6 +1,6 @@
 // Draws the app's icons and pictures: SVG sources written as they are, PNGs rasterised
 // with headless Chromium and, when pngquant is on the PATH, reduced to a small palette.
-// Run from the project root: node scripts/draw-assets.ts
+// Run from the project root: node scripts/draw-assets.ts [part of a file name to rasterise only those]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +15,7 @@ const BLUE_GREY_DARK = '#3E5A75';
 const INK = '#232323';
 
 const iconsDir = 'public/assets/icons';
+const binsDir = 'src/look/pictures';
 const imagesDir = 'public/assets/images';
 
 const svgDoc = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =>
@@ -231,6 +232,8 @@ const giftBox = `
 <path d="M24 29.5v5.5" stroke="#232323" stroke-width="2" stroke-linecap="round"/>
 <circle cx="24" cy="38" r="1.2" fill="#232323"/>`;
 
+const bins = { sack, paper: binPaper, bio: binBio, rest: binRest, gift: giftBox, zeitung: binZeitung };
+
 // ---- Onboarding pictures ----
 
 const friendlyBin = (x: number, y: number, s: number) => `
@@ -430,6 +433,9 @@ async function main(): Promise<void> {
   writeFileSync(join(imagesDir, 'ic_menu_wissen.svg'), menuWissen);
   writeFileSync(join(imagesDir, 'ic_menu_settings_outlin.svg'), menuSettings);
   writeFileSync(join(imagesDir, 'ic_download.svg'), download);
+  // The container pictures of the next-collection cards are drawn inline by the app.
+  mkdirSync(binsDir, { recursive: true });
+  for (const [name, body] of Object.entries(bins)) writeFileSync(join(binsDir, `bin-${name}.svg`), svgDoc(48, 60, body));
 
   const only = process.argv.slice(2);
   const browser = await chromium.launch({

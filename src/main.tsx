@@ -5,7 +5,7 @@ import './shell/theme.generated.css';
 import './shell/app.css';
 import { settingsStore } from './collections/settingsStore';
 import { buildConfig } from './platform/buildConfig';
-import { openContentCacheStore, useMemoryContentCacheStore } from './platform/contentStore';
+import { openContentCacheStore } from './platform/contentStore';
 import { recordFatalError } from './platform/crashReporting';
 import { initializeFirebase } from './platform/firebase';
 import { log } from './platform/log';
@@ -41,10 +41,8 @@ async function main(): Promise<void> {
   const startupFailures: unknown[] = [];
   await initializeFirebase(buildConfig.firebase).catch((error: unknown) => startupFailures.push(error));
   messaging.registerBackgroundHandler(backgroundMessageHandler);
-  await openContentCacheStore().catch((error: unknown) => {
-    startupFailures.push(error);
-    return useMemoryContentCacheStore();
-  });
+  // The content cache is only needed once a content screen asks; the first screen does not wait for it.
+  void openContentCacheStore((error) => recordFatalError(error));
   installErrorHandlers();
   startupFailures.forEach((error) => recordFatalError(error));
   // Read once, before the first screen, so that it shows the household's dates at once.

@@ -1,6 +1,6 @@
 // The stacked container pictures of a next-collection card.
 import type { Kind } from '../collections/kinds';
-import { assetUrl } from '../look/elements';
+import { Picture } from '../look/Picture';
 
 const PICTURE_WIDTH = 48;
 const AREA_WIDTH = 100;
@@ -14,12 +14,10 @@ export function BinStack({ kinds }: { kinds: readonly Kind[] }) {
   return (
     <div className="olix-container-stack">
       {reversed.map((kind, i) => (
-        <img
+        <Picture
           key={i}
+          name={kind.picture}
           className="olix-container-stack__picture"
-          src={assetUrl(kind.picture)}
-          alt=""
-          width={PICTURE_WIDTH}
           style={{ left: i === 0 ? AREA_WIDTH - PICTURE_WIDTH : 20 * i }}
           data-kind={kind.name}
         />

@@ -74,7 +74,10 @@ export function NextCollectionCard({ record, day }: { record: CollectionRecord; 
               <BinStack kinds={kinds} />
             </div>
             <div className="olix-next-tile__space" />
-            <p className="olix-next-tile__kinds">{kinds.map((kind) => kindDescription(kind, texts)).join(', ')}</p>
+            {/* elementtiming: the start-up benchmark times the paint of the first card by it. */}
+            <p className="olix-next-tile__kinds" {...{ elementtiming: 'next-collection' }}>
+              {kinds.map((kind) => kindDescription(kind, texts)).join(', ')}
+            </p>
             <div className="olix-next-tile__bottom">
               <BoldStrip>{formatLong(record.date)}</BoldStrip>
               {hasDetails && <InfoIcon label={texts.showDetails} />}

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import type { CollectionRecord } from '../collections/records';
 import { useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
@@ -16,6 +16,8 @@ export function NextCollections({ records }: { records: readonly CollectionRecor
   // useToday moves on at midnight, so a row left open overnight drops yesterday's card.
   const today = useToday();
   const next = useMemo(() => nextCollections(records, today), [records, today]);
+  // The first two cards fill the screen; the others follow right after the first paint.
+  const shown = useDeferredValue(next.length, Math.min(next.length, 2));
   // Without a location the row stays empty; with one it never is.
   const streetId = useSettings((s) => s.streetId);
   const address = useSettings((s) => s.address);
@@ -29,7 +31,7 @@ export function NextCollections({ records }: { records: readonly CollectionRecor
       aria-label={texts.nextEvents}
       tabIndex={next.length > 0 ? 0 : undefined}
     >
-      {next.map(({ record, day }, i) => (
+      {next.slice(0, shown).map(({ record, day }, i) => (
         <NextCollectionCard key={i} record={record} day={day} />
       ))}
       {next.length === 0 && hasLocation && <NoFurtherCollectionsCard />}

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSiteBase } from '../platform/buildConfig';
 import { onCrashReport, type CrashReport } from '../platform/crashReporting';
 import { onLog } from '../platform/log';
-import { datesState, keepDatesCurrent, localDay } from './keepCurrent';
-import { queryClient } from './feedQueries';
+import { datesState } from './datesState';
+import { keepDatesCurrent, localDay } from './keepCurrent';
 import { Kinds } from './kinds';
 import { settingsStore, type StoredValues } from './settingsStore';
 
@@ -77,7 +77,6 @@ beforeEach(async () => {
   requested.length = 0;
   reports.length = 0;
   logs.length = 0;
-  queryClient.clear();
   await settingsStore.write(ahornweg);
 });
 
@@ -133,7 +132,6 @@ describe('the next year', () => {
     await keepDatesCurrent(at(2026, 12, 20));
     expect(stored().nextYear).toBe(0);
     delete status['/json_export/2027/strasse_5107.json'];
-    queryClient.clear();
     await keepDatesCurrent(at(2026, 12, 21));
     expect(stored()).toMatchObject({ nextYear: 2027, nextStreetId: 5107 });
   });
@@ -146,7 +144,6 @@ describe('the daily refresh', () => {
     expect(stored().recordsUpdated).toBe('2026-11-20');
     // The operator moves a date; the next day's start sees it.
     documents['/json_export/2026/strasse_4107.json'] = days({ '2026-12-02': 'Rest', '2026-12-29': ['Bio', 'Papier'] });
-    queryClient.clear();
     await keepDatesCurrent(at(2026, 11, 20, 18));
     expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2+1']);
     await keepDatesCurrent(at(2026, 11, 21));
@@ -162,7 +159,6 @@ describe('the daily refresh', () => {
     await keepDatesCurrent(at(2026, 11, 20));
     const before = stored();
     change();
-    queryClient.clear();
     await keepDatesCurrent(at(2026, 11, 21), { force: true });
     expect(stored().records).toEqual(before.records);
   });

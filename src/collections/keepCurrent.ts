@@ -3,43 +3,13 @@
 // downloaded again once a day. Every write here is a background write: it lands only if
 // the stored street and year are still those it downloaded for, and a failed download
 // changes nothing.
-import { useSyncExternalStore } from 'react';
 import { recordFatalError } from '../platform/crashReporting';
 import { log } from '../platform/log';
-import { FeedFormatError, FeedStatusError, isNotFound } from './feed';
-import { districtsQuery, queryClient, recordsQuery, streetsQuery } from './feedQueries';
+import { fetchDistricts, fetchRecords, fetchStreets, FeedFormatError, FeedStatusError, isNotFound } from './feed';
 import { allKinds } from './kinds';
 import { recordsOfKinds, type CollectionRecord } from './records';
+import { setDatesState } from './datesState';
 import { settingsStore, type StoredValues } from './settingsStore';
-
-/** What the last look for the next year found, for the Home tab's notices. */
-type NextYearState =
-  { readonly year: number; readonly state: 'unpublished' } | { readonly year: number; readonly state: 'missing' } | undefined;
-
-interface CurrentState {
-  readonly nextYear: NextYearState;
-  /** A download started by the household (pull to refresh) is on its way. */
-  readonly refreshing: boolean;
-}
-
-let state: CurrentState = { nextYear: undefined, refreshing: false };
-const listeners = new Set<() => void>();
-
-function setState(next: Partial<CurrentState>): void {
-  state = { ...state, ...next };
-  listeners.forEach((listener) => listener());
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
-export const datesState = (): CurrentState => state;
-
-export function useDatesState(): CurrentState {
-  return useSyncExternalStore(subscribe, datesState);
-}
 
 /** "2026-12-20": the local day, as `recordsUpdated` keeps it. */
 export function localDay(now: Date): string {
@@ -93,6 +63,12 @@ async function moveToNextYear(now: Date): Promise<void> {
   );
 }
 
+/** A list the site does not have is empty. */
+function orEmptyWhenMissing(error: unknown): never[] {
+  if (isNotFound(error)) return [];
+  throw error;
+}
+
 const byName = <T extends { name: string; id: number }>(items: readonly T[], name: string, id: number) =>
   items.find((item) => item.name === name) ?? items.find((item) => item.id === id);
 
@@ -109,27 +85,26 @@ async function lookForNextYear(now: Date): Promise<void> {
   const year = settings.year + 1;
   const names = storedNames(settings);
   try {
-    const districts = await queryClient.fetchQuery({ ...districtsQuery(year), staleTime: 0 }).catch((error: unknown) => {
+    // Background downloads go to the feed directly: nothing here is shown while it loads, and a
+    // failure is simply tried again at the next start or return.
+    const districts = await fetchDistricts(year).catch((error: unknown) => {
       if (isNotFound(error)) return undefined;
       throw error;
     });
     // An empty list is what the site answers before the year is out.
     if (!districts || districts.length === 0) {
-      setState({ nextYear: { year, state: 'unpublished' } });
+      setDatesState({ nextYear: { year, state: 'unpublished' } });
       return;
     }
     const district = byName(districts, names.district, settings.districtId);
-    const streets = district ? await queryClient.fetchQuery({ ...streetsQuery(year, district.id), staleTime: 0 }) : [];
+    const streets = district ? await fetchStreets(year, district.id).catch(orEmptyWhenMissing) : [];
     const street = byName(streets, names.street, settings.streetId);
     if (!district || !street) {
-      setState({ nextYear: { year, state: 'missing' } });
+      setDatesState({ nextYear: { year, state: 'missing' } });
       return;
     }
     // A street the operator lists before its dates are out has none yet; the daily refresh fills them in.
-    const fetched = await queryClient.fetchQuery(recordsQuery(year, street.id)).catch((error: unknown) => {
-      if (isNotFound(error)) return [];
-      throw error;
-    });
+    const fetched = await fetchRecords(year, street.id).catch(orEmptyWhenMissing);
     const added = recordsOfKinds(fetched, kindsOf(settings));
     const written = await settingsStore.write(
       {
@@ -140,7 +115,7 @@ async function lookForNextYear(now: Date): Promise<void> {
       },
       { onlyIf: sameStreet(settings) },
     );
-    if (written) setState({ nextYear: undefined });
+    if (written) setDatesState({ nextYear: undefined });
   } catch (error) {
     reportUnexpected(error);
   }
@@ -167,7 +142,7 @@ async function refreshDates(now: Date, { force = false, reportAll = false } = {}
   let records: readonly CollectionRecord[] = settings.records;
   try {
     for (const [year, streetId] of years) {
-      const fetched = await queryClient.fetchQuery(recordsQuery(year, streetId)).catch((error: unknown) => {
+      const fetched = await fetchRecords(year, streetId).catch((error: unknown) => {
         // Not (or no longer) published: keep what the household has for that year.
         if (isNotFound(error)) return undefined;
         throw error;
@@ -215,14 +190,14 @@ let running: Promise<RefreshResult> | undefined;
  */
 export function keepDatesCurrent(now: Date = new Date(), { force = false } = {}): Promise<RefreshResult> {
   const run = async (): Promise<RefreshResult> => {
-    if (force) setState({ refreshing: true });
+    if (force) setDatesState({ refreshing: true });
     try {
       await moveToNextYear(now);
       await lookForNextYear(now);
       if (!settingsStore.get().migrated) return await refreshAfterUpdate(now);
       return await refreshDates(now, { force });
     } finally {
-      if (force) setState({ refreshing: false });
+      if (force) setDatesState({ refreshing: false });
     }
   };
   const next = (running ?? Promise.resolve<RefreshResult>('skipped')).then(run, run);

@@ -19,8 +19,8 @@ export interface Kind {
   readonly color: string;
   /** Colour of text drawn on `color`. */
   readonly textColor: string;
-  /** The container picture of the next-collection cards. */
-  readonly picture: string;
+  /** The container picture of the next-collection cards (look/Picture). */
+  readonly picture: 'binSack' | 'binPaper' | 'binBio' | 'binRest' | 'binGift' | 'binZeitung';
 }
 
 const kind = (fields: Kind): Kind => Object.freeze(fields);
@@ -34,7 +34,7 @@ const gelb = kind({
   label: 'Gelber Sack',
   color: '#ffee01',
   textColor: '#5a7d9d',
-  picture: 'assets/images/container_wert_sack.png',
+  picture: 'binSack',
 });
 const papier = kind({
   name: 'papier',
@@ -45,7 +45,7 @@ const papier = kind({
   label: 'Papiersammlung',
   color: '#a2c0ee',
   textColor: '#ffffff',
-  picture: 'assets/images/container_paper.png',
+  picture: 'binPaper',
 });
 const bio = kind({
   name: 'bio',
@@ -56,7 +56,7 @@ const bio = kind({
   label: 'Biomüll',
   color: '#b57a55',
   textColor: '#ffffff',
-  picture: 'assets/images/container_bio.png',
+  picture: 'binBio',
 });
 const rest = kind({
   name: 'rest',
@@ -67,7 +67,7 @@ const rest = kind({
   label: 'Restmüll',
   color: '#cdcdcd',
   textColor: '#ffffff',
-  picture: 'assets/images/container_rest.png',
+  picture: 'binRest',
 });
 const gift = kind({
   name: 'gift',
@@ -78,7 +78,7 @@ const gift = kind({
   label: 'Schadstoffsammlung',
   color: '#ffafff',
   textColor: '#ffffff',
-  picture: 'assets/images/container_gift.png',
+  picture: 'binGift',
 });
 const zeitung = kind({
   name: 'zeitung',
@@ -89,7 +89,7 @@ const zeitung = kind({
   label: 'Zeitungssammlung',
   color: '#f6840a',
   textColor: '#ffffff',
-  picture: 'assets/images/container_zeitung.png',
+  picture: 'binZeitung',
 });
 // A kind the app does not know; its texts are localized (see kindKey and friends).
 const none = kind({
@@ -101,7 +101,7 @@ const none = kind({
   label: 'none',
   color: '#ffffff',
   textColor: '#000000',
-  picture: 'assets/images/container_rest.png',
+  picture: 'binRest',
 });
 
 export const Kinds = Object.freeze({ gelb, papier, bio, rest, gift, zeitung, none });

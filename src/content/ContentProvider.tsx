@@ -1,10 +1,25 @@
-// Hands the content-service client to every screen below the root. The real client (and the
-// normalised cache with it) stays out of the first screen's code: it loads once a screen first
-// asks for content, after the first paint, and until it is there the screens wait.
-import { useState, type ReactNode } from 'react';
-import { Client, fetchExchange, mapExchange } from '@urql/core';
-import { Provider } from 'urql';
+// Hands the one content-service client to every screen below the root. The client, its
+// normalised cache and urql itself stay out of the first screen's code: they load once a
+// screen first asks for content, after the first paint; until then the screens wait.
+import type { Client } from '@urql/core';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { recordFatalError } from '../platform/crashReporting';
+
+export type ContentClientState =
+  | { readonly status: 'waiting' }
+  | { readonly status: 'ready'; readonly client: Client }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+interface ContentClientContextValue {
+  readonly state: ContentClientState;
+  /** Sends for the client (once); a screen that shows content calls this when it mounts. */
+  readonly request: () => void;
+}
+
+const ContentClientContext = createContext<ContentClientContextValue>({
+  state: { status: 'waiting' },
+  request: () => undefined,
+});
 
 /**
  * Resolves once the browser is idle after the next frame (at the latest after 400 ms, also in
@@ -25,44 +40,29 @@ function afterPaint(): Promise<void> {
   });
 }
 
-/** A client whose every query fails with `error`: the screens then say what went wrong. */
-function failingClient(error: unknown): Client {
-  return new Client({ url: '/', exchanges: [fetchExchange], fetch: () => Promise.reject(error) });
-}
+let loading: Promise<ContentClientState> | undefined;
 
-let loading: Promise<Client> | undefined;
-
-function loadContentClient(): Promise<Client> {
+function loadContentClient(): Promise<ContentClientState> {
   loading ??= afterPaint()
     .then(() => import('./contentClient'))
+    .then(({ contentClient }) => contentClient())
     .then(
-      ({ contentClient }) => contentClient(),
-      (error: unknown) => {
+      (client): ContentClientState => ({ status: 'ready', client }),
+      (error: unknown): ContentClientState => {
         recordFatalError(error);
-        return failingClient(error);
+        return { status: 'failed', error };
       },
     );
   return loading;
 }
 
-/** A client that answers nothing; its first query sends for the real one. */
-function waitingClient(onQuery: () => void): Client {
-  return new Client({
-    url: '/',
-    exchanges: [
-      mapExchange({
-        onOperation: () => {
-          onQuery();
-          // Held for good: the screens ask the real client once the provider hands it on.
-          return new Promise<never>(() => undefined);
-        },
-      }),
-    ],
-  });
+export function ContentProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<ContentClientState>({ status: 'waiting' });
+  const request = useCallback(() => void loadContentClient().then(setState), []);
+  const value = useMemo(() => ({ state, request }), [state, request]);
+  return <ContentClientContext.Provider value={value}>{children}</ContentClientContext.Provider>;
 }
 
-export function ContentProvider({ children }: { children: ReactNode }) {
-  const [loaded, setLoaded] = useState<Client>();
-  const [waiting] = useState(() => waitingClient(() => void loadContentClient().then(setLoaded)));
-  return <Provider value={loaded ?? waiting}>{children}</Provider>;
+export function useContentClient(): ContentClientContextValue {
+  return useContext(ContentClientContext);
 }

@@ -2,16 +2,20 @@
 import { useMemo } from 'react';
 import { useTexts } from '../l10n/useTexts';
 import { CircularProgress } from '../look/Progress';
+import { ContentListing } from './ContentListing';
 import { ortListingDocument } from './documents';
 import { FailureText } from './FailureText';
-import { useListing, type Listing } from './useListing';
+import type { Listing } from './useListing';
 import { districtCentres } from './wertstoffhof';
 import { WertstoffhofTile } from './WertstoffhofTile';
 import './content.css';
 
 export function RecyclingCentres({ districtId }: { districtId: number }) {
-  const listing = useListing(ortListingDocument);
-  return <CentreStrip listing={listing} districtId={districtId} />;
+  return (
+    <ContentListing query={ortListingDocument}>
+      {(listing) => <CentreStrip listing={listing} districtId={districtId} />}
+    </ContentListing>
+  );
 }
 
 /** The strip for one state of the district listing. */

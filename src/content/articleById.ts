@@ -13,12 +13,10 @@ const documents = { news: newsListingDocument, wissen: wissenListingDocument };
  * (the first of several with that id); undefined if there is none or the listing could not
  * be had.
  */
-export async function fetchArticle(
-  kind: ArticleKind,
-  id: number,
-  client: Client = contentClient(),
-): Promise<Article | undefined> {
-  const result = await client.query(documents[kind], {}, { requestPolicy: 'cache-first' }).toPromise();
+export async function fetchArticle(kind: ArticleKind, id: number, client?: Client): Promise<Article | undefined> {
+  const result = await (client ?? (await contentClient()))
+    .query(documents[kind], {}, { requestPolicy: 'cache-first' })
+    .toPromise();
   // An answer with errors is a failure whatever data came along; the push then opens
   // nothing, and the failure goes to crash reporting like every other.
   if (result.error) {

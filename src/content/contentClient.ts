@@ -62,10 +62,10 @@ export function makeContentClient(store: KeyValueStore): Client {
   });
 }
 
-let appClient: Client | undefined;
+let appClient: Promise<Client> | undefined;
 
 /** The app's one client, made on first use over the store opened at start-up. */
-export function contentClient(): Client {
-  appClient ??= makeContentClient(contentCacheStore());
+export function contentClient(): Promise<Client> {
+  appClient ??= contentCacheStore().then(makeContentClient);
   return appClient;
 }

@@ -23,6 +23,11 @@ function failureLines(error: CombinedError): string[] {
   return lines;
 }
 
+/** The listing when the client itself could not be loaded. */
+export function clientFailure(error: unknown): Listing {
+  return { status: 'failure', lines: [LEAD, `Übertragungsfehler: ${error instanceof Error ? error.message : String(error)}`] };
+}
+
 export function useListing(query: DocumentNode): Listing {
   const [{ data, error }] = useQuery<unknown>({ query, requestPolicy: 'cache-and-network' });
   // The last listing shown: a failed refresh does not take away what the device already had.

@@ -1,3 +1,5 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '../collections/feedQueries';
 import { assetUrl } from '../look/elements';
 import { LocationSelection } from './LocationSelection';
 import './location.css';
@@ -8,7 +10,10 @@ export function LocationView({ onSaved, startYear }: { onSaved: () => void; star
     <div className="olix-location-view">
       <img className="olix-location-view__picture" src={assetUrl('assets/images/onboarding_cal.png')} alt="" />
       <h2 className="olix-location-view__heading">Erstelle Deinen persönlichen Abfuhrkalender</h2>
-      <LocationSelection onSaved={onSaved} startYear={startYear} />
+      {/* The feed's lists are the only queries of the app; the query library loads with them. */}
+      <QueryClientProvider client={queryClient}>
+        <LocationSelection onSaved={onSaved} startYear={startYear} />
+      </QueryClientProvider>
       <div className="olix-location-view__end" />
     </div>
   );

@@ -1,5 +1,6 @@
 import { useTexts } from '../l10n/useTexts';
-import { assetUrl, SubTitle, Title } from './elements';
+import { SubTitle, Title } from './elements';
+import { Picture } from './Picture';
 import './header.css';
 
 /** A screen's title, and below it the location line; only the location line is tappable. */
@@ -15,7 +16,7 @@ export function LocationHeader({ title, location, onTap }: { title: string; loca
         aria-label={location ? `${texts.changeLocation}: ${location}` : texts.changeLocation}
         data-testid="location-line"
       >
-        <img src={assetUrl('assets/icons/ic_location.svg')} alt="" width={20} height={20} className="olix-header-default__pin" />
+        <Picture name="locationPin" className="olix-header-default__pin" />
         <SubTitle>{location}</SubTitle>
       </button>
     </div>

@@ -7,13 +7,13 @@ const longFormats = new Map<string, Intl.DateTimeFormat>();
 function weekdayFormat(locale: string): Intl.DateTimeFormat {
   let format = longFormats.get(locale);
   if (!format) {
-    let resolved: string;
+    // German stands in for a device language the platform has no data for (and for a tag
+    // it cannot read); made on first use, one format per language.
     try {
-      resolved = Intl.DateTimeFormat.supportedLocalesOf([locale])[0] ?? 'de-DE';
+      format = new Intl.DateTimeFormat([locale, 'de-DE'], { weekday: 'long', timeZone: 'UTC' });
     } catch {
-      resolved = 'de-DE';
+      format = new Intl.DateTimeFormat('de-DE', { weekday: 'long', timeZone: 'UTC' });
     }
-    format = new Intl.DateTimeFormat(resolved, { weekday: 'long', timeZone: 'UTC' });
     longFormats.set(locale, format);
   }
   return format;

@@ -45,30 +45,31 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-let opened: KeyValueStore | undefined;
+let opening: Promise<KeyValueStore> | undefined;
 
-/** Opens the store (once); start-up waits for this before the first screen. */
-export async function openContentCacheStore(): Promise<KeyValueStore> {
-  if (opened) return opened;
-  if (typeof indexedDB === 'undefined') {
-    opened = new MemoryStore();
-    return opened;
-  }
+async function openDeviceStore(): Promise<KeyValueStore> {
+  if (typeof indexedDB === 'undefined') return new MemoryStore();
   const store = new IdbStore(createStore('olix-content-cache', 'answers'));
   // Touch it so that a store that cannot be opened fails here, at start-up.
   await store.get('__opened');
-  opened = store;
-  return opened;
+  return store;
 }
 
-/** Keeps answers for this run only, when the device's store cannot be opened. */
-export function useMemoryContentCacheStore(): KeyValueStore {
-  opened = new MemoryStore();
-  return opened;
+/**
+ * Opens the store (once, at start-up, without holding up the first screen). A store that
+ * cannot be opened is handed to `onFailure` and replaced by one that keeps answers for this
+ * run only.
+ */
+export function openContentCacheStore(onFailure: (error: unknown) => void): Promise<KeyValueStore> {
+  opening ??= openDeviceStore().catch((error: unknown) => {
+    onFailure(error);
+    return new MemoryStore();
+  });
+  return opening;
 }
 
-/** The store opened at start-up. */
-export function contentCacheStore(): KeyValueStore {
-  if (!opened) throw new Error('The content cache store has not been opened');
-  return opened;
+/** The store, once start-up has opened it. */
+export function contentCacheStore(): Promise<KeyValueStore> {
+  if (!opening) throw new Error('The content cache store has not been opened');
+  return opening;
 }

@@ -1,5 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { Suspense, use, useState } from 'react';
 import { useTexts } from '../l10n/useTexts';
 import { DialogTitle } from '../look/elements';
 import { Modal } from '../look/Modal';
@@ -57,11 +56,14 @@ function PushIdDialog({ token, onClose }: { token: string | null; onClose: () =>
   );
 }
 
+// Asked once per run; no version line when the platform cannot tell.
+let appVersion: Promise<Awaited<ReturnType<typeof getAppVersion>> | null> | undefined;
+const installedVersion = () => (appVersion ??= getAppVersion().catch(() => null));
+
 /** The version line; a long press shows the push id. */
 function VersionLine({ onLongPress }: { onLongPress: () => void }) {
   const texts = useTexts();
-  // No version line while the query runs, nor when it failed.
-  const { data: info } = useQuery({ queryKey: ['appVersion'], queryFn: getAppVersion, staleTime: Infinity, retry: false });
+  const info = use(installedVersion());
   const version = info ? `App Version: ${info.version}, Build: ${info.build}` : null;
   const longPress = useLongPress(onLongPress);
   return (
@@ -106,7 +108,9 @@ export function SettingsMenu() {
       <MoreRow text="Onboarding" onTap={() => pushPage('onboarding')} />
       <MoreRow text="Webseite der OLIX" onTap={() => openSite(texts.linkFailed)} />
       <div className="olix-settings__flex" />
-      <VersionLine onLongPress={showPushId} />
+      <Suspense fallback={<div className="olix-settings__version-row" />}>
+        <VersionLine onLongPress={showPushId} />
+      </Suspense>
       <div className="olix-settings__gap" />
       <PushIdDialog token={token} onClose={() => setToken(null)} />
     </div>

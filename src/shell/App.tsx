@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { queryClient } from '../collections/feedQueries';
 import { ContentProvider } from '../content/ContentProvider';
 import { TextsProvider } from '../l10n/useTexts';
 import { Snackbar } from '../look/Snackbar';
@@ -12,7 +10,7 @@ import { pages } from './routes';
 
 const appTitle = 'OLIX Abfallentsorgung';
 
-/** The root: portrait only, title, languages, the feed's queries and the content client, then the home screen. */
+/** The root: portrait only, title, languages and the content client, then the home screen. */
 export function App() {
   useEffect(() => {
     // Asked again at every render of the root, as the platform may have dropped the lock.
@@ -20,15 +18,13 @@ export function App() {
     document.title = appTitle;
   });
   return (
-    <QueryClientProvider client={queryClient}>
-      <ContentProvider>
-        <TextsProvider>
-          <ScreenErrorBoundary>
-            <PageStack home={<HomeScreen />} pages={pages} />
-          </ScreenErrorBoundary>
-          <Snackbar />
-        </TextsProvider>
-      </ContentProvider>
-    </QueryClientProvider>
+    <ContentProvider>
+      <TextsProvider>
+        <ScreenErrorBoundary>
+          <PageStack home={<HomeScreen />} pages={pages} />
+        </ScreenErrorBoundary>
+        <Snackbar />
+      </TextsProvider>
+    </ContentProvider>
   );
 }

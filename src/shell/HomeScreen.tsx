@@ -1,14 +1,14 @@
 import { lazy, Suspense, useEffect, useState, type KeyboardEvent } from 'react';
-import { keepDatesCurrent } from '../collections/keepCurrent';
 import { settingsStore, useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
-import { assetUrl } from '../look/elements';
+import { Picture } from '../look/Picture';
 import { CircularProgress } from '../look/Progress';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { onForeground } from '../platform/appState';
 import { recordFatalError, setCrashCollectionEnabled } from '../platform/crashReporting';
 import { HomeTab } from './HomeTab';
 import { LoadingPage } from './LoadingPage';
+import { refreshDates } from './refreshDates';
 import { startPushes } from './startPushes';
 import './home.css';
 
@@ -21,12 +21,7 @@ const FirstRunOnboarding = lazy(() =>
   import('../onboarding/FirstRunOnboarding').then((m) => ({ default: m.FirstRunOnboarding })),
 );
 
-const tabIcons = [
-  'assets/images/ic_menu_home.svg',
-  'assets/images/ic_menu_cal.svg',
-  'assets/images/ic_menu_news.svg',
-  'assets/images/ic_menu_wissen.svg',
-];
+const tabIcons = ['menuHome', 'menuCalendar', 'menuNews', 'menuKnowledge'] as const;
 
 function CentredProgress() {
   return (
@@ -43,8 +38,8 @@ function useStartup(): void {
   useEffect(() => {
     setCrashCollectionEnabled(true).catch(report);
     startPushes();
-    void keepDatesCurrent().catch(report);
-    return onForeground(() => void keepDatesCurrent().catch(report));
+    void refreshDates().catch(report);
+    return onForeground(() => void refreshDates().catch(report));
   }, []);
 }
 
@@ -74,7 +69,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
             onClick={() => onSelect(index)}
             onKeyDown={onKeyDown(index)}
           >
-            <img src={assetUrl(tabIcons[index])} alt="" width={24} height={24} />
+            <Picture name={tabIcons[index]} className="olix-bottom-nav__icon" />
             <span className="olix-bottom-nav__label">{label}</span>
           </button>
         ))}
@@ -105,7 +100,7 @@ function TabbedScreen() {
   return (
     <div className="olix-home-route" data-testid="home-route">
       <header className="olix-app-bar">
-        <img className="olix-app-bar__icon" src={assetUrl('assets/icons/icon.svg')} alt={texts.appName} width={28} height={28} />
+        <Picture name="appIcon" label={texts.appName} className="olix-app-bar__icon" />
         <button
           type="button"
           className="olix-icon-button olix-app-bar__settings"
@@ -114,7 +109,7 @@ function TabbedScreen() {
           onClick={() => setSettingsShown(true)}
           data-testid="settings-button"
         >
-          <img src={assetUrl('assets/images/ic_menu_settings_outlin.svg')} alt="" width={24} height={24} />
+          <Picture name="menuSettings" className="olix-app-bar__settings-icon" />
         </button>
       </header>
       <main

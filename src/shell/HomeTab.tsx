@@ -1,18 +1,22 @@
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { NextCollections } from '../calendar/NextCollections';
-import { keepDatesCurrent, useDatesState } from '../collections/keepCurrent';
+import { useDatesState } from '../collections/datesState';
 import { locationSettings, useSettings } from '../collections/settingsStore';
-import { RecyclingCentres } from '../content/RecyclingCentres';
 import { useTexts } from '../l10n/useTexts';
 import { formatShort } from '../look/dateFormats';
 import { OutlineButton } from '../look/elements';
+import { CircularProgress } from '../look/Progress';
 import { LocationHeader } from '../look/LocationHeader';
 import { useOnline } from '../look/useOnline';
 import { useToday } from '../look/useToday';
 import { pushPage } from '../navigation/pages';
 import { Curve } from './Curve';
 import { PullToRefresh } from './PullToRefresh';
+import { refreshDates } from './refreshDates';
 import './home.css';
+
+// The strip below the cards waits for the content service anyway; its code need not hold up the cards.
+const RecyclingCentres = lazy(() => import('../content/RecyclingCentres').then((m) => ({ default: m.RecyclingCentres })));
 
 const openLocation = () => pushPage('location');
 
@@ -73,11 +77,7 @@ export function HomeTab() {
   const [y, m, d] = updated.split('-').map(Number);
 
   return (
-    <PullToRefresh
-      refreshing={refreshing}
-      label={texts.refreshing}
-      onRefresh={() => void keepDatesCurrent(new Date(), { force: true })}
-    >
+    <PullToRefresh refreshing={refreshing} label={texts.refreshing} onRefresh={() => void refreshDates({ force: true })}>
       <div className="olix-widget-home" data-testid="widget-home">
         <div className="olix-widget-home__header">
           <LocationHeader title={texts.homeTitle} location={address} onTap={openLocation} />
@@ -99,7 +99,7 @@ export function HomeTab() {
             <button
               type="button"
               className="olix-home-updated__refresh"
-              onClick={() => void keepDatesCurrent(new Date(), { force: true })}
+              onClick={() => void refreshDates({ force: true })}
               disabled={refreshing}
             >
               {refreshing ? texts.refreshing : texts.refreshNow}
@@ -107,7 +107,15 @@ export function HomeTab() {
           </div>
         )}
         <div className="olix-widget-home__slot olix-widget-home__slot--centres">
-          <RecyclingCentres districtId={districtId} />
+          <Suspense
+            fallback={
+              <div className="olix-centre-strip olix-centre-strip--message" data-testid="centre-strip">
+                <CircularProgress />
+              </div>
+            }
+          >
+            <RecyclingCentres districtId={districtId} />
+          </Suspense>
         </div>
         <div className="olix-widget-home__green" />
       </div>

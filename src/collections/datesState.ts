@@ -1,0 +1,32 @@
+// What keeping the dates current has found, for the Home tab: kept apart from the
+// downloading itself, which loads after the first screen.
+import { useSyncExternalStore } from 'react';
+
+/** What the last look for the next year found, for the Home tab's notices. */
+type NextYearState =
+  { readonly year: number; readonly state: 'unpublished' } | { readonly year: number; readonly state: 'missing' } | undefined;
+
+interface CurrentState {
+  readonly nextYear: NextYearState;
+  /** A download started by the household (pull to refresh) is on its way. */
+  readonly refreshing: boolean;
+}
+
+let state: CurrentState = { nextYear: undefined, refreshing: false };
+const listeners = new Set<() => void>();
+
+export function setDatesState(next: Partial<CurrentState>): void {
+  state = { ...state, ...next };
+  listeners.forEach((listener) => listener());
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+export const datesState = (): CurrentState => state;
+
+export function useDatesState(): CurrentState {
+  return useSyncExternalStore(subscribe, datesState);
+}

@@ -1,0 +1,23 @@
+// A listing of the content service for the screen that shows it: the one client from the
+// root, handed to urql, and the listing's state (waiting, what went wrong, or the answer).
+import type { DocumentNode } from 'graphql';
+import { useEffect, type ReactNode } from 'react';
+import { Provider } from 'urql';
+import { useContentClient } from './ContentProvider';
+import { clientFailure, useListing, type Listing } from './useListing';
+
+function Listed({ query, children }: { query: DocumentNode; children: (listing: Listing) => ReactNode }) {
+  return children(useListing(query));
+}
+
+export function ContentListing({ query, children }: { query: DocumentNode; children: (listing: Listing) => ReactNode }) {
+  const { state, request } = useContentClient();
+  useEffect(request, [request]);
+  if (state.status === 'waiting') return children({ status: 'loading' });
+  if (state.status === 'failed') return children(clientFailure(state.error));
+  return (
+    <Provider value={state.client}>
+      <Listed query={query}>{children}</Listed>
+    </Provider>
+  );
+}
