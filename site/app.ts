@@ -58,7 +58,7 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
     xFrameOptions: { action: 'deny' },
   });
   // The fault hook has to be in place before the routes it applies to.
-  if (testMode) registerTestMode(app, content, startContent, feed);
+  if (testMode) registerTestMode(app, content, startContent, feed, options.appDist);
   // The Android shell loads the app from its own origin (https://localhost), so the site's
   // public documents are fetched cross-origin there; they hold nothing private.
   app.addHook('onSend', async (request, reply, payload) => {

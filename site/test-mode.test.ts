@@ -11,6 +11,8 @@ import { streetEvents } from './feed-data.ts';
 const now = new Date('2026-06-15T12:00:00Z');
 const appDist = mkdtempSync(join(tmpdir(), 'olix-dist-'));
 writeFileSync(join(appDist, 'index.html'), '<!doctype html><title>OLIX</title>');
+const WORKER = "self.addEventListener('fetch', () => {});\n";
+writeFileSync(join(appDist, 'sw.js'), WORKER);
 
 const FEED = '/json_export/2026/main.json';
 const STREET = '/json_export/2026/strasse_4820.json';
@@ -53,7 +55,7 @@ describe('test mode', () => {
     await plain.close();
   });
 
-  it.each(['fault', 'reset', 'content', 'feed'])('refuses /__admin/%s to a peer that is not loopback', async (path) => {
+  it.each(['fault', 'reset', 'content', 'feed', 'worker'])('refuses /__admin/%s to a peer that is not loopback', async (path) => {
     const res = await app.inject({
       method: 'POST',
       url: `/__admin/${path}`,
@@ -135,6 +137,34 @@ describe('test mode', () => {
   });
 });
 
+describe('a new version of the app worker', () => {
+  const worker = async () => {
+    const res = await fetch(`${base}/sw.js`);
+    return { status: res.status, cacheControl: res.headers.get('cache-control'), body: await res.text() };
+  };
+  it("is the build's worker with a line that tells its version, until switched back or reset", async () => {
+    expect((await worker()).body).toBe(WORKER);
+    expect((await admin('worker', { version: '2' })).status).toBe(200);
+    const changed = await worker();
+    expect(changed).toMatchObject({ status: 200, cacheControl: 'no-cache' });
+    expect(changed.body.startsWith(WORKER)).toBe(true);
+    expect(changed.body.slice(WORKER.length)).toContain(`if (event.data === 'version?') event.ports[0]?.postMessage("2");`);
+    expect((await admin('worker', { version: null })).status).toBe(200);
+    expect((await worker()).body).toBe(WORKER);
+    await admin('worker', { version: '2' });
+    await admin('reset', {});
+    expect((await worker()).body).toBe(WORKER);
+  });
+
+  it.each([{}, { version: '' }, { version: 2 }, { version: "2'); alert(1); ('" }, { version: 'x'.repeat(65) }])(
+    'refuses %j',
+    async (body) => {
+      expect((await admin('worker', body)).status).toBe(400);
+      expect((await worker()).body).toBe(WORKER);
+    },
+  );
+});
+
 describe('admin routes on a shared machine', () => {
   const json = { 'content-type': 'application/json' };
   // What a page of another origin can make a browser send, and what DNS rebinding looks like.
@@ -151,7 +181,7 @@ describe('admin routes on a shared machine', () => {
 
   it.each(
     refusedCases.flatMap(([name, headers, body]) =>
-      ['fault', 'reset', 'content', 'feed'].map((path) => [path, name, headers, body] as const),
+      ['fault', 'reset', 'content', 'feed', 'worker'].map((path) => [path, name, headers, body] as const),
     ),
   )('refuses /__admin/%s with %s as unknown', async (path, _name, headers, body) => {
     const res = await app.inject({

@@ -1,9 +1,12 @@
-// Test-mode controls for the browser tests: fault modes, replaceable content and what the
-// export feed says. Only present with SITE_TEST_MODE=1, and only answered to a loopback peer
-// that names a loopback host and sends JSON: a page of another origin in a browser on the
+// Test-mode controls for the browser tests: fault modes, replaceable content, what the
+// export feed says and a new version of the app's worker. Only present with
+// SITE_TEST_MODE=1, and only answered to a loopback peer that names a loopback host and
+// sends JSON: a page of another origin in a browser on the
 // same machine can send neither a JSON body without a preflight nor, after DNS rebinding,
 // a loopback Host.
 import { randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CONTENT_PATH, mergeContent, type ContentData, type ContentStore } from './content.ts';
 import {
@@ -114,9 +117,27 @@ function parseFeedState(body: unknown, years: readonly number[]): FeedTestState 
   return { nextYearPublished, moves: parsedMoves, documents: parsedDocuments };
 }
 
-/** Must be called before the feed, calendar and content routes are registered. */
-export function registerTestMode(app: FastifyInstance, store: ContentStore, startContent: ContentData, feed: Feed): void {
+const WORKER_PATH = '/sw.js';
+const WORKER_VERSION = /^[A-Za-z0-9._-]{1,64}$/;
+
+/**
+ * The build's worker as a new build would change it: the same file with a line that answers
+ * the message "version?" with the given version, so a test can tell which one controls a page.
+ */
+const changedWorker = (original: string, version: string) =>
+  `${original}\nself.addEventListener('message', (event) => {\n` +
+  `  if (event.data === 'version?') event.ports[0]?.postMessage(${JSON.stringify(version)});\n});\n`;
+
+/** Must be called before the feed, calendar, content and hosting routes are registered. */
+export function registerTestMode(
+  app: FastifyInstance,
+  store: ContentStore,
+  startContent: ContentData,
+  feed: Feed,
+  appDist: string,
+): void {
   let fault: FaultState = NO_FAULT;
+  let workerVersion: string | undefined;
   const bypassToken = randomUUID();
   // Held requests go on at once when the fault is lifted or the server closes.
   const held = new Set<() => void>();
@@ -200,6 +221,15 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
     }
   });
 
+  app.addHook('onRequest', async (request, reply) => {
+    if (workerVersion === undefined || request.method !== 'GET' || request.url.split('?')[0] !== WORKER_PATH) return;
+    const original = await readFile(join(appDist, WORKER_PATH), 'utf8');
+    return reply
+      .header('cache-control', 'no-cache')
+      .type('text/javascript; charset=utf-8')
+      .send(changedWorker(original, workerVersion));
+  });
+
   const refused = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   const invalid = (reply: FastifyReply, message: string) => reply.code(400).type('text/plain; charset=utf-8').send(message);
 
@@ -233,6 +263,7 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
       if (!isObject(request.body)) return invalid(reply, 'expected a JSON object');
       fault = NO_FAULT;
       releaseHeld();
+      workerVersion = undefined;
       store.current = startContent;
       feed.setTestState(PUBLISHED_FEED);
       return reply.send({ ok: true });
@@ -242,6 +273,15 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
       if (typeof merged === 'string') return invalid(reply, merged);
       store.current = merged;
       return reply.send({ ok: true, news: merged.news.length, wissen: merged.wissen.length, ort: merged.ort.length });
+    });
+    // { version: "2" } serves the changed worker; { version: null } the build's own again.
+    admin.post('/__admin/worker', (request, reply) => {
+      const version = isObject(request.body) ? request.body.version : undefined;
+      if (!(version === null || (typeof version === 'string' && WORKER_VERSION.test(version)))) {
+        return invalid(reply, 'version must be null or 1 to 64 letters, digits, ".", "_" or "-"');
+      }
+      workerVersion = version ?? undefined;
+      return reply.send({ ok: true });
     });
     // Room for a street document larger than a browser's storage quota.
     admin.post('/__admin/feed', { bodyLimit: 24 * 1024 * 1024 }, (request, reply) => {

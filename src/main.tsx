@@ -1,5 +1,6 @@
 // Entry: prepares the device services in a fixed order, reads the stored settings, then
 // starts the user interface.
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/theme.generated.css';
 import './shell/app.css';
@@ -10,12 +11,36 @@ import { recordFatalError } from './platform/crashReporting';
 import { initializeFirebase } from './platform/firebase';
 import { log } from './platform/log';
 import { messaging, type PushMessage } from './platform/messaging';
+import { isNative } from './platform/native';
 import { App } from './shell/App';
 
 /** Messages that arrive while no screen is in the foreground. Runs without any screen. */
 async function backgroundMessageHandler(message: PushMessage): Promise<void> {
   await initializeFirebase();
   log(`background message ${message.notification?.body ?? ''}`);
+}
+
+/**
+ * The offline worker's code, loaded once the first screen is on the display and the browser
+ * has time to spare: the first screen must not wait for it. For the built web app only: the
+ * Android shell has the app's files in its package, and the dev server builds no worker.
+ */
+function loadServiceWorker(): void {
+  if (!import.meta.env.PROD || isNative()) return;
+  const load = () => {
+    import('./shell/serviceWorker')
+      .then(({ registerServiceWorker }) => registerServiceWorker())
+      // Without a network at this moment the next start tries again.
+      .catch((error: unknown) => log(`service worker code not loaded: ${String(error)}`));
+  };
+  if ('requestIdleCallback' in window) requestIdleCallback(load, { timeout: 5000 });
+  else setTimeout(load, 1000);
+}
+
+/** Runs `onShown` once, after the first screen below it was painted (as effects run after the paint). */
+function FirstScreen({ onShown, children }: { onShown: () => void; children: ReactNode }) {
+  useEffect(onShown, [onShown]);
+  return children;
 }
 
 function installErrorHandlers(): void {
@@ -59,7 +84,11 @@ async function main(): Promise<void> {
       console.error(error);
       recordFatalError(error, [info.componentStack ?? '']);
     },
-  }).render(<App />);
+  }).render(
+    <FirstScreen onShown={loadServiceWorker}>
+      <App />
+    </FirstScreen>,
+  );
 }
 
 void main();

@@ -76,6 +76,9 @@ const de = {
   refreshNow: 'Jetzt aktualisieren',
   refreshing: 'Wird aktualisiert',
   offline: 'Offline – gespeicherte Daten',
+  // pwa
+  newVersionAvailable: 'Neue Version verfügbar',
+  updateApp: 'Aktualisieren',
 };
 
 export type Texts = {
@@ -154,6 +157,9 @@ const en: Texts = {
   refreshNow: 'Refresh now',
   refreshing: 'Refreshing',
   offline: 'Offline – stored data',
+  // pwa
+  newVersionAvailable: 'New version available',
+  updateApp: 'Update',
 };
 
 export const textTables: Readonly<Record<'de' | 'en', Texts>> = { de: de as Texts, en };
