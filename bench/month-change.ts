@@ -7,6 +7,7 @@ import { chromiumArgs, median, startHarness } from './_harness.ts';
 
 const CHANGES = 20;
 const TARGET_MS = 50;
+const P95_TARGET_MS = 60;
 
 type FeedValue = string | string[] | Record<string, unknown> | number | boolean | null;
 const KIND_INDEX: Record<string, number> = { Gelb: 0, Papier: 1, Bio: 2, Rest: 3, Gift: 4, Zeitung: 5 };
@@ -81,10 +82,12 @@ export async function run(): Promise<Array<{ name: string; value: number; unit: 
     }, storage);
     const page = await context.newPage();
     await page.goto(harness.origin);
-    await page.getByRole('tab', { name: 'Kalender' }).click();
-    await page.locator('.rdp-month_grid').waitFor();
+    await page.getByTestId('next-event').first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The first taps count too: the calendar has just opened, nothing is warm yet.
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    await page.locator('.rdp-month_grid').waitFor();
 
     const times: number[] = [];
     let forward = true;
@@ -116,7 +119,16 @@ export async function run(): Promise<Array<{ name: string; value: number; unit: 
     }
     await context.close();
     const value = Math.round(median(times) * 10) / 10;
+    const sorted = times.slice().sort((a, b) => a - b);
+    const p95 = Math.round(sorted[Math.ceil(sorted.length * 0.95) - 1] * 10) / 10;
     return [
+      {
+        name: 'calendar month change to next paint (4x CPU throttling, p95 from the first tap)',
+        value: p95,
+        unit: 'ms',
+        target: `≤ ${P95_TARGET_MS} ms`,
+        ok: p95 <= P95_TARGET_MS,
+      },
       {
         name: 'calendar month change to next paint (4x CPU throttling, median)',
         value,

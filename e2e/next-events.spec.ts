@@ -97,7 +97,9 @@ test('stacks the container pictures: the last kind at the right edge, the others
   const single = cards.nth(3).locator('.olix-container-stack__picture');
   await expect(single).toHaveCount(1);
   expect(await single.evaluate((img) => (img as HTMLElement).offsetLeft)).toBe(52);
-  await expect(single).toHaveAttribute('src', /container_zeitung\.png$/);
+  await expect(single).toHaveAttribute('data-kind', 'zeitung');
+  // Drawn inline: no picture is fetched for a card.
+  await expect(single.locator('svg')).toHaveCount(1);
 });
 
 test('cards with details show the icon and open their sheet; the hazardous-waste sheet wins', async ({ page }) => {

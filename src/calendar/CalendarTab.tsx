@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { assetUrl, OutlineButton } from '../look/elements';
@@ -14,6 +14,8 @@ import { ExportDialog, type ExportAction } from './ExportDialog';
 import { Legend } from './Legend';
 import { MonthView } from './MonthView';
 import './calendar.css';
+
+const openLocation = () => pushPage('location');
 
 function startOfLocalDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -59,6 +61,7 @@ export default function CalendarTab() {
   const location = useMemo(() => fileLocation(stored, shownYear), [stored, shownYear]);
   const subscription = useMemo(() => fileLocation(stored, year), [stored, year]);
   const [exportDialog, setExportDialog] = useState<ExportAction | 'none'>('none');
+  const closeDialog = useCallback(() => setExportDialog('none'), []);
 
   const selectDay = (day: Date) => {
     setSelectedDay(startOfLocalDay(day));
@@ -68,7 +71,7 @@ export default function CalendarTab() {
   return (
     <div className="olix-calendar" data-testid="calendar">
       <div className="olix-calendar__header">
-        <LocationHeader title={texts.calendarTitle} location={address} onTap={() => pushPage('location')} />
+        <LocationHeader title={texts.calendarTitle} location={address} onTap={openLocation} />
       </div>
       <div className="olix-calendar__picture">
         <img src={assetUrl('assets/images/onboarding_cal.png')} alt="" height={64} />
@@ -109,14 +112,14 @@ export default function CalendarTab() {
         action="share"
         location={location}
         subscription={subscription}
-        onClose={() => setExportDialog('none')}
+        onClose={closeDialog}
       />
       <ExportDialog
         open={exportDialog === 'download'}
         action="download"
         location={location}
         subscription={subscription}
-        onClose={() => setExportDialog('none')}
+        onClose={closeDialog}
       />
     </div>
   );

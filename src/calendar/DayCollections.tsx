@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { Kinds, kindDescription, kindKey, kindOfIndex } from '../collections/kinds';
 import type { CollectionRecord } from '../collections/records';
 import { useTexts } from '../l10n/useTexts';
 import { shortDayText } from './dayIndex';
 
 /** The collections of the selected day: one card per kind of the day's first record. */
-export function DayCollections({ records }: { records: readonly CollectionRecord[] | undefined }) {
+export const DayCollections = memo(function DayCollections({ records }: { records: readonly CollectionRecord[] | undefined }) {
   const texts = useTexts();
   // Only the first record of the day is listed.
   const first = records?.[0];
@@ -32,4 +33,4 @@ export function DayCollections({ records }: { records: readonly CollectionRecord
       })}
     </ul>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { kindDescription } from '../collections/kinds';
 import { useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
@@ -117,7 +117,7 @@ function ExportDialogContent({ action, location, subscription, close }: ContentP
  * Reminder and alarm options before a calendar-file export, and the subscription with the
  * same options. No cancel button: a tap beside it, Escape or back close it without export.
  */
-export function ExportDialog({
+export const ExportDialog = memo(function ExportDialog({
   open,
   onClose,
   ...content
@@ -128,4 +128,4 @@ export function ExportDialog({
       {open && <ExportDialogContent {...content} close={onClose} />}
     </Modal>
   );
-}
+});

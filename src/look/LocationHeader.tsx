@@ -1,10 +1,19 @@
+import { memo } from 'react';
 import { useTexts } from '../l10n/useTexts';
 import { SubTitle, Title } from './elements';
 import { Picture } from './Picture';
 import './header.css';
 
 /** A screen's title, and below it the location line; only the location line is tappable. */
-export function LocationHeader({ title, location, onTap }: { title: string; location: string; onTap: () => void }) {
+export const LocationHeader = memo(function LocationHeader({
+  title,
+  location,
+  onTap,
+}: {
+  title: string;
+  location: string;
+  onTap: () => void;
+}) {
   const texts = useTexts();
   return (
     <div className="olix-header-default">
@@ -21,4 +30,4 @@ export function LocationHeader({ title, location, onTap }: { title: string; loca
       </button>
     </div>
   );
-}
+});
