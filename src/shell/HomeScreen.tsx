@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type KeyboardEvent } from 'react';
+import { navigate } from 'wouter/use-hash-location';
 import { keepDatesCurrent } from '../collections/keepCurrent';
 import { settingsStore, useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
@@ -7,6 +8,7 @@ import { CircularProgress } from '../look/Progress';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { onForeground } from '../platform/appState';
 import { recordFatalError, setCrashCollectionEnabled } from '../platform/crashReporting';
+import { onReminderOpened, startReminders } from '../reminders/scheduler';
 import { HomeTab } from './HomeTab';
 import { LoadingPage } from './LoadingPage';
 import { startPushes } from './startPushes';
@@ -36,11 +38,12 @@ function CentredProgress() {
 
 const report = (error: unknown) => recordFatalError(error);
 
-/** Once per run: crash reporting on, pushes followed, and the stored dates kept current now and on every return. */
+/** Once per run: crash reporting on, pushes and reminders followed, and the stored dates kept current now and on every return. */
 function useStartup(): void {
   useEffect(() => {
     setCrashCollectionEnabled(true).catch(report);
     startPushes();
+    startReminders();
     void keepDatesCurrent().catch(report);
     return onForeground(() => void keepDatesCurrent().catch(report));
   }, []);
@@ -100,6 +103,16 @@ function TabbedScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [settingsShown, setSettingsShown] = useState(false);
   const contentKey = settingsShown ? 'settings' : `tab-${selectedIndex}`;
+  // A tapped reminder opens the Home tab, above whatever was open.
+  useEffect(
+    () =>
+      onReminderOpened(() => {
+        setSelectedIndex(0);
+        setSettingsShown(false);
+        if (location.hash.length > 2) navigate('/');
+      }),
+    [],
+  );
   return (
     <div className="olix-home-route" data-testid="home-route">
       <header className="olix-app-bar">
