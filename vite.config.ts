@@ -16,7 +16,10 @@ const cspMeta: Plugin = {
   transformIndexHtml: () => [
     {
       tag: 'meta',
-      attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy({ siteBase: process.env.VITE_SITE_BASE || undefined }, { meta: true }) },
+      attrs: {
+        'http-equiv': 'Content-Security-Policy',
+        content: contentSecurityPolicy({ siteBase: process.env.VITE_SITE_BASE || undefined }, { meta: true }),
+      },
       injectTo: 'head-prepend',
     },
   ],
@@ -37,7 +40,10 @@ export default defineConfig({
   server: {
     // `npm run dev`: what the app asks of the operator's site goes to the local stand-in.
     proxy: Object.fromEntries(
-      ['/json_export', '/genics', '/pimcore-graphql-webservices'].map((path) => [path, process.env.OLIX_SITE_PROXY ?? 'http://127.0.0.1:8787']),
+      ['/json_export', '/genics', '/pimcore-graphql-webservices'].map((path) => [
+        path,
+        process.env.OLIX_SITE_PROXY ?? 'http://127.0.0.1:8787',
+      ]),
     ),
   },
   build: {

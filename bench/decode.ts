@@ -30,7 +30,14 @@ export function sampleDatesDocument(): string {
       case 2:
         value = JSON.stringify({
           a: 'Rest',
-          Gift: { beginn_1: '08:00', end_1: '10:30', beginn_2: '00:00', end_2: '00:00', location: 'Marktplatz (Parkplatz Süd)', note: 'Nur haushaltsübliche Mengen' },
+          Gift: {
+            beginn_1: '08:00',
+            end_1: '10:30',
+            beginn_2: '00:00',
+            end_2: '00:00',
+            location: 'Marktplatz (Parkplatz Süd)',
+            note: 'Nur haushaltsübliche Mengen',
+          },
         });
         break;
       case 6:

@@ -34,13 +34,34 @@ export async function run() {
     if (!result) throw new Error('Lighthouse gave no result');
     const score = (id: string) => Math.round((result.lhr.categories[id]?.score ?? 0) * 100);
     const failing = Object.values(result.lhr.audits)
-      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable')
+      .filter(
+        (a) =>
+          a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable',
+      )
       .map((a) => `${a.id} (${a.displayValue ?? a.score})`);
     if (failing.length) console.log(`audits below 90: ${failing.join(', ')}`);
     return [
-      { name: 'Lighthouse performance (mobile, Home tab)', value: score('performance'), unit: 'points', target: '≥ 95', ok: score('performance') >= 95 },
-      { name: 'Lighthouse accessibility', value: score('accessibility'), unit: 'points', target: '≥ 95', ok: score('accessibility') >= 95 },
-      { name: 'Lighthouse best practices', value: score('best-practices'), unit: 'points', target: '≥ 95', ok: score('best-practices') >= 95 },
+      {
+        name: 'Lighthouse performance (mobile, Home tab)',
+        value: score('performance'),
+        unit: 'points',
+        target: '≥ 95',
+        ok: score('performance') >= 95,
+      },
+      {
+        name: 'Lighthouse accessibility',
+        value: score('accessibility'),
+        unit: 'points',
+        target: '≥ 95',
+        ok: score('accessibility') >= 95,
+      },
+      {
+        name: 'Lighthouse best practices',
+        value: score('best-practices'),
+        unit: 'points',
+        target: '≥ 95',
+        ok: score('best-practices') >= 95,
+      },
     ];
   } finally {
     await browser.close();

@@ -27,7 +27,14 @@ function storedDay(date: string, value: FeedValue) {
         const m = member as Record<string, string | undefined>;
         if (name === 'Gift') {
           e.push(4);
-          p = { b1: m.beginn_1 ?? null, e1: m.end_1 ?? null, b2: m.beginn_2 ?? null, e2: m.end_2 ?? null, loc: m.location ?? null, note: m.note ?? null };
+          p = {
+            b1: m.beginn_1 ?? null,
+            e1: m.end_1 ?? null,
+            b2: m.beginn_2 ?? null,
+            e2: m.end_2 ?? null,
+            loc: m.location ?? null,
+            note: m.note ?? null,
+          };
         } else if (name === 'Zeitung') {
           e.push(5);
           z = { info: m.infoText ?? null };
@@ -109,7 +116,15 @@ export async function run(): Promise<Array<{ name: string; value: number; unit: 
     }
     await context.close();
     const value = Math.round(median(times) * 10) / 10;
-    return [{ name: 'calendar month change to next paint (4x CPU throttling, median)', value, unit: 'ms', target: `≤ ${TARGET_MS} ms`, ok: value <= TARGET_MS }];
+    return [
+      {
+        name: 'calendar month change to next paint (4x CPU throttling, median)',
+        value,
+        unit: 'ms',
+        target: `≤ ${TARGET_MS} ms`,
+        ok: value <= TARGET_MS,
+      },
+    ];
   } finally {
     await browser.close();
     await harness.close();

@@ -62,7 +62,12 @@ export async function run() {
       greeting.push(await measure(browser, `${harness.origin}/`, 'Willkommen zur OLIX Mobile App', undefined));
     }
     return [
-      { name: 'start-up to first next-collection card (stored location)', value: Math.round(median(home)), unit: 'ms', target: 1500 },
+      {
+        name: 'start-up to first next-collection card (stored location)',
+        value: Math.round(median(home)),
+        unit: 'ms',
+        target: 1500,
+      },
       { name: 'start-up to greeting page (first start)', value: Math.round(median(greeting)), unit: 'ms', target: 1000 },
     ];
   } finally {

@@ -2,8 +2,8 @@
 // violation (apart from the colour pairs the app's look fixes), icon buttons and icon
 // links have names in both languages, calendar days describe their collections.
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { expect, presetPreferences, resetSite, storedLocationPrefs, test } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { defaultNow, expect, presetPreferences, resetSite, siteYear, storedLocationPrefs, test } from './fixtures';
 
 /**
  * Foreground/background pairs of the app's look (brand colours, the kind colours of the
@@ -43,37 +43,47 @@ async function expectAccessible(page: Page) {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const zone = 'Europe/Berlin';
-const [ty, tm, td] = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date()).split('-').map(Number);
-function storedDay(offset: number): string {
-  const d = new Date(Date.UTC(ty, tm - 1, td + offset));
+/** The day `offset` days after the tests' default clock, in the stored form. */
+function storedDay(today: Date, offset: number): string {
+  const d = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + offset));
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} 00:00:00.000`;
 }
-// Tomorrow hazardous waste and newspaper, then newspaper only, then plain days.
-const detailPrefs = {
-  onboarding_shown: true,
-  migration_1_0_5: true,
-  user_year: ty,
-  user_county_id: 1,
-  user_city_id: 101,
-  user_address: 'Altdorf, Hauptstraße',
-  user_events: JSON.stringify([
-    { d: storedDay(1), e: [4, 5], p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null }, z: { info: 'Gebündelt' } },
-    { d: storedDay(2), e: [5], p: null, z: { info: 'Gebündelt' } },
-    ...Array.from({ length: 6 }, (_, i) => ({ d: storedDay(3 + i), e: [i % 4], p: null, z: null })),
-  ]),
-};
+/** Tomorrow hazardous waste and newspaper, then newspaper only, then plain days. */
+async function detailPrefs(request: APIRequestContext) {
+  const today = defaultNow(await siteYear(request));
+  return {
+    today,
+    prefs: {
+      onboarding_shown: true,
+      migration_1_0_5: true,
+      user_year: today.getFullYear(),
+      user_county_id: 1,
+      user_city_id: 101,
+      user_address: 'Altdorf, Hauptstraße',
+      user_events_updated: storedDay(today, 0).slice(0, 10),
+      user_events: JSON.stringify([
+        {
+          d: storedDay(today, 1),
+          e: [4, 5],
+          p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null },
+          z: { info: 'Gebündelt' },
+        },
+        { d: storedDay(today, 2), e: [5], p: null, z: { info: 'Gebündelt' } },
+        ...Array.from({ length: 6 }, (_, i) => ({ d: storedDay(today, 3 + i), e: [i % 4], p: null, z: null })),
+      ]),
+    },
+  };
+}
 
 test.afterEach(async ({ request }) => {
   await resetSite(request);
 });
 
-test('the loading page', async ({ page, request }) => {
-  await presetPreferences(page, await storedLocationPrefs(request));
-  // Hold the Home tab's code back so that the loading page stays.
+test('the loading page', async ({ page }) => {
+  // A first start: hold the onboarding's code back so that the loading page stays.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/WidgetHome-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/FirstRunOnboarding-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
@@ -81,7 +91,7 @@ test('the loading page', async ({ page, request }) => {
   await expect(page.getByTestId('loading-screen')).toBeVisible();
   await expectAccessible(page);
   release();
-  await expect(page.getByTestId('widget-home')).toBeVisible();
+  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
 });
 
 test('the first-start onboarding: greeting, location and push pages', async ({ page }) => {
@@ -103,7 +113,10 @@ test('the first-start onboarding: greeting, location and push pages', async ({ p
 
 test('the Home tab, its detail sheets and the recycling-centre sheet', async ({ page, request }) => {
   // The stand-in's district, for its recycling centres, with dates that have details.
-  await presetPreferences(page, { ...(await storedLocationPrefs(request)), user_events: detailPrefs.user_events });
+  await presetPreferences(page, {
+    ...(await storedLocationPrefs(request)),
+    user_events: (await detailPrefs(request)).prefs.user_events,
+  });
   await page.goto('/');
   const cards = page.getByTestId('next-event');
   await expect(cards.first()).toBeVisible();
@@ -190,7 +203,9 @@ test('the settings view, push settings, repeated onboarding and the push id dial
   await page.goBack();
   await expect(page.getByTestId('onboarding-route')).toHaveCount(0);
 
-  await page.evaluate(() => (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('abc'));
+  await page.evaluate(() =>
+    (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('abc'),
+  );
   await page.getByTestId('version-line').focus();
   await page.keyboard.press('Shift+F10');
   await expect(page.getByRole('dialog').getByText('abc', { exact: true })).toBeVisible();
@@ -206,7 +221,10 @@ test('the reminder page, on the web and on a device, refused and allowed', async
   await expectAccessible(page);
 
   await page.addInitScript(() => {
-    (window as unknown as { __OLIX_TEST_NOTIFICATIONS__: unknown }).__OLIX_TEST_NOTIFICATIONS__ = { device: true, answer: 'denied' };
+    (window as unknown as { __OLIX_TEST_NOTIFICATIONS__: unknown }).__OLIX_TEST_NOTIFICATIONS__ = {
+      device: true,
+      answer: 'denied',
+    };
   });
   await page.reload();
   await page.getByRole('switch', { name: 'Erinnerungen an Abfuhrtermine' }).click();
@@ -214,7 +232,9 @@ test('the reminder page, on the web and on a device, refused and allowed', async
   await expectAccessible(page);
   // Allowed on the second try: the whole form in use.
   await page.evaluate(() => {
-    const { notifications } = (window as unknown as { __olix: { notifications: { setPermission(p: string): void; setAnswer(a: string): void } } }).__olix;
+    const { notifications } = (
+      window as unknown as { __olix: { notifications: { setPermission(p: string): void; setAnswer(a: string): void } } }
+    ).__olix;
     notifications.setPermission('prompt');
     notifications.setAnswer('granted');
   });
@@ -226,22 +246,45 @@ test('the reminder page, on the web and on a device, refused and allowed', async
 
 /** Buttons and links without an accessible name, as their outer HTML. */
 async function unnamedControls(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withRules(['button-name', 'link-name', 'aria-command-name', 'image-alt', 'svg-img-alt']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withRules(['button-name', 'link-name', 'aria-command-name', 'image-alt', 'svg-img-alt'])
+    .analyze();
   return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`));
 }
 
 const names = {
-  de: { settings: 'Einstellungen', location: /^Standort ändern/, previous: 'Vorheriger Monat', next: 'Nächster Monat', close: 'Schließen', back: 'Zurück', details: 'Details anzeigen', kinds: /Restmüll|Biomüll|Gelber Sack|Papier/ },
-  en: { settings: 'Settings', location: /^Change location/, previous: 'Previous month', next: 'Next month', close: 'Close', back: 'Back', details: 'Show details', kinds: /Restmüll|Biomüll|Gelber Sack|Papier/ },
+  de: {
+    settings: 'Einstellungen',
+    location: /^Standort ändern/,
+    previous: 'Vorheriger Monat',
+    next: 'Nächster Monat',
+    close: 'Schließen',
+    back: 'Zurück',
+    details: 'Details anzeigen',
+    kinds: /Restmüll|Biomüll|Gelber Sack|Papier/,
+  },
+  en: {
+    settings: 'Settings',
+    location: /^Change location/,
+    previous: 'Previous month',
+    next: 'Next month',
+    close: 'Close',
+    back: 'Back',
+    details: 'Show details',
+    kinds: /Restmüll|Biomüll|Gelber Sack|Papier/,
+  },
 } as const;
 
-for (const [locale, lang] of [['de-DE', 'de'], ['en-GB', 'en']] as const) {
+for (const [locale, lang] of [
+  ['de-DE', 'de'],
+  ['en-GB', 'en'],
+] as const) {
   test.describe(`on a ${locale} device`, () => {
     test.use({ locale });
     const n = names[lang];
 
-    test('every icon button and icon link has a name', async ({ page }) => {
-      await presetPreferences(page, detailPrefs);
+    test('every icon button and icon link has a name', async ({ page, request }) => {
+      await presetPreferences(page, (await detailPrefs(request)).prefs);
       await page.goto('/');
       await expect(page.getByTestId('next-event').first()).toBeVisible();
       await expect(page.getByRole('button', { name: n.settings, exact: true })).toBeVisible();
@@ -279,14 +322,15 @@ for (const [locale, lang] of [['de-DE', 'de'], ['en-GB', 'en']] as const) {
       expect(await unnamedControls(page)).toEqual([]);
     });
 
-    test('a calendar day with collections describes its kinds', async ({ page }) => {
-      await presetPreferences(page, detailPrefs);
+    test('a calendar day with collections describes its kinds', async ({ page, request }) => {
+      const { today, prefs } = await detailPrefs(request);
+      await presetPreferences(page, prefs);
       await page.goto('/');
       await page.getByRole('tab').nth(1).click();
       await expect(page.getByTestId('calendar')).toBeVisible();
-      const [y, m, d] = storedDay(3).slice(0, 10).split('-').map(Number);
+      const [y, m, d] = storedDay(today, 3).slice(0, 10).split('-').map(Number);
       // The day may lie in the next month.
-      if (m !== tm) await page.getByRole('button', { name: n.next }).click();
+      if (m !== today.getMonth() + 1) await page.getByRole('button', { name: n.next }).click();
       const day = page.locator(`[data-day="${y}-${pad(m)}-${pad(d)}"]`).getByRole('button');
       await expect(day).toHaveAccessibleDescription(n.kinds);
     });

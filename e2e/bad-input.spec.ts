@@ -1,7 +1,16 @@
 // Bad input from outside: a broken street document, stored settings of the wrong type, and
 // hostile HTML from the content service.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, resetSite, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import {
+  deviceRecord,
+  expect,
+  presetPreferences,
+  resetSite,
+  setFault,
+  storedLocationPrefs,
+  storedPreferences,
+  test,
+} from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await resetSite(request);
@@ -57,7 +66,9 @@ test('choosing a street whose dates document is malformed keeps the stored setti
   const stored = await storedPreferences(page);
   expect(stored).toEqual(before);
   for (const key of Object.keys(prefs)) if (key !== 'user_events') expect(stored[key], key).toEqual(prefs[key]);
-  expect((await deviceRecord(page)).crashReports.map((r) => r.message)).toContainEqual(expect.stringMatching(/SyntaxError: JSON/));
+  expect((await deviceRecord(page)).crashReports.map((r) => r.message)).toContainEqual(
+    expect.stringMatching(/SyntaxError: JSON/),
+  );
   expect(pageErrors).toEqual([]);
 });
 
@@ -106,7 +117,9 @@ test.describe('stored settings of the wrong type', () => {
       }
       if (isError) await expect.poll(async () => (await deviceRecord(page)).crashReports.length).toBeGreaterThan(0);
       expect(pageErrors).toEqual([]);
-      const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('olix.'))));
+      const stored = await page.evaluate(() =>
+        Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('olix.'))),
+      );
       for (const [other, value] of Object.entries(prefs)) {
         if (other !== key) expect(stored[`olix.${other}`], other).toBe(JSON.stringify(value));
       }
@@ -169,16 +182,31 @@ test.describe('hostile HTML bodies', () => {
     return { prefs, dialogs, pageErrors: collectPageErrors(page) };
   }
 
-  async function expectNothingRan(page: Page, container: import('@playwright/test').Locator, dialogs: string[], prefs: Record<string, unknown>) {
+  async function expectNothingRan(
+    page: Page,
+    container: import('@playwright/test').Locator,
+    dialogs: string[],
+    prefs: Record<string, unknown>,
+  ) {
     await expect(container.getByText('Harmlos 0', { exact: true })).toBeVisible();
     await expect(container.getByText('Ende des Textes')).toBeVisible();
     for (const i of [5, 12, 20, 29]) await expect(container.getByText(`Harmlos ${i}`, { exact: true })).toBeAttached();
     // Tap every link and every remaining element with text.
     for (const link of await container.locator('a, area, [href]').all()) await link.click({ force: true }).catch(() => undefined);
     // The cover link may lie over the body's own text; it must not reach beyond the body.
-    await container.getByText('handler text').click({ timeout: 2000 }).catch(() => undefined);
-    await container.getByText('handler text').hover({ timeout: 2000 }).catch(() => undefined);
-    await expect(container.locator('script, iframe, form, style, object, embed, meta, base, [onerror], [onclick], [onload], [onbegin], [ontoggle], [formaction], [srcdoc]')).toHaveCount(0);
+    await container
+      .getByText('handler text')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await container
+      .getByText('handler text')
+      .hover({ timeout: 2000 })
+      .catch(() => undefined);
+    await expect(
+      container.locator(
+        'script, iframe, form, style, object, embed, meta, base, [onerror], [onclick], [onload], [onbegin], [ontoggle], [formaction], [srcdoc]',
+      ),
+    ).toHaveCount(0);
     await page.waitForLoadState('networkidle');
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
@@ -192,7 +220,9 @@ test.describe('hostile HTML bodies', () => {
   test('as an article body', async ({ page, request }) => {
     const { prefs, dialogs, pageErrors } = await prepare(page, request);
     await setContent(request, {
-      news: [{ id: '1', title: 'Feindlich', teaser: 'Vorspann', date: '2024-05-04', content: body, image: null, published: true }],
+      news: [
+        { id: '1', title: 'Feindlich', teaser: 'Vorspann', date: '2024-05-04', content: body, image: null, published: true },
+      ],
     });
     await page.goto('/');
     await page.getByRole('tab', { name: 'Aktuelles' }).click();
@@ -215,12 +245,17 @@ test.describe('hostile HTML bodies', () => {
           id: String(prefs.user_county_id),
           title: 'Bezirk',
           index: 0,
-          wertstoffhoefe: [{ id: 'h', title: 'Feindlicher Hof', geodata: '48.1, 11.5', typ: 'w', information: body, description: null }],
+          wertstoffhoefe: [
+            { id: 'h', title: 'Feindlicher Hof', geodata: '48.1, 11.5', typ: 'w', information: body, description: null },
+          ],
         },
       ],
     });
     await page.goto('/');
-    await page.getByTestId('centre-strip').getByRole('button', { name: /Feindlicher Hof/ }).click();
+    await page
+      .getByTestId('centre-strip')
+      .getByRole('button', { name: /Feindlicher Hof/ })
+      .click();
     const sheet = page.getByTestId('centre-sheet');
     await expectNothingRan(page, sheet, dialogs, prefs);
     await sheet.getByText('zur Karte').click({ trial: true, timeout: 2000 });

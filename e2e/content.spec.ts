@@ -1,6 +1,15 @@
 // The news and knowledge tabs and the recycling-centre strip against the stand-in's content service.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, resetSite, setFault, storedContentAnswers, storedLocationPrefs, test } from './fixtures';
+import {
+  deviceRecord,
+  expect,
+  presetPreferences,
+  resetSite,
+  setFault,
+  storedContentAnswers,
+  storedLocationPrefs,
+  test,
+} from './fixtures';
 
 const node = (id: string, title: string, date: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -111,7 +120,9 @@ test.describe('failures', () => {
       await expect(alert).toContainText(detail);
       // The strip on the Home tab says the same, and the rest of the tab is there.
       await openTab(page, 'Home');
-      await expect(page.getByTestId('centre-strip').getByRole('alert')).toContainText('Die Inhalte konnten nicht geladen werden.');
+      await expect(page.getByTestId('centre-strip').getByRole('alert')).toContainText(
+        'Die Inhalte konnten nicht geladen werden.',
+      );
       await expect(page.getByTestId('widget-home')).toBeVisible();
     });
   }
@@ -173,7 +184,7 @@ test('an unreadable cache entry is dropped and reported; the tabs fill from the 
 });
 
 test.describe('recycling centres', () => {
-  test('the strip shows the stored district\'s centres; the sheet opens links and the map', async ({ page }) => {
+  test("the strip shows the stored district's centres; the sheet opens links and the map", async ({ page }) => {
     await page.goto('/');
     const strip = page.getByTestId('centre-strip');
     const tiles = strip.locator('.olix-centre-tile');
@@ -189,19 +200,30 @@ test.describe('recycling centres', () => {
     await sheet.getByRole('button', { name: 'zur Karte' }).click();
     await expect(sheet).toBeVisible();
     const base = new URL(page.url()).origin;
-    await expect.poll(async () => (await deviceRecord(page)).openedUrls).toEqual([
-      `${base}/wertstoffhoefe/annahme`,
-      'https://maps.google.com/maps/place/49.4123,10.9811/@49.4123,10.9811,3z',
-    ]);
+    await expect
+      .poll(async () => (await deviceRecord(page)).openedUrls)
+      .toEqual([`${base}/wertstoffhoefe/annahme`, 'https://maps.google.com/maps/place/49.4123,10.9811/@49.4123,10.9811,3z']);
     expect(page.url()).not.toContain('/wertstoffhoefe/');
   });
 
   test('kind texts, malformed entries and the first of two districts with the same id', async ({ page, request }) => {
-    const centre = (title: string, typ: unknown) => ({ id: title, title, typ, geodata: '49.1, 11.2', information: '<p>i</p>', description: '' });
+    const centre = (title: string, typ: unknown) => ({
+      id: title,
+      title,
+      typ,
+      geodata: '49.1, 11.2',
+      information: '<p>i</p>',
+      description: '',
+    });
     await setContent(request, {
       ort: [
         { id: '3', title: 'Andere', index: 0, wertstoffhoefe: [centre('Fremd', 'w')] },
-        { id: '7', title: 'Erste', index: 1, wertstoffhoefe: [centre('Klein g', 'g'), centre('Groß G', 'G'), centre('Leer', ''), centre('Ohne Typ', null)] },
+        {
+          id: '7',
+          title: 'Erste',
+          index: 1,
+          wertstoffhoefe: [centre('Klein g', 'g'), centre('Groß G', 'G'), centre('Leer', ''), centre('Ohne Typ', null)],
+        },
         { id: '7', title: 'Zweite', index: 2, wertstoffhoefe: [centre('Doppelt', 'w')] },
       ],
     });

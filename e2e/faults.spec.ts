@@ -1,7 +1,17 @@
 // Every screen under each fault of the site: usable, with a progress indicator or a message,
 // the stored location and dates untouched, every error reported and none uncaught.
 import type { Locator, Page } from '@playwright/test';
-import { deviceRecord, expect, openPushMessage, presetPreferences, resetSite, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import {
+  deviceRecord,
+  expect,
+  openPushMessage,
+  presetPreferences,
+  resetSite,
+  setFault,
+  storedLocationPrefs,
+  storedPreferences,
+  test,
+} from './fixtures';
 
 const MODES = ['error500', 'delay', 'reset', 'truncate', 'malformed'] as const;
 type Mode = (typeof MODES)[number];
@@ -100,7 +110,10 @@ for (const mode of MODES) {
       expect(pageErrors).toEqual([]);
     });
 
-    test('the location selection waits or says so, and a street chosen under the fault stores nothing', async ({ page, request }) => {
+    test('the location selection waits or says so, and a street chosen under the fault stores nothing', async ({
+      page,
+      request,
+    }) => {
       const prefs = await storedLocationPrefs(request);
       await presetPreferences(page, prefs);
       const pageErrors = collectPageErrors(page);
@@ -127,26 +140,29 @@ for (const mode of MODES) {
       await expect(page.getByTestId('location-line')).toContainText(String(prefs.user_address));
       expectLocationKept(await storedPreferences(page), prefs);
 
-      // Lists asked for under the fault.
+      // Lists asked for under the fault (after a reload: within a run they are kept once read).
       await resetSite(request);
       await fault(request, mode, 'feed');
+      await page.reload();
       await openConfigurator(page);
-      if (mode === 'error500') {
-        // An error status reads as an empty list, as for a year the site does not have.
-        await expect(page.getByTestId('dropdown-county')).toBeVisible();
-        await expect(page.getByTestId('dropdown-city')).toBeVisible();
-      } else {
+      if (mode === 'delay') {
         await expect(route.getByRole('status').filter({ hasText: 'Lade Bezirke...' })).toBeVisible();
-        await expect(route.getByRole('status').filter({ hasText: 'Lade Bereiche...' })).toBeVisible();
         await expect(route.getByRole('progressbar').first()).toBeVisible();
+      } else {
+        // After the retries the box says so and offers another try, which works once the site is back.
+        const failed = route.getByRole('alert').filter({ hasText: 'Liste konnte nicht gelesen werden' });
+        await expect(failed.first()).toBeVisible({ timeout: 20_000 });
+        await resetSite(request);
+        await failed.first().getByRole('button', { name: 'Erneut versuchen' }).click();
+        await expect(page.getByTestId('dropdown-county')).toBeEnabled();
       }
       await page.getByRole('button', { name: 'Schließen' }).click();
       await expect(route).toHaveCount(0);
 
       if (mode !== 'delay') {
         const reports = (await deviceRecord(page)).crashReports;
-        // The two lists that could not be read (an error status is no error) and the save.
-        expect(reports.length).toBeGreaterThanOrEqual(mode === 'error500' ? 1 : 3);
+        // The save, and (for broken answers) the lists that could not be read.
+        expect(reports.length).toBeGreaterThanOrEqual(1);
       }
       expect(pageErrors).toEqual([]);
     });
@@ -154,7 +170,10 @@ for (const mode of MODES) {
     test('the one-time refresh after an update keeps the stored dates', async ({ page, request }) => {
       const prefs = await storedLocationPrefs(request);
       const { migration_1_0_5: _done, ...before } = prefs;
-      await presetPreferences(page, { ...before, user_events: JSON.stringify(JSON.parse(String(prefs.user_events)).slice(0, 3)) });
+      await presetPreferences(page, {
+        ...before,
+        user_events: JSON.stringify(JSON.parse(String(prefs.user_events)).slice(0, 3)),
+      });
       const pageErrors = collectPageErrors(page);
       await withoutHttpCache(page);
       await fault(request, mode, 'feed');
@@ -164,7 +183,8 @@ for (const mode of MODES) {
       await expect.poll(async () => (await storedPreferences(page)).migration_1_0_5).toBe(true);
       const stored = await storedPreferences(page);
       expect(JSON.parse(String(stored.user_events))).toHaveLength(3);
-      for (const key of ['user_year', 'user_county_id', 'user_city_id', 'user_address']) expect(stored[key], key).toEqual(prefs[key]);
+      for (const key of ['user_year', 'user_county_id', 'user_city_id', 'user_address'])
+        expect(stored[key], key).toEqual(prefs[key]);
       // A status other than 200 is no error; a broken answer is.
       if (mode !== 'delay' && mode !== 'error500') {
         await expect.poll(async () => (await deviceRecord(page)).crashReports.length).toBeGreaterThan(0);

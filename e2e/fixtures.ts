@@ -133,7 +133,10 @@ export async function storedLocationPrefs(
 /** Delivers a push message as if the user had opened its notification. */
 export async function openPushMessage(page: Page, data: Record<string, string>): Promise<void> {
   await page.evaluate(
-    (d) => (window as unknown as { __olix: { messaging: { openMessage(m: { data: Record<string, string> }): void } } }).__olix.messaging.openMessage({ data: d }),
+    (d) =>
+      (
+        window as unknown as { __olix: { messaging: { openMessage(m: { data: Record<string, string> }): void } } }
+      ).__olix.messaging.openMessage({ data: d }),
     data,
   );
 }

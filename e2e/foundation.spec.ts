@@ -1,17 +1,35 @@
 // Start, languages, colour scheme and crash reporting of the whole app.
+import type { Page } from '@playwright/test';
 import { deviceRecord, expect, presetPreferences, storedLocationPrefs, test } from './fixtures';
 
-test('the loading page shows first, then the home route', async ({ page, request }) => {
-  await presetPreferences(page, await storedLocationPrefs(request));
-  // Note every loading page that enters the document, however briefly it stays.
-  await page.addInitScript(() => {
+// Notes every loading page that enters the document, however briefly it stays.
+const watchLoadingPage = (page: Page) =>
+  page.addInitScript(() => {
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="loading-screen"]')) (window as unknown as { sawLoading: boolean }).sawLoading = true;
+      if (document.querySelector('[data-testid="loading-screen"]'))
+        (window as unknown as { sawLoading: boolean }).sawLoading = true;
     }).observe(document, { childList: true, subtree: true });
   });
+const sawLoadingPage = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading)) === true;
+
+test('with a location stored, the Home tab with its cards is the first screen', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await watchLoadingPage(page);
   await page.goto('/');
-  await expect(page.getByTestId('home-route')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading)).toBe(true);
+  await expect(page.getByTestId('next-event').first()).toBeVisible();
+  expect(await sawLoadingPage(page)).toBe(false);
+});
+
+test('a first start shows the loading page until the onboarding is there', async ({ page }) => {
+  await watchLoadingPage(page);
+  await page.route(/\/assets\/FirstRunOnboarding-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
+  expect(await sawLoadingPage(page)).toBe(true);
   await expect(page.getByTestId('loading-screen')).toHaveCount(0);
 });
 
@@ -67,7 +85,9 @@ test('an error thrown in a tap handler reaches crash reporting and the app stays
     };
   });
   await page.getByTestId('location-line').click();
-  await expect.poll(async () => (await deviceRecord(page)).crashReports.map((r) => r.message)).toContainEqual(expect.stringContaining('pushState refused once'));
+  await expect
+    .poll(async () => (await deviceRecord(page)).crashReports.map((r) => r.message))
+    .toContainEqual(expect.stringContaining('pushState refused once'));
   await expect(page.getByTestId('configurator-route')).toHaveCount(0);
   // Still usable: the same tap opens the page now.
   await page.getByTestId('location-line').click();
@@ -81,7 +101,9 @@ test('an unhandled promise rejection reaches crash reporting', async ({ page, re
   await page.evaluate(() => {
     void Promise.reject(new Error('nobody waited for this'));
   });
-  await expect.poll(async () => (await deviceRecord(page)).crashReports.map((r) => r.message)).toContainEqual(expect.stringContaining('nobody waited for this'));
+  await expect
+    .poll(async () => (await deviceRecord(page)).crashReports.map((r) => r.message))
+    .toContainEqual(expect.stringContaining('nobody waited for this'));
   await page.getByRole('tab', { name: 'Wissen' }).click();
   await expect(page.getByRole('tab', { name: 'Wissen' })).toHaveAttribute('aria-selected', 'true');
 });

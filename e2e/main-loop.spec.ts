@@ -1,6 +1,15 @@
 // The tabbed screen, the configurator page and the kind filter.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, presetPreferences, resetSite, setFault, siteYear, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import {
+  expect,
+  presetPreferences,
+  resetSite,
+  setFault,
+  siteYear,
+  storedLocationPrefs,
+  storedPreferences,
+  test,
+} from './fixtures';
 import { renumberedStreets, setFeed, streetMissingNextYear, streetWithoutDates } from './site-admin';
 
 test.afterEach(async ({ request }) => {
@@ -94,7 +103,10 @@ test.describe('the close icon of the configurator page', () => {
   }
 });
 
-test('the filter dialog: applied it stores the kinds in their order and saves again; dismissed it applies nothing', async ({ page, request }) => {
+test('the filter dialog: applied it stores the kinds in their order and saves again; dismissed it applies nothing', async ({
+  page,
+  request,
+}) => {
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');
   await openConfigurator(page);
@@ -165,7 +177,10 @@ test('a street listed before its dates are out is stored with no dates, and the 
   await expect(page.getByTestId('location-line')).toContainText(streetWithoutDates.name);
 });
 
-test('a list that could not be had says so and is asked for again on request; an unreadable stored year does not lock the view', async ({ page, request }) => {
+test('a list that could not be had says so and is asked for again on request; an unreadable stored year does not lock the view', async ({
+  page,
+  request,
+}) => {
   const prefs = await storedLocationPrefs(request);
   await presetPreferences(page, { ...prefs, user_year: 'zweitausend' });
   await page.goto('/');
@@ -196,7 +211,9 @@ test('offline the boxes say the selection needs a network, and the lists come on
   await page.context().setOffline(true);
   await page.getByTestId('location-line').click();
   const route = page.getByTestId('configurator-route');
-  await expect(route.getByRole('status').filter({ hasText: 'Für die Auswahl wird eine Internetverbindung benötigt.' })).toHaveCount(2);
+  await expect(
+    route.getByRole('status').filter({ hasText: 'Für die Auswahl wird eine Internetverbindung benötigt.' }),
+  ).toHaveCount(2);
   await expect(route.getByRole('progressbar')).toHaveCount(0);
   await page.context().setOffline(false);
   await pick(page, 'dropdown-county', 'Weißenthal');
@@ -205,7 +222,10 @@ test('offline the boxes say the selection needs a network, and the lists come on
   await expect(page.getByTestId('location-line')).toContainText('Weißenthal, Rosengarten');
 });
 
-test('a save abandoned with Back never lands, not even after the next choice, and closes nothing else', async ({ page, request }) => {
+test('a save abandoned with Back never lands, not even after the next choice, and closes nothing else', async ({
+  page,
+  request,
+}) => {
   const prefs = await storedLocationPrefs(request);
   await presetPreferences(page, prefs);
   await page.goto('/');
@@ -249,7 +269,15 @@ test('dates too many for the device say so and leave the stored location as it w
   await expect(page.getByRole('alert')).toHaveText('Zu viele Termine für den Speicher des Geräts');
   await expect(page.getByTestId('configurator-route')).toBeVisible();
   const after = await storedPreferences(page);
-  for (const key of ['user_address', 'user_events', 'user_county_id', 'user_city_id', 'user_year', 'user_city_name', 'user_filter']) {
+  for (const key of [
+    'user_address',
+    'user_events',
+    'user_county_id',
+    'user_city_id',
+    'user_year',
+    'user_city_name',
+    'user_filter',
+  ]) {
     expect(after[key], key).toEqual(before[key]);
   }
 });
@@ -296,11 +324,16 @@ test.describe('changing the year', () => {
   });
 });
 
-test('opened for a new year that lacks the stored street, the page starts on that year with the stored district', async ({ page, request }) => {
+test('opened for a new year that lacks the stored street, the page starts on that year with the stored district', async ({
+  page,
+  request,
+}) => {
   const { district, districtId, name } = streetMissingNextYear;
   const year = await siteYear(request);
   const districtNames = Object.keys(await (await request.get(`/json_export/${year}/main.json`)).json());
-  const streetNames = Object.keys(((await (await request.get(`/json_export/${year}/ort_${districtId}.json`)).json()) as { strassen: object }).strassen);
+  const streetNames = Object.keys(
+    ((await (await request.get(`/json_export/${year}/ort_${districtId}.json`)).json()) as { strassen: object }).strassen,
+  );
   const prefs = await storedLocationPrefs(request, { county: districtNames.indexOf(district), city: streetNames.indexOf(name) });
   await presetPreferences(page, { ...prefs, user_county_name: district, user_city_name: name });
   // In December the app looks for the next year's dates of the stored street.
@@ -312,12 +345,19 @@ test('opened for a new year that lacks the stored street, the page starts on tha
   await expect(page.getByTestId('dropdown-year')).toHaveText(new RegExp(String(year + 1)));
   await expect(page.getByTestId('dropdown-county')).toHaveText(new RegExp(district));
   await expect(page.getByTestId('dropdown-city')).toHaveText(/Ortsteil\/Straße/);
-  const nextStreets = Object.keys(((await (await request.get(`/json_export/${year + 1}/ort_${districtId}.json`)).json()) as { strassen: object }).strassen);
+  const nextStreets = Object.keys(
+    ((await (await request.get(`/json_export/${year + 1}/ort_${districtId}.json`)).json()) as { strassen: object }).strassen,
+  );
   expect(nextStreets).not.toContain(name);
   await pick(page, 'dropdown-city', nextStreets[0]);
   await expect(page.getByTestId('configurator-route')).toHaveCount(0);
   const stored = await storedPreferences(page);
-  expect([stored.user_year, stored.user_county_id, stored.user_county_name, stored.user_city_name]).toEqual([year + 1, districtId, district, nextStreets[0]]);
+  expect([stored.user_year, stored.user_county_id, stored.user_county_name, stored.user_city_name]).toEqual([
+    year + 1,
+    districtId,
+    district,
+    nextStreets[0],
+  ]);
 });
 
 test('the year box offers this year and the next and starts on the stored one', async ({ page, request }) => {

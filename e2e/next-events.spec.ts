@@ -6,9 +6,11 @@ import { expect, presetPreferences, test } from './fixtures';
 test.use({ timezoneId: 'Europe/Berlin' });
 
 const pad = (n: number) => String(n).padStart(2, '0');
-// "Today" is the browser's, in the time zone the tests run the browser in.
-const zone = 'Europe/Berlin';
-const [ty, tm, td] = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date()).split('-').map(Number);
+// "Today" for these tests: a fixed Wednesday; the dates below are made around it.
+const [ty, tm, td] = [2026, 6, 10];
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date(`${ty}-${pad(tm)}-${pad(td)}T10:00:00+02:00`));
+});
 
 /** Local midnight `offset` days from today, in the stored form; `date` carries the day in its UTC fields. */
 function storedDay(offset: number) {

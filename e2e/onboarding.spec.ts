@@ -1,6 +1,15 @@
 // The first start through the onboarding, and the onboarding opened again from the settings.
 import type { Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, siteYear, storedLocationPrefs, storedPreferences, swipeOnboardingLeft, test } from './fixtures';
+import {
+  deviceRecord,
+  expect,
+  presetPreferences,
+  siteYear,
+  storedLocationPrefs,
+  storedPreferences,
+  swipeOnboardingLeft,
+  test,
+} from './fixtures';
 
 async function chooseLocation(page: Page, county: string, city: string) {
   const countyBox = page.getByTestId('dropdown-county').filter({ visible: true });
@@ -13,7 +22,10 @@ async function chooseLocation(page: Page, county: string, city: string) {
   await page.getByRole('option', { name: city, exact: true }).click();
 }
 
-test('a first start leads from the loading page through the onboarding to the Home tab with the address', async ({ page, request }) => {
+test('a first start leads from the loading page through the onboarding to the Home tab with the address', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
   await page.getByRole('button', { name: 'Weiter' }).click();
@@ -64,14 +76,19 @@ test('reaching the push page by swipe applies the stored push choice, and the sw
   await expect(toggle).toBeInViewport();
   await expect(toggle).not.toBeChecked();
   // Applying the stored "off" switched automatic initialisation off.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __olix: { autoInitEnabled(): boolean } }).__olix.autoInitEnabled())).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __olix: { autoInitEnabled(): boolean } }).__olix.autoInitEnabled()))
+    .toBe(false);
   await toggle.click();
   await expect(toggle).toBeChecked();
   await expect.poll(async () => (await storedPreferences(page)).user_push_state).toBe(true);
 });
 
 test.describe('the onboarding opened from the settings', () => {
-  test('the heading of the push page has its own look: a change to the location heading does not move it', async ({ page, request }) => {
+  test('the heading of the push page has its own look: a change to the location heading does not move it', async ({
+    page,
+    request,
+  }) => {
     await presetPreferences(page, await storedLocationPrefs(request));
     await page.goto('/');
     await page.getByTestId('settings-button').click();
@@ -84,11 +101,14 @@ test.describe('the onboarding opened from the settings', () => {
     // Restyle whatever classes the location heading has; the push heading keeps its look.
     const classes = (await location.getAttribute('class'))!.split(/\s+/).filter(Boolean);
     // A constructed sheet, as the page's policy refuses inline styles.
-    await page.evaluate((selector) => {
-      const sheet = new CSSStyleSheet();
-      sheet.replaceSync(`${selector} { font-size: 40px !important; letter-spacing: 5px !important; }`);
-      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-    }, classes.map((c) => `.${c}`).join(', '));
+    await page.evaluate(
+      (selector) => {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync(`${selector} { font-size: 40px !important; letter-spacing: 5px !important; }`);
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      },
+      classes.map((c) => `.${c}`).join(', '),
+    );
     await expect(location).toHaveCSS('font-size', '40px');
     for (const [property, value] of Object.entries(look)) await expect(push).toHaveCSS(property, value);
   });

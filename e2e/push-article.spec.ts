@@ -1,6 +1,17 @@
 // An opened push that names an article shows that article, once.
 import type { Page } from '@playwright/test';
-import { deviceRecord, expect, openPushMessage, presetPreferences, resetSite, setFault, storedContentAnswers, storedLocationPrefs, swipeOnboardingLeft, test } from './fixtures';
+import {
+  deviceRecord,
+  expect,
+  openPushMessage,
+  presetPreferences,
+  resetSite,
+  setFault,
+  storedContentAnswers,
+  storedLocationPrefs,
+  swipeOnboardingLeft,
+  test,
+} from './fixtures';
 
 /** The article page is shown once: one back brings the home route back. */
 async function expectOneArticlePage(page: Page, title: string) {
@@ -73,7 +84,13 @@ test('ids that are no plain decimal number, unknown ids and other keys open noth
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');
   await expect(page.getByTestId('widget-home')).toBeVisible();
-  const messages: Record<string, string>[] = [{ wissen: 'abc' }, { news: ' 42' }, { news: '+42' }, { news: '4711' }, { other: '42' }];
+  const messages: Record<string, string>[] = [
+    { wissen: 'abc' },
+    { news: ' 42' },
+    { news: '+42' },
+    { news: '4711' },
+    { other: '42' },
+  ];
   for (const data of messages) {
     await openPushMessage(page, data);
   }

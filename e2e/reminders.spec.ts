@@ -100,6 +100,8 @@ test.describe('on the device', () => {
   test('the channels are created at start, one for reminders and one for the push messages', async ({ page }) => {
     await springDevice(page);
     await page.goto('/');
+    // The recorder is there once the app is.
+    await expect(page.getByTestId('widget-home')).toBeVisible();
     await expect
       .poll(async () => (await notifications(page)).channels.map((c) => [c.id, c.name]))
       .toEqual([

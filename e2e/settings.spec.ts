@@ -25,7 +25,9 @@ test('the push switch stores its position and shows it again on reopening', asyn
 });
 
 test('the version line: a tap does nothing, a long press shows the push id, and copying closes the dialog', async ({ page }) => {
-  await page.evaluate(() => (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('abc'));
+  await page.evaluate(() =>
+    (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('abc'),
+  );
   const version = page.getByTestId('version-line');
   await expect(version).toHaveText(/^App Version: \S+, Build: \S+$/);
   await version.click();
@@ -47,7 +49,9 @@ test('the context-menu key on the version line shows the push id too; without a 
   await page.keyboard.press('Shift+F10');
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('xyz'));
+  await page.evaluate(() =>
+    (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('xyz'),
+  );
   await version.focus();
   await page.keyboard.press('Shift+F10');
   await expect(page.getByRole('dialog').getByText('xyz', { exact: true })).toBeVisible();

@@ -3,7 +3,13 @@
 import type { APIRequestContext } from '@playwright/test';
 
 /** A street the operator renumbers in the next year; name and list position stay. */
-export const renumberedStreet = { district: 'Bergwiesen', districtId: 7, name: 'Ahornweg', currentId: 4107, nextId: 5107 } as const;
+export const renumberedStreet = {
+  district: 'Bergwiesen',
+  districtId: 7,
+  name: 'Ahornweg',
+  currentId: 4107,
+  nextId: 5107,
+} as const;
 
 /** Both renumbered streets, the first one first in the first district's list. */
 export const renumberedStreets = [
@@ -26,7 +32,7 @@ export interface FeedMove {
   to: string;
 }
 
-export interface FeedDocumentOverride {
+interface FeedDocumentOverride {
   year: number;
   /** A document name, e.g. "main.json", "ort_7.json" or "strasse_4107.json". */
   file: string;

@@ -17,6 +17,11 @@ const run = (command: string, args: string[], env: Record<string, string>) => {
   });
 };
 
-run(process.execPath, ['site/server.ts'], { PORT: sitePort, HOST: '127.0.0.1', APP_DIST: 'dev-dist', SITE_TEST_MODE: process.env.SITE_TEST_MODE ?? '' });
+run(process.execPath, ['site/server.ts'], {
+  PORT: sitePort,
+  HOST: '127.0.0.1',
+  APP_DIST: 'dev-dist',
+  SITE_TEST_MODE: process.env.SITE_TEST_MODE ?? '',
+});
 run(process.execPath, ['node_modules/vite/bin/vite.js'], { OLIX_SITE_PROXY: `http://127.0.0.1:${sitePort}` });
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => children.forEach((child) => child.kill(signal)));

@@ -22,7 +22,12 @@ const svgDoc = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =
 
 // Outlined UI icons share one stroke look.
 const lineIcon = (size: number, color: string, body: string) =>
-  svgDoc(size, size, `<g fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`, '0 0 24 24');
+  svgDoc(
+    size,
+    size,
+    `<g fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+    '0 0 24 24',
+  );
 
 function gearPath(cx: number, cy: number, teeth: number, rOut: number, rIn: number): string {
   const pt = (r: number, deg: number) => {
@@ -41,16 +46,23 @@ function gearPath(cx: number, cy: number, teeth: number, rOut: number, rIn: numb
 
 // ---- SVG icons ----
 
-const appIcon = svgDoc(64, 64, `
+const appIcon = svgDoc(
+  64,
+  64,
+  `
 <rect width="64" height="64" rx="14" fill="${GREEN}"/>
 <path d="M26.5 16.5v-2a2 2 0 0 1 2-2h7a2 2 0 0 1 2 2v2" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
 <rect x="14" y="16" width="36" height="6.5" rx="3.25" fill="#fff"/>
 <path d="M18 25.5h28l-2.7 24.8a3.2 3.2 0 0 1-3.2 2.9H23.9a3.2 3.2 0 0 1-3.2-2.9z" fill="#fff"/>
 <path d="M31.5 47.5c-7-3.6-7.2-11.6 4.6-16.5 3.3 7.4 2.2 13.8-4.6 16.5z" fill="${GREEN}"/>
 <path d="M31.5 47.5c.6-5 2-9.6 4.1-13.6" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>
-`);
+`,
+);
 
-const logoOutline = svgDoc(160, 200, `
+const logoOutline = svgDoc(
+  160,
+  200,
+  `
 <g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">
 <path d="M68 30v-5a5 5 0 0 1 5-5h14a5 5 0 0 1 5 5v5"/>
 <rect x="36" y="30" width="88" height="14" rx="7"/>
@@ -62,51 +74,85 @@ const logoOutline = svgDoc(160, 200, `
 <path d="M98 142v42"/>
 <path d="M114 142l30 42M144 142l-30 42"/>
 </g>
-`);
+`,
+);
 
-const location = lineIcon(20, GREEN, `
+const location = lineIcon(
+  20,
+  GREEN,
+  `
 <path d="M12 21.5s-7-6.3-7-12a7 7 0 0 1 14 0c0 5.7-7 12-7 12z"/>
 <circle cx="12" cy="9.5" r="2.6"/>
-`);
+`,
+);
 
-const menuHome = lineIcon(24, BLUE_GREY, `
+const menuHome = lineIcon(
+  24,
+  BLUE_GREY,
+  `
 <path d="M3 11.2 12 3.8l9 7.4"/>
 <path d="M5.5 9.4V20h13V9.4"/>
 <path d="M10 20v-5.2h4V20"/>
-`);
+`,
+);
 
-const menuCal = lineIcon(24, BLUE_GREY, `
+const menuCal = lineIcon(
+  24,
+  BLUE_GREY,
+  `
 <rect x="3.5" y="5" width="17" height="15.5" rx="2.2"/>
 <path d="M3.5 9.8h17M8 3v4M16 3v4"/>
 <path d="M7.5 13.5h1M11.5 13.5h1M15.5 13.5h1M7.5 17h1M11.5 17h1"/>
-`);
+`,
+);
 
-const menuNews = lineIcon(24, BLUE_GREY, `
+const menuNews = lineIcon(
+  24,
+  BLUE_GREY,
+  `
 <path d="M5.5 4h11a1.5 1.5 0 0 1 1.5 1.5V18a2.5 2.5 0 0 0 2.5 2.5H6a2.5 2.5 0 0 1-2.5-2.5V6A2 2 0 0 1 5.5 4z"/>
 <path d="M18 9h1.5A1.5 1.5 0 0 1 21 10.5V18a2.5 2.5 0 0 1-2.5 2.5"/>
 <rect x="7" y="7.5" width="4" height="4" rx=".6"/>
 <path d="M13.5 8h1.5M13.5 11h1.5M7 14.5h8M7 17.5h8"/>
-`);
+`,
+);
 
-const menuWissen = lineIcon(24, BLUE_GREY, `
+const menuWissen = lineIcon(
+  24,
+  BLUE_GREY,
+  `
 <path d="M9.2 16.5v-1.2c0-1-.5-1.8-1.3-2.6A6 6 0 1 1 16 12.7c-.8.8-1.2 1.6-1.2 2.6v1.2z"/>
 <path d="M9.5 19.2h5M10.5 21.6h3"/>
 <path d="M12 6.2a3 3 0 0 0-3 3"/>
-`);
+`,
+);
 
-const menuSettings = lineIcon(24, BLUE_GREY, `
+const menuSettings = lineIcon(
+  24,
+  BLUE_GREY,
+  `
 <path d="${gearPath(12, 12, 8, 9.6, 7.1)}"/>
 <circle cx="12" cy="12" r="3"/>
-`);
+`,
+);
 
-const download = lineIcon(16, GREEN, `
+const download = lineIcon(
+  16,
+  GREEN,
+  `
 <path d="M12 3.5v11M7.2 10l4.8 4.8 4.8-4.8"/>
 <path d="M4 14.5v3.8A2.2 2.2 0 0 0 6.2 20.5h11.6a2.2 2.2 0 0 0 2.2-2.2v-3.8"/>
-`);
+`,
+);
 
 // ---- Container pictures: one 48 × 60 drawing grid, rendered at 2× ----
 
-interface BinColours { body: string; shade: string; line: string; lid: string }
+interface BinColours {
+  body: string;
+  shade: string;
+  line: string;
+  lid: string;
+}
 
 function wheelieBin(c: BinColours, emblem: string): string {
   return `
@@ -123,25 +169,39 @@ function wheelieBin(c: BinColours, emblem: string): string {
 ${emblem}`;
 }
 
-const shadeOf = (line: string) => `<g fill="none" stroke="${line}" stroke-width="1.2" stroke-linecap="round" opacity=".45"><path d="M17 22v25M31 22v25"/></g>`;
+const shadeOf = (line: string) =>
+  `<g fill="none" stroke="${line}" stroke-width="1.2" stroke-linecap="round" opacity=".45"><path d="M17 22v25M31 22v25"/></g>`;
 
-const binRest = wheelieBin({ body: '#8C9399', shade: '#A3A9AE', line: '#5B6166', lid: '#6E757B' }, shadeOf('#4A4F54') + `
+const binRest = wheelieBin(
+  { body: '#8C9399', shade: '#A3A9AE', line: '#5B6166', lid: '#6E757B' },
+  shadeOf('#4A4F54') +
+    `
 <rect x="19" y="26" width="10" height="11" rx="2" fill="#5B6166"/>
-<path d="M21.5 29h5M21.5 32h5" stroke="#A3A9AE" stroke-width="1.2" stroke-linecap="round"/>`);
+<path d="M21.5 29h5M21.5 32h5" stroke="#A3A9AE" stroke-width="1.2" stroke-linecap="round"/>`,
+);
 
-const binPaper = wheelieBin({ body: '#2F7FD1', shade: '#5A9BDE', line: '#1C5694', lid: '#2469B3' }, `
+const binPaper = wheelieBin(
+  { body: '#2F7FD1', shade: '#5A9BDE', line: '#1C5694', lid: '#2469B3' },
+  `
 <path d="M18 23h9l4 4v13H18z" fill="#fff" stroke="#1C5694" stroke-width="1.2" stroke-linejoin="round"/>
 <path d="M27 23v4h4" fill="none" stroke="#1C5694" stroke-width="1.2" stroke-linejoin="round"/>
-<path d="M20.5 30h7.5M20.5 33h7.5M20.5 36h5" stroke="#5A9BDE" stroke-width="1.2" stroke-linecap="round"/>`);
+<path d="M20.5 30h7.5M20.5 33h7.5M20.5 36h5" stroke="#5A9BDE" stroke-width="1.2" stroke-linecap="round"/>`,
+);
 
-const binBio = wheelieBin({ body: '#8B5A2E', shade: '#A57444', line: '#5C3A1B', lid: '#734A25' }, `
+const binBio = wheelieBin(
+  { body: '#8B5A2E', shade: '#A57444', line: '#5C3A1B', lid: '#734A25' },
+  `
 <path d="M23 42c-7-4-7-12 6-18 3.6 8 2.4 14.6-6 18z" fill="${GREEN_LIGHT}" stroke="${GREEN_DARK}" stroke-width="1.2" stroke-linejoin="round"/>
-<path d="M23 42c.7-5.5 2.4-10.2 5.2-14" fill="none" stroke="${GREEN_DARK}" stroke-width="1.2" stroke-linecap="round"/>`);
+<path d="M23 42c.7-5.5 2.4-10.2 5.2-14" fill="none" stroke="${GREEN_DARK}" stroke-width="1.2" stroke-linecap="round"/>`,
+);
 
-const binZeitung = wheelieBin({ body: '#F28A24', shade: '#F6A656', line: '#B25F12', lid: '#D9761A' }, `
+const binZeitung = wheelieBin(
+  { body: '#F28A24', shade: '#F6A656', line: '#B25F12', lid: '#D9761A' },
+  `
 <rect x="15.5" y="24" width="17" height="15" rx="1.5" fill="#fff" stroke="#B25F12" stroke-width="1.2"/>
 <rect x="17.8" y="26.5" width="5.2" height="4.6" fill="#F6A656"/>
-<path d="M25 27h5.2M25 30.2h5.2M17.8 33.6h12.4M17.8 36.4h12.4" stroke="#B25F12" stroke-width="1.1" stroke-linecap="round"/>`);
+<path d="M25 27h5.2M25 30.2h5.2M17.8 33.6h12.4M17.8 36.4h12.4" stroke="#B25F12" stroke-width="1.1" stroke-linecap="round"/>`,
+);
 
 // The yellow bag sits on the same footprint as the bins.
 const sack = `
@@ -320,10 +380,21 @@ ${tree(250, 236, 20)}${tree(680, 236, 24)}${tree(722, 236, 16)}
 
 // ---- Rendering ----
 
-interface Picture { file: string; svg: string; width: number; height: number; scale: number }
+interface Picture {
+  file: string;
+  svg: string;
+  width: number;
+  height: number;
+  scale: number;
+}
 
-const px = (file: string, w: number, h: number, scale: number, body: string): Picture =>
-  ({ file, width: w * scale, height: h * scale, scale, svg: svgDoc(w * scale, h * scale, body, `0 0 ${w} ${h}`) });
+const px = (file: string, w: number, h: number, scale: number, body: string): Picture => ({
+  file,
+  width: w * scale,
+  height: h * scale,
+  scale,
+  svg: svgDoc(w * scale, h * scale, body, `0 0 ${w} ${h}`),
+});
 
 const pictures: Picture[] = [
   px('container_wert_sack.png', 48, 60, 2, sack),
@@ -361,16 +432,33 @@ async function main(): Promise<void> {
   writeFileSync(join(imagesDir, 'ic_download.svg'), download);
 
   const only = process.argv.slice(2);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
   const quantise = hasPngquant();
   try {
     const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
     for (const pic of pictures) {
       if (only.length > 0 && !only.some((o) => pic.file.includes(o))) continue;
-      await page.setContent(`<!doctype html><html><style>body{margin:0;background:transparent}svg{display:block}</style><body>${pic.svg}</body></html>`);
+      await page.setContent(
+        `<!doctype html><html><style>body{margin:0;background:transparent}svg{display:block}</style><body>${pic.svg}</body></html>`,
+      );
       const out = join(imagesDir, pic.file);
       await page.locator('svg').screenshot({ path: out, omitBackground: true });
-      if (quantise) execFileSync('pngquant', ['--force', '--skip-if-larger', '--quality', '70-95', '--speed', '1', '--strip', '--output', out, out]);
+      if (quantise)
+        execFileSync('pngquant', [
+          '--force',
+          '--skip-if-larger',
+          '--quality',
+          '70-95',
+          '--speed',
+          '1',
+          '--strip',
+          '--output',
+          out,
+          out,
+        ]);
       console.log(out);
     }
   } finally {

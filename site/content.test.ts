@@ -28,12 +28,14 @@ const typename: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: 
 
 /** The document as the app's client prints it: __typename first in every selection set. */
 function asTheAppSends(source: string): string {
-  return print(visit(parse(source), {
-    SelectionSet(node: SelectionSetNode) {
-      const has = node.selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename');
-      return has ? undefined : { ...node, selections: [typename, ...node.selections] };
-    },
-  }));
+  return print(
+    visit(parse(source), {
+      SelectionSet(node: SelectionSetNode) {
+        const has = node.selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename');
+        return has ? undefined : { ...node, selections: [typename, ...node.selections] };
+      },
+    }),
+  );
 }
 
 let app: FastifyInstance;
@@ -51,7 +53,15 @@ function post(query: string, url = `${ENDPOINT}?apikey=${DEFAULT_CONTENT_API_KEY
   });
 }
 
-interface Article { __typename: string; id: string; title: string; date: string; content: string | null; published: boolean; image: null | { metadata: { name: string; data: string }[] } }
+interface Article {
+  __typename: string;
+  id: string;
+  title: string;
+  date: string;
+  content: string | null;
+  published: boolean;
+  image: null | { metadata: { name: string; data: string }[] };
+}
 
 describe('content service', () => {
   it.each([
@@ -82,7 +92,16 @@ describe('content service', () => {
     const nodes: Article[] = JSON.parse((await post(NEWS)).body).data.getNewsListing.edges.map((e: { node: Article }) => e.node);
     expect(nodes.find((n) => n.id === '42')?.image?.metadata[0].name).toBe('alt');
     const bodies = nodes.map((n) => n.content ?? '').join('');
-    for (const part of ['href="/abfall/kalender"', 'href="downloads/plan.pdf"', 'href="https://', 'href="mailto:', '<table>', '<ul>', '<h2>', 'style="color: ;']) {
+    for (const part of [
+      'href="/abfall/kalender"',
+      'href="downloads/plan.pdf"',
+      'href="https://',
+      'href="mailto:',
+      '<table>',
+      '<ul>',
+      '<h2>',
+      'style="color: ;',
+    ]) {
       expect(bodies).toContain(part);
     }
   });
@@ -91,7 +110,10 @@ describe('content service', () => {
     const res = await post(asTheAppSends(ORT));
     const body = JSON.parse(res.body);
     expect(body.errors).toBeUndefined();
-    const nodes = body.data.getOrtListing.edges.map((e: { node: unknown }) => e.node) as { id: string; wertstoffhoefe: Record<string, string>[] }[];
+    const nodes = body.data.getOrtListing.edges.map((e: { node: unknown }) => e.node) as {
+      id: string;
+      wertstoffhoefe: Record<string, string>[];
+    }[];
     const feedIds = regionFor(2026, now)!.municipalities.map((m) => String(m.id));
     expect(nodes.map((n) => n.id)).toEqual(feedIds);
     const centres = nodes.flatMap((n) => n.wertstoffhoefe);
@@ -102,9 +124,12 @@ describe('content service', () => {
 
   it('pages the news with first and after', async () => {
     const all = JSON.parse((await post(NEWS)).body).data.getNewsListing.edges;
-    const page = JSON.parse((await post('{ getNewsListing(first: 2, after: 3) { totalCount edges { node { id } } } }')).body).data.getNewsListing;
+    const page = JSON.parse((await post('{ getNewsListing(first: 2, after: 3) { totalCount edges { node { id } } } }')).body).data
+      .getNewsListing;
     expect(page.totalCount).toBe(all.length);
-    expect(page.edges.map((e: { node: { id: string } }) => e.node.id)).toEqual(all.slice(3, 5).map((e: { node: { id: string } }) => e.node.id));
+    expect(page.edges.map((e: { node: { id: string } }) => e.node.id)).toEqual(
+      all.slice(3, 5).map((e: { node: { id: string } }) => e.node.id),
+    );
   });
 
   it.each([
@@ -125,7 +150,6 @@ describe('content service', () => {
     await other.close();
   });
 
-
   it('refuses bodies over 64 KB', async () => {
     const res = await post(`{ __typename } # ${'x'.repeat(70_000)}`);
     expect(res.statusCode).toBe(413);
@@ -144,10 +168,13 @@ describe('content service', () => {
 
 const errorsOf = (body: string): string[] => (JSON.parse(body).errors ?? []).map((e: { message: string }) => e.message);
 
-describe('the app\'s own documents', () => {
+describe("the app's own documents", () => {
   it('are the ones the app sends', async () => {
     // Loaded by path at run time so that the site's own type check does not take in the app.
-    const app = (await import(/* @vite-ignore */ ['..', 'src', 'content', 'documents.ts'].join('/'))) as Record<string, DocumentNode>;
+    const app = (await import(/* @vite-ignore */ ['..', 'src', 'content', 'documents.ts'].join('/'))) as Record<
+      string,
+      DocumentNode
+    >;
     expect(print(app.newsListingDocument)).toBe(newsListingAsSent);
     expect(print(app.wissenListingDocument)).toBe(wissenListingAsSent);
     expect(print(app.ortListingDocument)).toBe(ortListingAsSent);
@@ -171,9 +198,17 @@ describe('limits of the content service', () => {
   it.each([
     ['depth', tooDeep, `Query depth limit of ${CONTENT_LIMITS.maxDepth} exceeded`],
     ['aliases', '{ a: __typename b: __typename c: __typename }', `Aliases limit of ${CONTENT_LIMITS.maxAliases} exceeded`],
-    ['directives', '{ __typename @skip(if: false) @skip(if: false) @skip(if: false) }', `Directives limit of ${CONTENT_LIMITS.maxDirectives} exceeded`],
+    [
+      'directives',
+      '{ __typename @skip(if: false) @skip(if: false) @skip(if: false) }',
+      `Directives limit of ${CONTENT_LIMITS.maxDirectives} exceeded`,
+    ],
     ['tokens', `{ getNewsListing { ${'totalCount '.repeat(80)} } }`, `Token limit of ${CONTENT_LIMITS.maxTokens} exceeded`],
-    ['cost', '{ getNewsListing(first: 50) { edges { node { id title } } } }', `Query Cost limit of ${CONTENT_LIMITS.maxCost} exceeded`],
+    [
+      'cost',
+      '{ getNewsListing(first: 50) { edges { node { id title } } } }',
+      `Query Cost limit of ${CONTENT_LIMITS.maxCost} exceeded`,
+    ],
   ])('refuses a query over the %s limit', async (_name, query, message) => {
     const res = await post(query);
     const body = JSON.parse(res.body);
@@ -183,7 +218,9 @@ describe('limits of the content service', () => {
 
   it('lets a query through at its limits', async () => {
     // Two aliases, two directives and depth 6 at once.
-    const res = await post('{ a: getNewsListing { edges { node { image { metadata @include(if: true) { name } } } } } b: __typename @skip(if: false) }');
+    const res = await post(
+      '{ a: getNewsListing { edges { node { image { metadata @include(if: true) { name } } } } } b: __typename @skip(if: false) }',
+    );
     expect(errorsOf(res.body)).toEqual([]);
   });
 
@@ -196,14 +233,18 @@ describe('limits of the content service', () => {
       base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}${ENDPOINT}?apikey=${DEFAULT_CONTENT_API_KEY}`;
     });
     afterAll(() => server.close());
-    const send = (query: string) => fetch(base, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ query }),
-    });
+    const send = (query: string) =>
+      fetch(base, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ query }),
+      });
 
     it('refuses 23 chained fragments, each spreading the next twice, at once', async () => {
-      const fragments = Array.from({ length: 23 }, (_, i) => `fragment F${i} on Query { ${i === 22 ? '__typename' : `...F${i + 1} ...F${i + 1}`} }`);
+      const fragments = Array.from(
+        { length: 23 },
+        (_, i) => `fragment F${i} on Query { ${i === 22 ? '__typename' : `...F${i + 1} ...F${i + 1}`} }`,
+      );
       const query = `query Q { ...F0 }\n${fragments.join('\n')}`;
       expect(query.length).toBeGreaterThan(900);
       expect(query.length).toBeLessThan(1100);
@@ -234,13 +275,16 @@ describe('introspection and field suggestions', () => {
   });
   afterAll(() => testSite.close());
 
-  it.each(['{ __schema { queryType { name } } }', '{ __type(name: "object_News") { name } }'])('refuses %s, unless in test mode', async (query) => {
-    const res = await post(query);
-    expect(JSON.parse(res.body).data ?? null).toBeNull();
-    expect(errorsOf(res.body).join(' ')).toMatch(/Introspection is not allowed/);
-    const inTest = JSON.parse((await post(query, undefined, testSite)).body);
-    expect(inTest.errors).toBeUndefined();
-  });
+  it.each(['{ __schema { queryType { name } } }', '{ __type(name: "object_News") { name } }'])(
+    'refuses %s, unless in test mode',
+    async (query) => {
+      const res = await post(query);
+      expect(JSON.parse(res.body).data ?? null).toBeNull();
+      expect(errorsOf(res.body).join(' ')).toMatch(/Introspection is not allowed/);
+      const inTest = JSON.parse((await post(query, undefined, testSite)).body);
+      expect(inTest.errors).toBeUndefined();
+    },
+  );
 
   it('names no field the query could have meant, unless in test mode', async () => {
     const query = '{ getNewsListing { totalCont } }';
@@ -271,7 +315,10 @@ describe('origins allowed to read the content service', () => {
   ];
 
   it.each(cases)('answers %s (allowed: %s, in test mode: %s)', async (origin, allowed, allowedInTest) => {
-    for (const [site, expected] of [[app, allowed], [testSite, allowedInTest]] as const) {
+    for (const [site, expected] of [
+      [app, allowed],
+      [testSite, allowedInTest],
+    ] as const) {
       const actual = await site.inject({
         method: 'POST',
         url: `${ENDPOINT}?apikey=${DEFAULT_CONTENT_API_KEY}`,
@@ -310,10 +357,14 @@ describe('request timeout', () => {
       const body = JSON.stringify({ query: `{ __typename } #${'x'.repeat(200)}` });
       const socket = connect(port, '127.0.0.1');
       let answer = '';
-      socket.on('data', (chunk) => { answer += chunk.toString(); });
+      socket.on('data', (chunk) => {
+        answer += chunk.toString();
+      });
       const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now())));
       const started = Date.now();
-      socket.write(`POST ${ENDPOINT}?apikey=${DEFAULT_CONTENT_API_KEY} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`);
+      socket.write(
+        `POST ${ENDPOINT}?apikey=${DEFAULT_CONTENT_API_KEY} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`,
+      );
       let sent = 0;
       const trickle = setInterval(() => {
         if (sent < body.length && !socket.destroyed) socket.write(body[sent++]);
@@ -326,12 +377,16 @@ describe('request timeout', () => {
 
       // A held answer goes on past the timeout: the request itself was complete.
       const admin = await fetch(`http://127.0.0.1:${port}/__admin/fault`, {
-        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'delay', delayMs: 1_500, paths: 'content' }),
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mode: 'delay', delayMs: 1_500, paths: 'content' }),
       });
       expect(admin.status).toBe(200);
       const held = Date.now();
       const res = await fetch(`http://127.0.0.1:${port}${ENDPOINT}?apikey=${DEFAULT_CONTENT_API_KEY}`, {
-        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: '{ __typename }' }),
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ query: '{ __typename }' }),
       });
       expect(res.status).toBe(200);
       expect(Date.now() - held).toBeGreaterThanOrEqual(1_450);

@@ -48,19 +48,20 @@ function centreInformation(centre: CentreSource): string {
   const rows = centre.opening
     .map(([days, hours]) => `<tr><td>${escapeHtml(days)}</td><td>${escapeHtml(hours)}</td></tr>`)
     .join('');
-  const accepted = centre.typ === 'g'
-    ? 'Rasenschnitt, Laub, Hecken- und Baumschnitt bis 10 cm Durchmesser.'
-    : 'Papier, Kartonagen, Glas, Metall, Elektrokleingeräte und Altkleider.';
-  return `<h4>Öffnungszeiten</h4><table><tbody>${rows}</tbody></table>`
-    + `<p>Angenommen werden: ${accepted}</p>`
-    + '<p><a href="/wertstoffhoefe/annahme">Was wird angenommen?</a></p>';
+  const accepted =
+    centre.typ === 'g'
+      ? 'Rasenschnitt, Laub, Hecken- und Baumschnitt bis 10 cm Durchmesser.'
+      : 'Papier, Kartonagen, Glas, Metall, Elektrokleingeräte und Altkleider.';
+  return (
+    `<h4>Öffnungszeiten</h4><table><tbody>${rows}</tbody></table>` +
+    `<p>Angenommen werden: ${accepted}</p>` +
+    '<p><a href="/wertstoffhoefe/annahme">Was wird angenommen?</a></p>'
+  );
 }
 
 /** The sample content, with one district node for every district of the export feed. */
 function defaultContent(now: Date = new Date()): ContentData {
-  const source = JSON.parse(
-    readFileSync(new URL('./data/content.json', import.meta.url), 'utf8'),
-  ) as ContentSource;
+  const source = JSON.parse(readFileSync(new URL('./data/content.json', import.meta.url), 'utf8')) as ContentSource;
   const region = regionFor(servedYears(now)[0], now)!;
   const ort = region.municipalities.map((m, index) => ({
     id: String(m.id),
@@ -80,7 +81,8 @@ function defaultContent(now: Date = new Date()): ContentData {
 
 /** Content lists from JSON (a CONTENT_DATA file or the admin route); absent lists keep the base. */
 export function mergeContent(base: ContentData, input: unknown): ContentData | string {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'expected an object with news, wissen and/or ort lists';
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    return 'expected an object with news, wissen and/or ort lists';
   const given = input as Record<string, unknown>;
   const result = { ...base };
   for (const key of ['news', 'wissen', 'ort'] as const) {
@@ -105,12 +107,30 @@ const typeDefs = /* GraphQL */ `
     getWissenListing(defaultLanguage: String, first: Int, after: Int): WissenConnection
     getOrtListing(defaultLanguage: String, first: Int, after: Int): OrtConnection
   }
-  type NewsConnection { edges: [NewsEdge], totalCount: Int }
-  type NewsEdge { cursor: String, node: object_News }
-  type WissenConnection { edges: [WissenEdge], totalCount: Int }
-  type WissenEdge { cursor: String, node: object_Wissen }
-  type OrtConnection { edges: [OrtEdge], totalCount: Int }
-  type OrtEdge { cursor: String, node: object_Ort }
+  type NewsConnection {
+    edges: [NewsEdge]
+    totalCount: Int
+  }
+  type NewsEdge {
+    cursor: String
+    node: object_News
+  }
+  type WissenConnection {
+    edges: [WissenEdge]
+    totalCount: Int
+  }
+  type WissenEdge {
+    cursor: String
+    node: object_Wissen
+  }
+  type OrtConnection {
+    edges: [OrtEdge]
+    totalCount: Int
+  }
+  type OrtEdge {
+    cursor: String
+    node: object_Ort
+  }
   type object_News {
     id: ID
     title: String
@@ -129,8 +149,17 @@ const typeDefs = /* GraphQL */ `
     image: asset
     published: Boolean
   }
-  type asset { id: ID, filename: String, metadata: [asset_metadata_item] }
-  type asset_metadata_item { name: String, type: String, data: String, language: String }
+  type asset {
+    id: ID
+    filename: String
+    metadata: [asset_metadata_item]
+  }
+  type asset_metadata_item {
+    name: String
+    type: String
+    data: String
+    language: String
+  }
   type object_Ort {
     id: ID
     title: String
@@ -147,7 +176,10 @@ const typeDefs = /* GraphQL */ `
   }
 `;
 
-interface ListingArgs { first?: number | null; after?: number | null }
+interface ListingArgs {
+  first?: number | null;
+  after?: number | null;
+}
 
 function listing(nodes: unknown[], { first, after }: ListingArgs) {
   // "after" is an offset into the listing, as the service pages by count.
@@ -186,7 +218,12 @@ function contentOriginAllowed(origin: string, host: string | undefined, testMode
   // The site's own pages; for them the browser needs no permission, but says its origin anyway.
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin && host !== undefined && url.host === new URL(`${url.protocol}//${host}`).host;
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.origin === origin &&
+      host !== undefined &&
+      url.host === new URL(`${url.protocol}//${host}`).host
+    );
   } catch {
     return false;
   }
@@ -213,7 +250,8 @@ export async function registerContent(app: FastifyInstance, store: ContentStore,
       addValidationRule((context: ValidationContext): ASTVisitor => ({
         Field(node) {
           const name = node.name.value;
-          if (name === '__schema' || name === '__type') context.reportError(new GraphQLError(`Introspection is not allowed (${name}).`, { nodes: [node] }));
+          if (name === '__schema' || name === '__type')
+            context.reportError(new GraphQLError(`Introspection is not allowed (${name}).`, { nodes: [node] }));
         },
       }));
     },
@@ -245,8 +283,16 @@ export async function registerContent(app: FastifyInstance, store: ContentStore,
   await app.register(async (scope) => {
     scope.setErrorHandler((error: FastifyError, _request, reply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-      const message = status === 413 ? `Request body too large (at most ${MAX_BODY_BYTES} bytes).` : status === 500 ? 'Internal server error.' : error.message;
-      return reply.code(status).type('application/json').send({ errors: [{ message }] });
+      const message =
+        status === 413
+          ? `Request body too large (at most ${MAX_BODY_BYTES} bytes).`
+          : status === 500
+            ? 'Internal server error.'
+            : error.message;
+      return reply
+        .code(status)
+        .type('application/json')
+        .send({ errors: [{ message }] });
     });
     scope.route({
       url: CONTENT_PATH,
@@ -256,7 +302,10 @@ export async function registerContent(app: FastifyInstance, store: ContentStore,
         // Answers differ by Origin, whatever a cache in between thinks.
         reply.raw.setHeader('vary', 'Origin');
         if (request.method !== 'OPTIONS' && !apiKeyMatches((request.query as Record<string, unknown>).apikey, apiKey)) {
-          void reply.code(401).type('application/json').send({ errors: [{ message: 'Missing or invalid apikey.' }] });
+          void reply
+            .code(401)
+            .type('application/json')
+            .send({ errors: [{ message: 'Missing or invalid apikey.' }] });
           return;
         }
         done();

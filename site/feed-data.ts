@@ -64,7 +64,17 @@ interface StreetChanges {
   dates?: false;
 }
 type StreetSource = [name: string, id: number, tour: number, changes?: StreetChanges];
-type GiftStop = [month: number, nth: number, weekday: number, b1: string, e1: string, b2: string, e2: string, location: string, note: string];
+type GiftStop = [
+  month: number,
+  nth: number,
+  weekday: number,
+  b1: string,
+  e1: string,
+  b2: string,
+  e2: string,
+  location: string,
+  note: string,
+];
 
 interface MunicipalitySource {
   name: string;
@@ -76,9 +86,9 @@ interface MunicipalitySource {
   zeitung?: { months: number[]; nth: number; weekday: number; infoText: string };
 }
 
-const source = JSON.parse(
-  readFileSync(new URL('./data/region.json', import.meta.url), 'utf8'),
-) as { municipalities: MunicipalitySource[] };
+const source = JSON.parse(readFileSync(new URL('./data/region.json', import.meta.url), 'utf8')) as {
+  municipalities: MunicipalitySource[];
+};
 
 const ROUND_KINDS: RoundKind[] = ['Rest', 'Bio', 'Papier', 'Gelb'];
 // Rhythms count weeks from a fixed Monday so fortnightly tours run on across the new year.
@@ -138,7 +148,11 @@ export function regionFor(year: number, now: Date = new Date()): Region | undefi
   return regionEntry(year, now)?.region;
 }
 
-export function findStreet(year: number, streetId: number, now: Date = new Date()): { street: Street; municipality: Municipality } | undefined {
+export function findStreet(
+  year: number,
+  streetId: number,
+  now: Date = new Date(),
+): { street: Street; municipality: Municipality } | undefined {
   const region = regionFor(year, now);
   for (const municipality of region?.municipalities ?? []) {
     const street = municipality.streets.find((s) => s.id === streetId);
@@ -148,7 +162,12 @@ export function findStreet(year: number, streetId: number, now: Date = new Date(
 }
 
 /** The street of that district and name in that year, names compared exactly. */
-export function findStreetByName(year: number, municipalityName: string, streetName: string, now: Date = new Date()): { street: Street; municipality: Municipality } | undefined {
+export function findStreetByName(
+  year: number,
+  municipalityName: string,
+  streetName: string,
+  now: Date = new Date(),
+): { street: Street; municipality: Municipality } | undefined {
   const municipality = regionFor(year, now)?.municipalities.find((m) => m.name === municipalityName);
   const street = municipality?.streets.find((s) => s.name === streetName);
   return street && municipality ? { street, municipality } : undefined;

@@ -44,7 +44,10 @@ describe('export feed', () => {
 
   it('answers 304 to a matching If-None-Match', async () => {
     const first = await app.inject('/json_export/2026/strasse_4820.json');
-    const again = await app.inject({ url: '/json_export/2026/strasse_4820.json', headers: { 'if-none-match': first.headers.etag as string } });
+    const again = await app.inject({
+      url: '/json_export/2026/strasse_4820.json',
+      headers: { 'if-none-match': first.headers.etag as string },
+    });
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
     const other = await app.inject({ url: '/json_export/2026/strasse_4820.json', headers: { 'if-none-match': '"stale"' } });
@@ -77,23 +80,31 @@ describe('the two years', () => {
     expect(res.statusCode, url).toBe(200);
     return JSON.parse(res.body);
   };
-  const streetsOf = async (year: number, districtId: number) => Object.entries((await json(`/json_export/${year}/ort_${districtId}.json`)).strassen as Record<string, number>);
+  const streetsOf = async (year: number, districtId: number) =>
+    Object.entries((await json(`/json_export/${year}/ort_${districtId}.json`)).strassen as Record<string, number>);
 
   it('keeps every document of the current year as it was before the next year changed', async () => {
     // Digest of the 2026 documents (all but Weißenthal's street list) as the feed wrote them
     // before the renumbering and the street without dates were added.
     const region = regionFor(2026, now)!;
-    const files = ['main.json', ...region.municipalities.map((m) => `ort_${m.id}.json`).filter((f) => f !== 'ort_9.json'),
-      ...region.municipalities.flatMap((m) => m.streets.filter((st) => st.hasDates).map((st) => `strasse_${st.id}.json`))];
+    const files = [
+      'main.json',
+      ...region.municipalities.map((m) => `ort_${m.id}.json`).filter((f) => f !== 'ort_9.json'),
+      ...region.municipalities.flatMap((m) => m.streets.filter((st) => st.hasDates).map((st) => `strasse_${st.id}.json`)),
+    ];
     const digest = createHash('sha256');
     for (const file of files.map((f) => `2026/${f}`).sort()) {
-      digest.update(`${file}\n`).update((await app.inject(`/json_export/${file}`)).rawPayload).update('\n');
+      digest
+        .update(`${file}\n`)
+        .update((await app.inject(`/json_export/${file}`)).rawPayload)
+        .update('\n');
     }
     expect(files).toHaveLength(43);
     expect(digest.digest('hex')).toBe('ac9a4a802e55808a473c86c25293776d31b272c3a2c814aabba30bd270c7f068');
     // Weißenthal's list only gains its last member.
     expect((await app.inject('/json_export/2026/ort_9.json')).body).toBe(
-      '{"name":"Weißenthal","strassen":{"Birkenhof":4912,"Grüner Winkel":4903,"Hauptstraße":4925,"Rosengarten":4907,"Weiße Gasse":4901,"Zur Neuen Mitte":4931}}');
+      '{"name":"Weißenthal","strassen":{"Birkenhof":4912,"Grüner Winkel":4903,"Hauptstraße":4925,"Rosengarten":4907,"Weiße Gasse":4901,"Zur Neuen Mitte":4931}}',
+    );
   });
 
   it('has the same districts under the same ids in both years', async () => {
@@ -130,7 +141,9 @@ describe('the two years', () => {
   it('follows the clock into the next pair of years', async () => {
     const later = await buildSite({ appDist: 'dist', now: new Date('2027-01-04T08:00:00Z'), testMode: false });
     // 2027 is now the current year: the renumbered ids are its ids, and 2028 is the next.
-    const streets = Object.fromEntries(Object.entries(JSON.parse((await later.inject('/json_export/2027/ort_7.json')).body).strassen as Record<string, number>));
+    const streets = Object.fromEntries(
+      Object.entries(JSON.parse((await later.inject('/json_export/2027/ort_7.json')).body).strassen as Record<string, number>),
+    );
     expect(streets.Ahornweg).toBe(4107);
     expect((await later.inject('/json_export/2028/main.json')).statusCode).toBe(200);
     expect((await later.inject('/json_export/2026/main.json')).statusCode).toBe(404);
@@ -139,7 +152,10 @@ describe('the two years', () => {
 });
 
 describe('collection days', () => {
-  const streetsWithDates = (year: number) => regionFor(year, now)!.municipalities.flatMap((m) => m.streets).filter((s) => s.hasDates);
+  const streetsWithDates = (year: number) =>
+    regionFor(year, now)!
+      .municipalities.flatMap((m) => m.streets)
+      .filter((s) => s.hasDates);
 
   it('writes all three day shapes and the detail maps', async () => {
     const values: unknown[] = [];
@@ -165,7 +181,10 @@ describe('collection days', () => {
   });
 
   it.each([
-    [2024, '2024-03-31'], [2025, '2025-04-20'], [2026, '2026-04-05'], [2027, '2027-03-28'],
+    [2024, '2024-03-31'],
+    [2025, '2025-04-20'],
+    [2026, '2026-04-05'],
+    [2027, '2027-03-28'],
   ])('finds Easter %i on %s', (year, day) => {
     expect(isoDay(easterSunday(year))).toBe(day);
   });
@@ -186,10 +205,17 @@ describe('collection days', () => {
   it('moves a collection day, joining one already on the target day', () => {
     const days = streetEvents(2026, 4820, now)!;
     const [first, second] = days;
-    const moved = moveDays(days, [{ from: first.date, to: '2026-01-03' }, { from: second.date, to: '2026-01-03' }]);
-    expect(Array.isArray(moved) && moved.slice(0, 1)).toEqual([{ date: '2026-01-03', kinds: [...new Set([...first.kinds, ...second.kinds])] }]);
+    const moved = moveDays(days, [
+      { from: first.date, to: '2026-01-03' },
+      { from: second.date, to: '2026-01-03' },
+    ]);
+    expect(Array.isArray(moved) && moved.slice(0, 1)).toEqual([
+      { date: '2026-01-03', kinds: [...new Set([...first.kinds, ...second.kinds])] },
+    ]);
     expect(Array.isArray(moved) && moved.length).toBe(days.length - 1);
-    expect(moveDays(days, [{ from: '2026-01-04', to: '2026-01-05' }])).toEqual({ unmatched: { from: '2026-01-04', to: '2026-01-05' } });
+    expect(moveDays(days, [{ from: '2026-01-04', to: '2026-01-05' }])).toEqual({
+      unmatched: { from: '2026-01-04', to: '2026-01-05' },
+    });
     expect(streetEvents(2026, 4820, now)).toEqual(days);
   });
 

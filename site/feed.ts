@@ -3,12 +3,25 @@
 // days, single documents replaced); the calendar file reads the same state.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { findStreet, findStreetByName, moveDays, regionFor, servedYears, streetEvents, type FeedDay, type Municipality, type Region, type Street } from './feed-data.ts';
+import {
+  findStreet,
+  findStreetByName,
+  moveDays,
+  regionFor,
+  servedYears,
+  streetEvents,
+  type FeedDay,
+  type Municipality,
+  type Region,
+  type Street,
+} from './feed-data.ts';
 
 // Member order matters to the app and digit-only names ("1200") would be moved to the front
 // by a plain object, so documents are written from ordered member lists.
 type Json = string | number | boolean | null | Json[] | Members;
-interface Members { members: [string, Json][] }
+interface Members {
+  members: [string, Json][];
+}
 
 function write(value: Json): string {
   if (value === null || typeof value !== 'object') return JSON.stringify(value);
@@ -33,16 +46,18 @@ function dayValue(day: FeedDay): Json {
 
 const mainDocument = (region: Region): Json => obj(region.municipalities.map((m) => [m.name, obj([['id', m.id]])]));
 
-const ortDocument = (m: Municipality): Json => obj([
-  ['name', m.name],
-  ['strassen', obj(m.streets.map((s) => [s.name, s.id]))],
-]);
+const ortDocument = (m: Municipality): Json =>
+  obj([
+    ['name', m.name],
+    ['strassen', obj(m.streets.map((s) => [s.name, s.id]))],
+  ]);
 
-const streetDocument = (m: Municipality, s: Street, days: FeedDay[]): Json => obj([
-  ['ort', m.name],
-  ['strasse', s.name],
-  ['all', obj(days.map((d) => [m.withTime ? `${d.date} 00:00:00` : d.date, dayValue(d)]))],
-]);
+const streetDocument = (m: Municipality, s: Street, days: FeedDay[]): Json =>
+  obj([
+    ['ort', m.name],
+    ['strasse', s.name],
+    ['all', obj(days.map((d) => [m.withTime ? `${d.date} 00:00:00` : d.date, dayValue(d)]))],
+  ]);
 
 interface FeedDocument {
   status: number;
@@ -54,7 +69,12 @@ interface FeedDocument {
 
 function jsonDocument(body: Buffer | string): FeedDocument {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  return { status: 200, body: bytes, contentType: 'application/json', etag: `"${createHash('sha1').update(bytes).digest('base64url')}"` };
+  return {
+    status: 200,
+    body: bytes,
+    contentType: 'application/json',
+    etag: `"${createHash('sha1').update(bytes).digest('base64url')}"`,
+  };
 }
 
 const documentKey = (year: number, file: string) => `${year}/${file}`;
@@ -174,9 +194,16 @@ export function createFeed(now: Date = new Date()): Feed {
       }
       const replaced = new Map<string, FeedDocument>();
       for (const o of next.documents) {
-        replaced.set(documentKey(o.year, o.file), o.status === 200
-          ? jsonDocument(o.body ?? '')
-          : { status: o.status, body: Buffer.from(o.body ?? statusText(o.status), 'utf8'), contentType: 'text/plain; charset=utf-8' });
+        replaced.set(
+          documentKey(o.year, o.file),
+          o.status === 200
+            ? jsonDocument(o.body ?? '')
+            : {
+                status: o.status,
+                body: Buffer.from(o.body ?? statusText(o.status), 'utf8'),
+                contentType: 'text/plain; charset=utf-8',
+              },
+        );
       }
       state = next;
       movedEvents = events;
@@ -195,8 +222,7 @@ function statusText(status: number): string {
 }
 
 export function registerFeed(app: FastifyInstance, feed: Feed): void {
-  const notFound = (reply: FastifyReply) =>
-    reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
+  const notFound = (reply: FastifyReply) => reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
 
   // The request only selects an entry of the in-memory table; it never becomes a file path.
   app.get('/json_export/:year/:file', (request: FastifyRequest<{ Params: { year: string; file: string } }>, reply) => {

@@ -14,8 +14,22 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-interface Query { [key: string]: string | number }
-const base: Query = { ort: 'Mühlbach', strasse: 4820, strassenname: 'Am Mühlbach', erinnerung: 0, alarm: 0, r: 1, b: 1, g: 1, p: 1, s: 1, year: 2026 };
+interface Query {
+  [key: string]: string | number;
+}
+const base: Query = {
+  ort: 'Mühlbach',
+  strasse: 4820,
+  strassenname: 'Am Mühlbach',
+  erinnerung: 0,
+  alarm: 0,
+  r: 1,
+  b: 1,
+  g: 1,
+  p: 1,
+  s: 1,
+  year: 2026,
+};
 
 function genics(change: Query = {}, drop: string[] = [], headers: Record<string, string> = {}) {
   const query = Object.entries({ ...base, ...change })
@@ -27,7 +41,12 @@ function genics(change: Query = {}, drop: string[] = [], headers: Record<string,
 
 const lines = (body: string) => body.split('\r\n');
 const count = (body: string, line: string) => lines(body).filter((l) => l === line).length;
-const summaries = (body: string) => new Set(lines(body).filter((l) => l.startsWith('SUMMARY:')).map((l) => l.slice(8)));
+const summaries = (body: string) =>
+  new Set(
+    lines(body)
+      .filter((l) => l.startsWith('SUMMARY:'))
+      .map((l) => l.slice(8)),
+  );
 
 describe('calendar file', () => {
   it('gives one all-day event per kind and day, as a download', async () => {
@@ -41,7 +60,9 @@ describe('calendar file', () => {
     expect(count(res.body, 'BEGIN:VEVENT')).toBe(expected);
     expect(lines(res.body).filter((l) => /^DTSTART;VALUE=DATE:2026\d{4}$/.test(l))).toHaveLength(expected);
     expect(count(res.body, 'DTSTART;VALUE=DATE:20260107')).toBe(2);
-    expect(summaries(res.body)).toEqual(new Set(['Restmüll', 'Biomüll', 'Gelber Sack', 'Papiertonne', 'Schadstoffsammlung', 'Zeitungssammlung']));
+    expect(summaries(res.body)).toEqual(
+      new Set(['Restmüll', 'Biomüll', 'Gelber Sack', 'Papiertonne', 'Schadstoffsammlung', 'Zeitungssammlung']),
+    );
     expect(res.body).not.toContain('BEGIN:VALARM');
   });
 
@@ -86,7 +107,9 @@ describe('calendar file', () => {
     expect(all.every((l) => /^[A-Z-]+[;:]/.test(l) || l.startsWith(' '))).toBe(true);
     expect(count(res.body, 'BEGIN:VEVENT')).toBe(count((await genics()).body, 'BEGIN:VEVENT'));
     expect(lines(res.body).filter((l) => l.startsWith('SUMMARY:x'))).toEqual([]);
-    expect(res.body.replace(/\r\n /g, '')).toContain('NAME:Abfuhrkalender Mühlbach\\, Am Bach BEGIN:VEVENT SUMMARY:x\\;y\\,z\\\\ 2026');
+    expect(res.body.replace(/\r\n /g, '')).toContain(
+      'NAME:Abfuhrkalender Mühlbach\\, Am Bach BEGIN:VEVENT SUMMARY:x\\;y\\,z\\\\ 2026',
+    );
   });
 
   it.each([
@@ -96,7 +119,9 @@ describe('calendar file', () => {
     // Digests of the files as written before the subscription existed, less their DTSTAMP lines
     // (the time of writing).
     const res = await genics(change);
-    const body = lines(res.body).filter((l) => !l.startsWith('DTSTAMP:')).join('\r\n');
+    const body = lines(res.body)
+      .filter((l) => !l.startsWith('DTSTAMP:'))
+      .join('\r\n');
     expect(createHash('sha256').update(body).digest('hex')).toBe(digest);
     expect(res.headers.etag).toBeUndefined();
   });
@@ -162,7 +187,7 @@ describe('calendar subscription', () => {
     expect(events).toHaveLength(kindsOf(2026, 4820) + kindsOf(2027, 4820));
   });
 
-  it('keeps its UIDs and bytes from one download to the next, and a collection\'s UID whatever the street\'s id', async () => {
+  it("keeps its UIDs and bytes from one download to the next, and a collection's UID whatever the street's id", async () => {
     const street = { ort: renumberedStreet.district, strassenname: renumberedStreet.name };
     const first = await subscribe({ ...street, strasse: renumberedStreet.currentId });
     await new Promise((resolve) => setTimeout(resolve, 1100));
@@ -174,10 +199,16 @@ describe('calendar subscription', () => {
     expect(new Set(uids).size).toBe(uids.length);
     expect(parse(byNextId.body).events.map((e) => e.uid)).toEqual(uids);
     // The renumbered street is found by its names in the next year.
-    expect(parse(first.body).events.filter((e) => e.day.startsWith('2027-'))).toHaveLength(kindsOf(2027, renumberedStreet.nextId));
-    expect(uids.some((uid) => uid.includes(String(renumberedStreet.currentId)) || uid.includes(String(renumberedStreet.nextId)))).toBe(false);
+    expect(parse(first.body).events.filter((e) => e.day.startsWith('2027-'))).toHaveLength(
+      kindsOf(2027, renumberedStreet.nextId),
+    );
+    expect(
+      uids.some((uid) => uid.includes(String(renumberedStreet.currentId)) || uid.includes(String(renumberedStreet.nextId))),
+    ).toBe(false);
     // Fewer kinds or a reminder change which events there are, never their UIDs.
-    const fewer = parse((await subscribe({ ...street, strasse: renumberedStreet.currentId, r: 0, erinnerung: 9 })).body).events.map((e) => e.uid);
+    const fewer = parse(
+      (await subscribe({ ...street, strasse: renumberedStreet.currentId, r: 0, erinnerung: 9 })).body,
+    ).events.map((e) => e.uid);
     expect(fewer.length).toBeLessThan(uids.length);
     expect(fewer.every((uid) => uids.includes(uid))).toBe(true);
   });
@@ -206,7 +237,9 @@ describe('calendar subscription', () => {
   });
 
   it('finds the street by its id where its names are not found', async () => {
-    const { events } = parse((await subscribe({ ort: 'Anderswo', strassenname: 'Nirgendweg', strasse: renumberedStreet.currentId })).body);
+    const { events } = parse(
+      (await subscribe({ ort: 'Anderswo', strassenname: 'Nirgendweg', strasse: renumberedStreet.currentId })).body,
+    );
     expect(events).toHaveLength(kindsOf(2026, renumberedStreet.currentId));
     expect((await subscribe({ ort: 'Anderswo', strassenname: 'Nirgendweg', strasse: 1 })).statusCode).toBe(404);
   });
@@ -219,7 +252,11 @@ describe('calendar subscription', () => {
   });
 
   it('subscribes to a listed street whose dates are not out, with no events yet', async () => {
-    const res = await subscribe({ ort: streetWithoutDates.district, strassenname: streetWithoutDates.name, strasse: streetWithoutDates.id });
+    const res = await subscribe({
+      ort: streetWithoutDates.district,
+      strassenname: streetWithoutDates.name,
+      strasse: streetWithoutDates.id,
+    });
     expect(res.statusCode).toBe(200);
     expect(parse(res.body).events).toEqual([]);
   });

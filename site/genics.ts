@@ -97,7 +97,7 @@ function addEvents(calendar: ICalCalendar, q: GenicsQuery, source: EventSource, 
         start: day.date,
         allDay: true,
         summary: SUMMARY[kind],
-        description: kind === 'Gift' ? giftDescription(day) : kind === 'Zeitung' ? day.zeitung?.infoText ?? place : place,
+        description: kind === 'Gift' ? giftDescription(day) : kind === 'Zeitung' ? (day.zeitung?.infoText ?? place) : place,
         location: kind === 'Gift' ? day.gift?.location : undefined,
         ...(stamp ? { stamp } : {}),
       });

@@ -42,7 +42,14 @@ export function publicHolidays(year: number): Set<string> {
   if (cached) return cached;
   const easter = easterSunday(year);
   const fixed = [
-    [1, 1], [1, 6], [5, 1], [8, 15], [10, 3], [11, 1], [12, 25], [12, 26],
+    [1, 1],
+    [1, 6],
+    [5, 1],
+    [8, 15],
+    [10, 3],
+    [11, 1],
+    [12, 25],
+    [12, 26],
   ].map(([m, d]) => utcDay(year, m, d));
   // Good Friday, Easter Monday, Ascension, Whit Monday, Corpus Christi
   const movable = [-2, 1, 39, 50, 60].map((offset) => addDays(easter, offset));

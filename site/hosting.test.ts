@@ -36,12 +36,15 @@ describe('hosting of the app build', () => {
     expect(brotliDecompressSync(bundle.rawPayload).toString()).toBe(script);
   });
 
-  it.each(['/nothing-here', '/assets/../../package.json', '/assets/..%2f..%2fpackage.json', '/%2e%2e/%2e%2e/etc/passwd', '/.env'])(
-    'answers %s with 404',
-    async (url) => {
-      expect((await app.inject(url)).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/nothing-here',
+    '/assets/../../package.json',
+    '/assets/..%2f..%2fpackage.json',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/.env',
+  ])('answers %s with 404', async (url) => {
+    expect((await app.inject(url)).statusCode).toBe(404);
+  });
 });
 
 describe('hosting of the installable web app', () => {
@@ -67,10 +70,16 @@ describe('hosting of the installable web app', () => {
 /** The policy header as directive name → sources. */
 function policy(header: unknown): Record<string, string[]> {
   expect(typeof header).toBe('string');
-  return Object.fromEntries((header as string).split(';').map((d) => d.trim()).filter(Boolean).map((d) => {
-    const [name, ...sources] = d.split(/\s+/);
-    return [name, sources];
-  }));
+  return Object.fromEntries(
+    (header as string)
+      .split(';')
+      .map((d) => d.trim())
+      .filter(Boolean)
+      .map((d) => {
+        const [name, ...sources] = d.split(/\s+/);
+        return [name, sources];
+      }),
+  );
 }
 
 describe('browser defences', () => {
@@ -117,8 +126,12 @@ describe('browser defences', () => {
     },
   );
 
-  it('build the same directives for the Android shell\'s meta element, less frame-ancestors', () => {
-    const origins = { siteBase: 'https://www.olix.example/', contentService: 'https://www.olix.example/pimcore-graphql-webservices/app', assetHost: 'https://assets.olix.example' };
+  it("build the same directives for the Android shell's meta element, less frame-ancestors", () => {
+    const origins = {
+      siteBase: 'https://www.olix.example/',
+      contentService: 'https://www.olix.example/pimcore-graphql-webservices/app',
+      assetHost: 'https://assets.olix.example',
+    };
     const meta = policy(contentSecurityPolicy(origins, { meta: true }));
     expect(meta['frame-ancestors']).toBeUndefined();
     expect(meta['connect-src']).toEqual(["'self'", 'https://www.olix.example']);

@@ -21,12 +21,18 @@ const NEWS_IDS = '{ getNewsListing { edges { node { id } } } }';
 let app: FastifyInstance;
 let base: string;
 
-const admin = (path: string, body: unknown) => fetch(`${base}/__admin/${path}`, {
-  method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
-});
-const content = (query: string) => fetch(`${base}${CONTENT}`, {
-  method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ operationName: null, variables: {}, query }),
-});
+const admin = (path: string, body: unknown) =>
+  fetch(`${base}/__admin/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const content = (query: string) =>
+  fetch(`${base}${CONTENT}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ operationName: null, variables: {}, query }),
+  });
 
 beforeAll(async () => {
   app = await buildSite({ appDist, now, testMode: true });
@@ -48,13 +54,21 @@ describe('test mode', () => {
   });
 
   it.each(['fault', 'reset', 'content', 'feed'])('refuses /__admin/%s to a peer that is not loopback', async (path) => {
-    const res = await app.inject({ method: 'POST', url: `/__admin/${path}`, payload: { mode: 'error500' }, remoteAddress: '192.168.1.20' });
+    const res = await app.inject({
+      method: 'POST',
+      url: `/__admin/${path}`,
+      payload: { mode: 'error500' },
+      remoteAddress: '192.168.1.20',
+    });
     expect(res.statusCode).toBe(404);
   });
 
-  it.each([{ mode: 'broken' }, { mode: 'delay', delayMs: -1 }, { mode: 'delay', paths: 'hosting' }, []])('refuses the fault %j', async (body) => {
-    expect((await admin('fault', body)).status).toBe(400);
-  });
+  it.each([{ mode: 'broken' }, { mode: 'delay', delayMs: -1 }, { mode: 'delay', paths: 'hosting' }, []])(
+    'refuses the fault %j',
+    async (body) => {
+      expect((await admin('fault', body)).status).toBe(400);
+    },
+  );
 
   it('answers 500 on the feed, calendar file and content service, not on the app or the admin routes', async () => {
     expect((await admin('fault', { mode: 'error500' })).status).toBe(200);
@@ -108,9 +122,12 @@ describe('test mode', () => {
   });
 
   it('serves replaced content until reset', async () => {
-    const replaced = await admin('content', { news: [{ id: 5, title: '<img src=x onerror=alert(1)>', date: '2026-01-01', published: true }, { title: null }] });
+    const replaced = await admin('content', {
+      news: [{ id: 5, title: '<img src=x onerror=alert(1)>', date: '2026-01-01', published: true }, { title: null }],
+    });
     expect(replaced.status).toBe(200);
-    const ids = async () => (await (await content(NEWS_IDS)).json()).data.getNewsListing.edges.map((e: { node: { id: string | null } }) => e.node.id);
+    const ids = async () =>
+      (await (await content(NEWS_IDS)).json()).data.getNewsListing.edges.map((e: { node: { id: string | null } }) => e.node.id);
     expect(await ids()).toEqual(['5', null]);
     await admin('reset', {});
     expect(await ids()).toContain('42');
@@ -132,14 +149,20 @@ describe('admin routes on a shared machine', () => {
     ['a body that is no JSON', json, '{mode:'],
   ];
 
-  it.each(refusedCases.flatMap(([name, headers, body]) => ['fault', 'reset', 'content', 'feed'].map((path) => [path, name, headers, body] as const)))(
-    'refuses /__admin/%s with %s as unknown',
-    async (path, _name, headers, body) => {
-      const res = await app.inject({ method: 'POST', url: `/__admin/${path}`, headers, ...(body === undefined ? {} : { payload: body }) });
-      expect(res.statusCode).toBe(404);
-      expect(res.body).toBe('Not found');
-    },
-  );
+  it.each(
+    refusedCases.flatMap(([name, headers, body]) =>
+      ['fault', 'reset', 'content', 'feed'].map((path) => [path, name, headers, body] as const),
+    ),
+  )('refuses /__admin/%s with %s as unknown', async (path, _name, headers, body) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `/__admin/${path}`,
+      headers,
+      ...(body === undefined ? {} : { payload: body }),
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toBe('Not found');
+  });
 
   it('leaves the site as it was after refused requests', async () => {
     for (const [, headers, body] of refusedCases) {
@@ -148,15 +171,27 @@ describe('admin routes on a shared machine', () => {
     expect((await fetch(base + FEED)).status).toBe(200);
   });
 
-  it.each(['localhost', 'localhost:8181', '127.0.0.1:8181', '[::1]:8181', 'LOCALHOST'])('answers a JSON body with Host %s', async (host) => {
-    const res = await app.inject({ method: 'POST', url: '/__admin/reset', headers: { 'content-type': 'application/json; charset=utf-8', host }, payload: '{}' });
-    expect(res.statusCode).toBe(200);
-  });
+  it.each(['localhost', 'localhost:8181', '127.0.0.1:8181', '[::1]:8181', 'LOCALHOST'])(
+    'answers a JSON body with Host %s',
+    async (host) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__admin/reset',
+        headers: { 'content-type': 'application/json; charset=utf-8', host },
+        payload: '{}',
+      });
+      expect(res.statusCode).toBe(200);
+    },
+  );
 
   it('answers no preflight, so no other origin may send JSON', async () => {
     const res = await fetch(`${base}/__admin/reset`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://olix.attacker.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://olix.attacker.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(res.status).toBe(404);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
@@ -182,13 +217,18 @@ describe('faults for one document', () => {
     expect((await fetch(base + STREET)).status).toBe(200);
   });
 
-  it.each([{ mode: 'delay', match: '' }, { mode: 'delay', match: 7 }, { mode: 'delay', match: 'x'.repeat(201) }])('refuses the fault %j', async (body) => {
+  it.each([
+    { mode: 'delay', match: '' },
+    { mode: 'delay', match: 7 },
+    { mode: 'delay', match: 'x'.repeat(201) },
+  ])('refuses the fault %j', async (body) => {
     expect((await admin('fault', body)).status).toBe(400);
   });
 });
 
 describe('feed state', () => {
-  const SUBSCRIPTION = '/genics?ort=M%C3%BChlbach&strasse=4820&strassenname=Am%20M%C3%BChlbach&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1';
+  const SUBSCRIPTION =
+    '/genics?ort=M%C3%BChlbach&strasse=4820&strassenname=Am%20M%C3%BChlbach&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1';
   const feed = (body: unknown) => admin('feed', body);
   const eventDays = async (url: string) => {
     const calendar = new ICAL.Component(ICAL.parse(await (await fetch(base + url)).text()));
@@ -231,7 +271,9 @@ describe('feed state', () => {
     }
     const revalidated = await fetch(base + SUBSCRIPTION, { headers: { 'if-none-match': subscribed.headers.get('etag')! } });
     expect(revalidated.status).toBe(200);
-    expect(Date.parse(revalidated.headers.get('last-modified')!)).toBeGreaterThan(Date.parse(subscribed.headers.get('last-modified')!));
+    expect(Date.parse(revalidated.headers.get('last-modified')!)).toBeGreaterThan(
+      Date.parse(subscribed.headers.get('last-modified')!),
+    );
 
     // A new state replaces the old one whole.
     await feed({});
@@ -245,7 +287,11 @@ describe('feed state', () => {
         { year: 2026, file: 'strasse_4820.json', status: 500 },
         { year: 2027, file: 'main.json', status: 404 },
         { year: 2026, file: 'strasse_4811.json', body: big },
-        { year: 2026, file: 'strasse_4931.json', body: '{"ort":"Weißenthal","strasse":"Zur Neuen Mitte","all":{"2026-12-29":"Rest"}}' },
+        {
+          year: 2026,
+          file: 'strasse_4931.json',
+          body: '{"ort":"Weißenthal","strasse":"Zur Neuen Mitte","all":{"2026-12-29":"Rest"}}',
+        },
       ],
     });
     expect(res.status).toBe(200);
@@ -258,7 +304,9 @@ describe('feed state', () => {
     expect((await appeared.json()).all).toEqual({ '2026-12-29': 'Rest' });
     const etag = appeared.headers.get('etag');
 
-    await feed({ documents: [{ year: 2026, file: 'strasse_4931.json', body: '{"ort":"Weißenthal","strasse":"Zur Neuen Mitte","all":{}}' }] });
+    await feed({
+      documents: [{ year: 2026, file: 'strasse_4931.json', body: '{"ort":"Weißenthal","strasse":"Zur Neuen Mitte","all":{}}' }],
+    });
     const changed = await fetch(`${base}/json_export/2026/strasse_4931.json`, { headers: { 'if-none-match': etag! } });
     expect(changed.status).toBe(200);
     expect(changed.headers.get('etag')).not.toBe(etag);
@@ -266,7 +314,9 @@ describe('feed state', () => {
 
     await admin('reset', {});
     expect((await fetch(`${base}/json_export/2026/strasse_4931.json`)).status).toBe(404);
-    expect((await fetch(`${base}/json_export/2026/strasse_4811.json`)).headers.get('content-length')).not.toBe(String(big.length));
+    expect((await fetch(`${base}/json_export/2026/strasse_4811.json`)).headers.get('content-length')).not.toBe(
+      String(big.length),
+    );
   });
 
   it.each([

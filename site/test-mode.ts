@@ -6,7 +6,14 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CONTENT_PATH, mergeContent, type ContentData, type ContentStore } from './content.ts';
-import { FEED_FILE_PATTERN, PUBLISHED_FEED, type Feed, type FeedDocumentOverride, type FeedMove, type FeedTestState } from './feed.ts';
+import {
+  FEED_FILE_PATTERN,
+  PUBLISHED_FEED,
+  type Feed,
+  type FeedDocumentOverride,
+  type FeedMove,
+  type FeedTestState,
+} from './feed.ts';
 
 const FAULT_MODES = ['none', 'error500', 'delay', 'reset', 'truncate', 'malformed'] as const;
 type FaultMode = (typeof FAULT_MODES)[number];
@@ -52,7 +59,8 @@ function parseFault(body: unknown): FaultState | string {
     return 'delayMs must be a number of milliseconds from 0 to 600000';
   }
   if (paths !== undefined && !FAULT_PATHS.includes(paths as FaultPaths)) return `paths must be one of ${FAULT_PATHS.join(', ')}`;
-  if (match !== undefined && !(typeof match === 'string' && match.length > 0 && match.length <= 200)) return 'match must be a text of 1 to 200 characters';
+  if (match !== undefined && !(typeof match === 'string' && match.length > 0 && match.length <= 200))
+    return 'match must be a text of 1 to 200 characters';
   return {
     mode: mode as FaultMode,
     delayMs: (delayMs as number | undefined) ?? DEFAULT_DELAY_MS,
@@ -89,12 +97,19 @@ function parseFeedState(body: unknown, years: readonly number[]): FeedTestState 
   const parsedDocuments: FeedDocumentOverride[] = [];
   for (const doc of documents) {
     if (!isObject(doc) || !year(doc.year)) return `each document needs a year, one of ${years.join(', ')}`;
-    if (typeof doc.file !== 'string' || !FEED_FILE_PATTERN.test(doc.file)) return 'file must name a feed document, e.g. main.json, ort_7.json or strasse_4107.json';
+    if (typeof doc.file !== 'string' || !FEED_FILE_PATTERN.test(doc.file))
+      return 'file must name a feed document, e.g. main.json, ort_7.json or strasse_4107.json';
     const status = doc.status ?? 200;
-    if (!(Number.isInteger(status) && (status === 200 || ((status as number) >= 400 && (status as number) <= 599)))) return 'status must be 200 or from 400 to 599';
+    if (!(Number.isInteger(status) && (status === 200 || ((status as number) >= 400 && (status as number) <= 599))))
+      return 'status must be 200 or from 400 to 599';
     if (doc.body !== undefined && typeof doc.body !== 'string') return 'body must be a text';
     if (status === 200 && doc.body === undefined) return 'a document answered with 200 needs a body';
-    parsedDocuments.push({ year: doc.year as number, file: doc.file, status: status as number, ...(doc.body === undefined ? {} : { body: doc.body }) });
+    parsedDocuments.push({
+      year: doc.year as number,
+      file: doc.file,
+      status: status as number,
+      ...(doc.body === undefined ? {} : { body: doc.body }),
+    });
   }
   return { nextYearPublished, moves: parsedMoves, documents: parsedDocuments };
 }
@@ -133,7 +148,10 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
     switch (fault.mode) {
       case 'error500':
         return area === 'content'
-          ? reply.code(500).type('application/json').send({ errors: [{ message: 'Internal server error.' }] })
+          ? reply
+              .code(500)
+              .type('application/json')
+              .send({ errors: [{ message: 'Internal server error.' }] })
           : reply.code(500).type('text/plain; charset=utf-8').send('Internal server error');
       case 'delay':
         await new Promise<void>((resolve) => {
@@ -158,7 +176,13 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
         const headers: Record<string, string> = {};
         for (const [name, value] of Object.entries(inner.headers)) {
           // No validators: a browser must not keep or revalidate a broken body as the real one.
-          if (!['content-length', 'connection', 'transfer-encoding', 'date', 'keep-alive', 'etag', 'last-modified'].includes(name) && value !== undefined) headers[name] = String(value);
+          if (
+            !['content-length', 'connection', 'transfer-encoding', 'date', 'keep-alive', 'etag', 'last-modified'].includes(
+              name,
+            ) &&
+            value !== undefined
+          )
+            headers[name] = String(value);
         }
         headers['cache-control'] = 'no-store';
         const full = inner.rawPayload;
@@ -183,7 +207,11 @@ export function registerTestMode(app: FastifyInstance, store: ContentStore, star
     // Checked before the body is read, so nothing else (a 415, a parser's 400) tells a
     // refused caller that the route exists.
     admin.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host) || !isJsonType(request.headers['content-type'])) {
+      if (
+        !isLoopback(request.socket.remoteAddress) ||
+        !isLoopbackHost(request.headers.host) ||
+        !isJsonType(request.headers['content-type'])
+      ) {
         return refused(reply);
       }
     });

@@ -23,12 +23,19 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text)).toEqual(expected);
   });
 
-  it.each(['', '2026-1-15', '2026-02-30', '2026-13-01', '15.01.2026', '2026-01-15T25:00', '2026-01-15Z', '2026-01-15T06', ' 2026-01-15'])(
-    'rejects %j',
-    (text) => {
-      expect(() => parseDateTime(text)).toThrow();
-    },
-  );
+  it.each([
+    '',
+    '2026-1-15',
+    '2026-02-30',
+    '2026-13-01',
+    '15.01.2026',
+    '2026-01-15T25:00',
+    '2026-01-15Z',
+    '2026-01-15T06',
+    ' 2026-01-15',
+  ])('rejects %j', (text) => {
+    expect(() => parseDateTime(text)).toThrow();
+  });
 });
 
 describe('formatStoredDateTime', () => {

@@ -43,7 +43,7 @@ type Which = keyof typeof read;
 
 const utf8Json = 'application/json; charset=utf-8';
 // 10 MB of sound days, then one that is no date.
-const hugeDates = `{"all":{${'"2024-01-02":"Rest",'.repeat(10 * 1024 * 1024 / 19)}"2024-13-40":"Bio"}}`;
+const hugeDates = `{"all":{${'"2024-01-02":"Rest",'.repeat((10 * 1024 * 1024) / 19)}"2024-13-40":"Bio"}}`;
 
 describe('malformed feed documents', () => {
   it.each<[string, Which, string | Buffer, RegExp]>([
@@ -53,7 +53,12 @@ describe('malformed feed documents', () => {
     ['districts: empty body', 'counties', '', /JSON/],
     ['districts: an HTML page', 'counties', '<html><body>Wartung</body></html>', /JSON/],
     ['districts: invalid UTF-8', 'counties', Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x7b, 0x7d, 0x7d]), /not valid/],
-    ['districts: nesting beyond any document', 'counties', `${'['.repeat(100_000)}${']'.repeat(100_000)}`, /nesting too deep|not an object/],
+    [
+      'districts: nesting beyond any document',
+      'counties',
+      `${'['.repeat(100_000)}${']'.repeat(100_000)}`,
+      /nesting too deep|not an object/,
+    ],
     ['streets: "strassen" missing', 'cities', '{"name":"A"}', /Member "strassen" is missing/],
     ['streets: "strassen" a list', 'cities', '{"strassen":[["A",1]]}', /Member "strassen" is not an object/],
     ['dates: "all" missing', 'events', '{"alle":{}}', /Member "all" is missing/],
@@ -62,8 +67,18 @@ describe('malformed feed documents', () => {
     ['dates: a day of month 13', 'events', '{"all":{"2024-13-02":"Rest"}}', /is not a date/],
     ['dates: a kinds entry not a text', 'events', '{"all":{"2024-01-02":["Rest",3]}}', /an entry is not a text/],
     ['dates: a kinds entry null', 'events', '{"all":{"2024-01-02":[null]}}', /an entry is not a text/],
-    ['dates: a hazardous-waste time a number', 'events', '{"all":{"2024-01-02":{"Gift":{"beginn_1":8}}}}', /"beginn_1" is not a text/],
-    ['dates: a newspaper text a list', 'events', '{"all":{"2024-01-02":{"Zeitung":{"infoText":["x"]}}}}', /"infoText" is not a text/],
+    [
+      'dates: a hazardous-waste time a number',
+      'events',
+      '{"all":{"2024-01-02":{"Gift":{"beginn_1":8}}}}',
+      /"beginn_1" is not a text/,
+    ],
+    [
+      'dates: a newspaper text a list',
+      'events',
+      '{"all":{"2024-01-02":{"Zeitung":{"infoText":["x"]}}}}',
+      /"infoText" is not a text/,
+    ],
     ['dates: trailing garbage', 'events', '{"all":{}} x', /JSON/],
     ['dates: a trailing comma', 'events', '{"all":{"2024-01-02":"Rest",}}', /JSON/],
     ['dates: a control character in a name', 'events', '{"all":{"2024-01-02\n":"Rest"}}', /JSON/],
@@ -89,6 +104,7 @@ describe('malformed feed documents', () => {
     [301, ''],
   ])('status %i is an error of its own, whatever the body', async (status, body) => {
     reply = { status, type: utf8Json, body };
-    for (const which of ['counties', 'cities', 'events'] as const) await expect(read[which]()).rejects.toBeInstanceOf(FeedStatusError);
+    for (const which of ['counties', 'cities', 'events'] as const)
+      await expect(read[which]()).rejects.toBeInstanceOf(FeedStatusError);
   });
 });

@@ -21,7 +21,7 @@ const ASCII_LABELS = new Set(['us-ascii', 'ascii', 'ansi_x3.4-1968', 'iso-ir-6',
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 /** The charset parameter of a Content-Type value, if it names one we decode. */
-export function charsetOf(contentType: string | null | undefined): Charset | undefined {
+function charsetOf(contentType: string | null | undefined): Charset | undefined {
   if (!contentType) return undefined;
   const params = contentType.split(';').slice(1);
   for (const param of params) {
@@ -41,7 +41,7 @@ export function charsetOf(contentType: string | null | undefined): Charset | und
 
 // TextDecoder('latin1') is windows-1252 by the WHATWG rules; real ISO-8859-1 maps each byte
 // to the code point of the same number, 0x80-0x9F included.
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
   const CHUNK = 0x2000;
   for (let i = 0; i < bytes.length; i += CHUNK) {
@@ -58,7 +58,7 @@ function decodeAscii(bytes: Uint8Array): string {
 }
 
 /** Throws TypeError for malformed UTF-8. */
-export function decodeUtf8(bytes: Uint8Array): string {
+function decodeUtf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 

@@ -154,7 +154,11 @@ describe('the export-feed client', () => {
         '"2025-02-05":{"Gift":{"location":"Alt"},"Gift":{"beginn_1":"13:00","beginn_2":"00:00","end_2":null,"note":"N"},"Bio":{"x":1}}',
     );
     const events = await fetchRecords(2025, 9);
-    expect(events[0]).toEqual({ date: localDateTime(2025, 2, 3), kinds: [4], hazardousWaste: { begin1: '08:00', end1: '10:00' } });
+    expect(events[0]).toEqual({
+      date: localDateTime(2025, 2, 3),
+      kinds: [4],
+      hazardousWaste: { begin1: '08:00', end1: '10:00' },
+    });
     expect(events[0].hazardousWaste?.begin2).toBeUndefined();
     expect(events[0].hazardousWaste?.location).toBeUndefined();
     expect(events[1]).toEqual({ date: localDateTime(2025, 2, 4), kinds: [1, 5], newspaper: { info: 'Bündel bis 7 Uhr' } });
@@ -204,13 +208,24 @@ describe('the export-feed client', () => {
     ['districts: not an object', '/json_export/2024/main.json', '[]', 'districts'],
     ['streets: "strassen" missing', '/json_export/2024/ort_1.json', '{"name":"A"}', 'streets'],
     ['dates: "all" missing', '/json_export/2024/strasse_1.json', '{"alle":{}}', 'records'],
-    ['dates: a day that is no date', '/json_export/2024/strasse_1.json', '{"all":{"2024-01-02":"Rest","morgen":"Bio"}}', 'records'],
+    [
+      'dates: a day that is no date',
+      '/json_export/2024/strasse_1.json',
+      '{"all":{"2024-01-02":"Rest","morgen":"Bio"}}',
+      'records',
+    ],
     ['dates: a kind list entry not a text', '/json_export/2024/strasse_1.json', '{"all":{"2024-01-02":["Rest",3]}}', 'records'],
-    ['dates: a detail of the wrong type', '/json_export/2024/strasse_1.json', '{"all":{"2024-01-02":{"Gift":{"beginn_1":8}}}}', 'records'],
+    [
+      'dates: a detail of the wrong type',
+      '/json_export/2024/strasse_1.json',
+      '{"all":{"2024-01-02":{"Gift":{"beginn_1":8}}}}',
+      'records',
+    ],
     ['dates: trailing garbage', '/json_export/2024/strasse_1.json', '{"all":{}} x', 'records'],
   ])('fails the whole read for %s', async (_what, path, body, which) => {
     documents[path] = { type: json, body };
-    const read = which === 'districts' ? fetchDistricts(2024) : which === 'streets' ? fetchStreets(2024, 1) : fetchRecords(2024, 1);
+    const read =
+      which === 'districts' ? fetchDistricts(2024) : which === 'streets' ? fetchStreets(2024, 1) : fetchRecords(2024, 1);
     await expect(read).rejects.toThrow(Error);
   });
 

@@ -65,7 +65,8 @@ function readList<T>(entries: JsonObject, what: string, read: (name: string, val
     if (typeof entry === 'string') bad.push(entry);
     else result.push(entry);
   }
-  if (bad.length > 0) recordFatalError(new FeedFormatError(`${what}: left out ${bad.length} bad entries: ${bad.slice(0, 5).join('; ')}`));
+  if (bad.length > 0)
+    recordFatalError(new FeedFormatError(`${what}: left out ${bad.length} bad entries: ${bad.slice(0, 5).join('; ')}`));
   return result;
 }
 
@@ -80,7 +81,9 @@ export function readDistricts(doc: JsonValue): District[] {
 /** Streets: { "strassen": { "<name>": <int>, ... }, ... } */
 export function readStreets(doc: JsonValue): Street[] {
   const streets = asObject(asObject(doc, 'Streets document').get('strassen'), 'Member "strassen"');
-  return readList(streets, 'Streets document', (name, value) => (isId(value) ? makeStreet(name, value) : `street "${name}" has no id`));
+  return readList(streets, 'Streets document', (name, value) =>
+    isId(value) ? makeStreet(name, value) : `street "${name}" has no id`,
+  );
 }
 
 function detailText(map: JsonObject, key: string, what: string): string | undefined {

@@ -18,7 +18,8 @@ export const queryClient = new QueryClient({
 });
 
 /** An absent list (404) is an empty list: a district without streets, a year not yet out. */
-const orEmpty = <T,>(load: Promise<T[]>): Promise<T[]> => load.catch((error: unknown) => (isNotFound(error) ? [] : Promise.reject(error)));
+const orEmpty = <T>(load: Promise<T[]>): Promise<T[]> =>
+  load.catch((error: unknown) => (isNotFound(error) ? [] : Promise.reject(error)));
 
 export const districtsQuery = (year: number) =>
   queryOptions({

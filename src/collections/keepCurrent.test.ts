@@ -113,7 +113,11 @@ describe('the next year', () => {
   it.each([
     ['not yet published (404)', (): void => void (status['/json_export/2027/main.json'] = 404), 'unpublished'],
     ['without the district', (): void => void (documents['/json_export/2027/main.json'] = '{"Erlenhag":{"id":15}}'), 'missing'],
-    ['without the street', (): void => void (documents['/json_export/2027/ort_7.json'] = '{"strassen":{"Hangstraße":5115}}'), 'missing'],
+    [
+      'without the street',
+      (): void => void (documents['/json_export/2027/ort_7.json'] = '{"strassen":{"Hangstraße":5115}}'),
+      'missing',
+    ],
   ] as const)('%s: nothing stored changes and the Home tab is told', async (_what, change, state) => {
     change();
     await keepDatesCurrent(at(2026, 12, 20));
@@ -136,7 +140,7 @@ describe('the next year', () => {
 });
 
 describe('the daily refresh', () => {
-  it('downloads once a day, replaces the dates with the operator\'s and says when', async () => {
+  it("downloads once a day, replaces the dates with the operator's and says when", async () => {
     await keepDatesCurrent(at(2026, 11, 20));
     expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2+1']);
     expect(stored().recordsUpdated).toBe('2026-11-20');

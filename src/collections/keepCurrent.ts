@@ -13,10 +13,8 @@ import { recordsOfKinds, type CollectionRecord } from './records';
 import { settingsStore, type StoredValues } from './settingsStore';
 
 /** What the last look for the next year found, for the Home tab's notices. */
-export type NextYearState =
-  | { readonly year: number; readonly state: 'unpublished' }
-  | { readonly year: number; readonly state: 'missing' }
-  | undefined;
+type NextYearState =
+  { readonly year: number; readonly state: 'unpublished' } | { readonly year: number; readonly state: 'missing' } | undefined;
 
 interface CurrentState {
   readonly nextYear: NextYearState;
@@ -77,7 +75,7 @@ function withoutYear(records: readonly CollectionRecord[], year: number): Collec
 }
 
 /** On 1 January the year found in December becomes the stored one. */
-export async function moveToNextYear(now: Date): Promise<void> {
+async function moveToNextYear(now: Date): Promise<void> {
   const settings = settingsStore.get();
   if (settings.nextYear === 0 || now.getFullYear() < settings.nextYear) return;
   await settingsStore.write(
@@ -103,7 +101,7 @@ const byName = <T extends { name: string; id: number }>(items: readonly T[], nam
  * finds the stored street in the next year's feed by its names (the operator renumbers)
  * and adds its dates to the stored ones.
  */
-export async function lookForNextYear(now: Date): Promise<void> {
+async function lookForNextYear(now: Date): Promise<void> {
   const settings = settingsStore.get();
   if (settings.streetId === 0 || settings.nextYear !== 0) return;
   const due = settings.year < now.getFullYear() || (settings.year === now.getFullYear() && now.getMonth() === 11);
@@ -160,7 +158,7 @@ export type RefreshResult = 'changed' | 'unchanged' | 'failed' | 'skipped';
  * every answer was good; an error answer or no network keeps what is stored. Without
  * `force`, only once a day.
  */
-export async function refreshDates(now: Date, { force = false } = {}): Promise<RefreshResult> {
+async function refreshDates(now: Date, { force = false, reportAll = false } = {}): Promise<RefreshResult> {
   const settings = settingsStore.get();
   if (settings.streetId === 0) return 'skipped';
   if (!force && settings.recordsUpdated === localDay(now)) return 'skipped';
@@ -177,7 +175,11 @@ export async function refreshDates(now: Date, { force = false } = {}): Promise<R
       if (fetched) records = mergeYear(records, year, recordsOfKinds(fetched, kindsOf(settings)));
     }
   } catch (error) {
-    if (!(error instanceof FeedStatusError)) reportUnexpected(error);
+    // An error answer is the site's, not a fault of the app. The daily refresh meets no
+    // network often enough; only what should not happen is reported from it.
+    if (error instanceof FeedStatusError) return 'failed';
+    if (reportAll) recordFatalError(error);
+    else reportUnexpected(error);
     return 'failed';
   }
   const changed = JSON.stringify(records) !== JSON.stringify(settings.records);
@@ -195,7 +197,9 @@ export async function refreshDates(now: Date, { force = false } = {}): Promise<R
  */
 async function refreshAfterUpdate(now: Date): Promise<RefreshResult> {
   const settings = settingsStore.get();
-  const refreshing = settings.onboardingShown ? refreshDates(now, { force: true }) : Promise.resolve<RefreshResult>('skipped');
+  const refreshing = settings.onboardingShown
+    ? refreshDates(now, { force: true, reportAll: true })
+    : Promise.resolve<RefreshResult>('skipped');
   // Set whether or not the refresh succeeds: it is not repeated.
   void settingsStore.write({ migrated: true }).catch((error: unknown) => recordFatalError(error));
   const result = await refreshing;

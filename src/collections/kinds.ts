@@ -25,14 +25,84 @@ export interface Kind {
 
 const kind = (fields: Kind): Kind => Object.freeze(fields);
 
-const gelb = kind({ name: 'gelb', index: 0, id: 0, key: 'Gelb', description: 'Abholung Verpackungen', label: 'Gelber Sack', color: '#ffee01', textColor: '#5a7d9d', picture: 'assets/images/container_wert_sack.png' });
-const papier = kind({ name: 'papier', index: 1, id: 1, key: 'Papier', description: 'Papierabholung', label: 'Papiersammlung', color: '#a2c0ee', textColor: '#ffffff', picture: 'assets/images/container_paper.png' });
-const bio = kind({ name: 'bio', index: 2, id: 2, key: 'Bio', description: 'Biomüllabholung', label: 'Biomüll', color: '#b57a55', textColor: '#ffffff', picture: 'assets/images/container_bio.png' });
-const rest = kind({ name: 'rest', index: 3, id: 3, key: 'Rest', description: 'Restmüllabholung', label: 'Restmüll', color: '#cdcdcd', textColor: '#ffffff', picture: 'assets/images/container_rest.png' });
-const gift = kind({ name: 'gift', index: 4, id: 4, key: 'Gift', description: 'Giftmobil', label: 'Schadstoffsammlung', color: '#ffafff', textColor: '#ffffff', picture: 'assets/images/container_gift.png' });
-const zeitung = kind({ name: 'zeitung', index: 5, id: 5, key: 'Zeitung', description: 'Zeitungssammlung', label: 'Zeitungssammlung', color: '#f6840a', textColor: '#ffffff', picture: 'assets/images/container_zeitung.png' });
+const gelb = kind({
+  name: 'gelb',
+  index: 0,
+  id: 0,
+  key: 'Gelb',
+  description: 'Abholung Verpackungen',
+  label: 'Gelber Sack',
+  color: '#ffee01',
+  textColor: '#5a7d9d',
+  picture: 'assets/images/container_wert_sack.png',
+});
+const papier = kind({
+  name: 'papier',
+  index: 1,
+  id: 1,
+  key: 'Papier',
+  description: 'Papierabholung',
+  label: 'Papiersammlung',
+  color: '#a2c0ee',
+  textColor: '#ffffff',
+  picture: 'assets/images/container_paper.png',
+});
+const bio = kind({
+  name: 'bio',
+  index: 2,
+  id: 2,
+  key: 'Bio',
+  description: 'Biomüllabholung',
+  label: 'Biomüll',
+  color: '#b57a55',
+  textColor: '#ffffff',
+  picture: 'assets/images/container_bio.png',
+});
+const rest = kind({
+  name: 'rest',
+  index: 3,
+  id: 3,
+  key: 'Rest',
+  description: 'Restmüllabholung',
+  label: 'Restmüll',
+  color: '#cdcdcd',
+  textColor: '#ffffff',
+  picture: 'assets/images/container_rest.png',
+});
+const gift = kind({
+  name: 'gift',
+  index: 4,
+  id: 4,
+  key: 'Gift',
+  description: 'Giftmobil',
+  label: 'Schadstoffsammlung',
+  color: '#ffafff',
+  textColor: '#ffffff',
+  picture: 'assets/images/container_gift.png',
+});
+const zeitung = kind({
+  name: 'zeitung',
+  index: 5,
+  id: 5,
+  key: 'Zeitung',
+  description: 'Zeitungssammlung',
+  label: 'Zeitungssammlung',
+  color: '#f6840a',
+  textColor: '#ffffff',
+  picture: 'assets/images/container_zeitung.png',
+});
 // A kind the app does not know; its texts are localized (see kindKey and friends).
-const none = kind({ name: 'none', index: 6, id: 1000, key: 'none', description: 'none', label: 'none', color: '#ffffff', textColor: '#000000', picture: 'assets/images/container_rest.png' });
+const none = kind({
+  name: 'none',
+  index: 6,
+  id: 1000,
+  key: 'none',
+  description: 'none',
+  label: 'none',
+  color: '#ffffff',
+  textColor: '#000000',
+  picture: 'assets/images/container_rest.png',
+});
 
 export const Kinds = Object.freeze({ gelb, papier, bio, rest, gift, zeitung, none });
 

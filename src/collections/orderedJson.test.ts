@@ -21,7 +21,13 @@ describe('parseOrderedJson', () => {
       ['b', 1],
       ['10', 2],
       ['2', 3],
-      ['a', [['9', null], ['1', true]]],
+      [
+        'a',
+        [
+          ['9', null],
+          ['1', true],
+        ],
+      ],
     ]);
   });
 
@@ -65,7 +71,7 @@ describe('parseOrderedJson', () => {
     '"\\u12g4"',
     '"open',
     '{"a":1} {}',
-    '[' .repeat(600) + ']'.repeat(600),
+    '['.repeat(600) + ']'.repeat(600),
   ])('rejects %j', (text) => {
     expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
   });

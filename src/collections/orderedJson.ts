@@ -183,14 +183,30 @@ class Reader {
       const e = text.charCodeAt(i + 1);
       let decoded: string;
       switch (e) {
-        case 34: decoded = '"'; break;
-        case 92: decoded = '\\'; break;
-        case 47: decoded = '/'; break;
-        case 98: decoded = '\b'; break;
-        case 102: decoded = '\f'; break;
-        case 110: decoded = '\n'; break;
-        case 114: decoded = '\r'; break;
-        case 116: decoded = '\t'; break;
+        case 34:
+          decoded = '"';
+          break;
+        case 92:
+          decoded = '\\';
+          break;
+        case 47:
+          decoded = '/';
+          break;
+        case 98:
+          decoded = '\b';
+          break;
+        case 102:
+          decoded = '\f';
+          break;
+        case 110:
+          decoded = '\n';
+          break;
+        case 114:
+          decoded = '\r';
+          break;
+        case 116:
+          decoded = '\t';
+          break;
         case 117: {
           const hex = text.slice(i + 2, i + 6);
           if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
@@ -257,8 +273,4 @@ export function parseOrderedJson(text: string): JsonValue {
   reader.skipSpace();
   if (reader.pos !== text.length) reader.fail('unexpected content after the value');
   return result;
-}
-
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return value instanceof JsonObject;
 }

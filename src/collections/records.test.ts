@@ -45,8 +45,16 @@ describe('the collection kinds', () => {
 
   it('calls a kind it does not know "Sonstige" in the app language', () => {
     const { de, en } = textTables;
-    expect([kindKey(Kinds.rest, de), kindDescription(Kinds.rest, de), kindLabel(Kinds.rest, en)]).toEqual(['Rest', 'Restmüllabholung', 'Restmüll']);
-    expect([kindKey(Kinds.none, de), kindDescription(Kinds.none, de), kindLabel(Kinds.none, de)]).toEqual(['Sonstige', 'Sonstige Abfuhr', 'Sonstige Abfuhr']);
+    expect([kindKey(Kinds.rest, de), kindDescription(Kinds.rest, de), kindLabel(Kinds.rest, en)]).toEqual([
+      'Rest',
+      'Restmüllabholung',
+      'Restmüll',
+    ]);
+    expect([kindKey(Kinds.none, de), kindDescription(Kinds.none, de), kindLabel(Kinds.none, de)]).toEqual([
+      'Sonstige',
+      'Sonstige Abfuhr',
+      'Sonstige Abfuhr',
+    ]);
     expect([kindKey(Kinds.none, en), kindDescription(Kinds.none, en)]).toEqual(['Other', 'Other collection']);
   });
 });
@@ -80,7 +88,14 @@ describe('stored form', () => {
   it('reads absent detail keys as absent and rejects wrong types', () => {
     const day = { d: '2024-01-01', e: [4], z: null };
     expect(recordFromJson({ ...day, p: { b1: '09:00' } }).hazardousWaste).toEqual({ begin1: '09:00' });
-    expect(recordToJson(recordFromJson({ ...day, p: {} })).p).toEqual({ b1: null, e1: null, b2: null, e2: null, loc: null, note: null });
+    expect(recordToJson(recordFromJson({ ...day, p: {} })).p).toEqual({
+      b1: null,
+      e1: null,
+      b2: null,
+      e2: null,
+      loc: null,
+      note: null,
+    });
     expect(recordFromJson({ ...day, p: null, z: { info: null } }).newspaper).toEqual({});
     expect(() => recordFromJson({ ...day, p: { b1: 800 } })).toThrow(TypeError);
     expect(() => recordFromJson({ d: '2024-01-01', e: ['3'], p: null, z: null })).toThrow(TypeError);
@@ -112,6 +127,11 @@ describe('records of the chosen kinds', () => {
     [[Kinds.gelb], [gelbOnly, both], [gelbOnly, both]],
     [[Kinds.none], [unknown, both], [unknown]],
   ])('with %o', (kinds, records, kept) => {
-    expect(recordsOfKinds(records, kinds.map((kind) => kind.index))).toEqual(kept);
+    expect(
+      recordsOfKinds(
+        records,
+        kinds.map((kind) => kind.index),
+      ),
+    ).toEqual(kept);
   });
 });

@@ -132,7 +132,14 @@ describe('the settings store', () => {
   it('keeps what was written, also for the next start', async () => {
     const storage = new MemoryStorage();
     const store = await storeOver(storage);
-    await store.write({ ...newLocation, pushEnabled: false, onboardingShown: true, migrated: true, nextYear: 2028, nextStreetId: 9 });
+    await store.write({
+      ...newLocation,
+      pushEnabled: false,
+      onboardingShown: true,
+      migrated: true,
+      nextYear: 2028,
+      nextStreetId: 9,
+    });
     const again = (await storeOver(storage)).get();
     expect(locationOf(again)).toEqual({ ...newLocation, nextYear: 2028, nextStreetId: 9 });
     expect(again).toMatchObject({ pushEnabled: false, onboardingShown: true, migrated: true });
@@ -211,7 +218,11 @@ describe('a stored value that cannot be read', () => {
     ['user_reminders', '{"enabled":true,"mode":"noon","eveningTime":"18:00","morningTime":"06:00"}', 'reminders'],
     ['user_reminders', '{"enabled":true,"mode":"evening","eveningTime":"24:00","morningTime":"06:00"}', 'reminders'],
     ['user_reminders', '{"enabled":true,"mode":"evening","eveningTime":"18:00","morningTime":"6:00"}', 'reminders'],
-    ['user_reminders', '{"enabled":true,"mode":"evening","eveningTime":"18:00","morningTime":"06:00","kinds":[3,7]}', 'reminders'],
+    [
+      'user_reminders',
+      '{"enabled":true,"mode":"evening","eveningTime":"18:00","morningTime":"06:00","kinds":[3,7]}',
+      'reminders',
+    ],
     ['user_reminders', '[true,"evening"]', 'reminders'],
   ] as const)('%s = %.40s reads as its default on its own', async (key, text, name) => {
     const storage = storageWith({ ...legacy, [key]: text });
@@ -227,7 +238,8 @@ describe('a stored value that cannot be read', () => {
       if (other !== name) expect(settings[other], other).toEqual(reference[other]);
     }
     await vi.waitFor(() => expect(storage.entries.has(key)).toBe(false));
-    for (const other of Object.keys(legacy)) if (other !== key) expect(storage.entries.get(other)).toBe(legacy[other as keyof typeof legacy]);
+    for (const other of Object.keys(legacy))
+      if (other !== key) expect(storage.entries.get(other)).toBe(legacy[other as keyof typeof legacy]);
     reports.length = 0;
     expect((await storeOver(storage)).get().unreadable.size).toBe(0);
     expect(reports).toEqual([]);
@@ -256,7 +268,7 @@ describe('a location written as one unit', () => {
 
   it('holds the old or the new location after a kill at any point of the write', async () => {
     const reference = await storedWith(oldLocation);
-    let steps = 0;
+    let steps: number | undefined;
     for (let killAt = 0; ; killAt++) {
       const storage = storageWith(Object.fromEntries(reference.entries));
       let done = 0;

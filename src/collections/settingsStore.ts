@@ -87,7 +87,7 @@ function expect<T>(test: (json: unknown) => json is T, what: string) {
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isInteger = (v: unknown): v is number => Number.isSafeInteger(v);
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
-const identity = <T,>(value: T) => value;
+const identity = <T>(value: T) => value;
 
 const text = (key: string): Description<string> => ({ key, read: expect(isText, 'a text'), write: identity, fallback: () => '' });
 const integer = (key: string, fallback: () => number = () => 0): Description<number> => ({
@@ -301,7 +301,9 @@ export class SettingsStore {
         values[name] = description.read(JSON.parse(stored));
       } catch (error) {
         unreadable.add(name);
-        recordFatalError(new TypeError(`Stored setting "${description.key}" is unreadable (${(error as Error).message}); reading its default`));
+        recordFatalError(
+          new TypeError(`Stored setting "${description.key}" is unreadable (${(error as Error).message}); reading its default`),
+        );
         // Absent reads as the default, so the next start does not trip over it again.
         this.storage.remove(description.key).catch((removal: unknown) => recordFatalError(removal));
       }

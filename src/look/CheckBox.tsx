@@ -2,7 +2,15 @@ import { Checkbox } from '@base-ui/react/checkbox';
 import './look.css';
 
 /** A check box with its label; ticked in brand green, label white at 14. */
-export function CheckBox({ checked, label, onChange }: { checked: boolean; label: string; onChange: (checked: boolean) => void }) {
+export function CheckBox({
+  checked,
+  label,
+  onChange,
+}: {
+  checked: boolean;
+  label: string;
+  onChange: (checked: boolean) => void;
+}) {
   return (
     <label className="olix-checkbox">
       <Checkbox.Root

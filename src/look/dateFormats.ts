@@ -38,6 +38,9 @@ export function formatShort(d: DayFields): string {
 export function formatLong(d: DayFields, locale: string = deviceLocaleTag()): string {
   // The calendar fields are read as a UTC day, so no device time zone can shift the weekday.
   const instant = new Date(Date.UTC(d.year, d.month - 1, d.day, 12));
-  const weekday = weekdayFormat(locale).formatToParts(instant).find((p) => p.type === 'weekday')?.value ?? '';
+  const weekday =
+    weekdayFormat(locale)
+      .formatToParts(instant)
+      .find((p) => p.type === 'weekday')?.value ?? '';
   return `${weekday}, ${formatShort(d)}`;
 }

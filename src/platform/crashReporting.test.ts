@@ -11,10 +11,14 @@ describe('the stack frames sent along with a crash report', () => {
         { functionName: undefined, fileName: 'https://localhost/assets/index-AbCd1234.js', lineNumber: 7 },
       ],
     ],
-    ['WebKit', 'onClick@https://localhost/a.js:3:4\n@https://localhost/b.js:5:6', [
-      { functionName: 'onClick', fileName: 'https://localhost/a.js', lineNumber: 3 },
-      { functionName: undefined, fileName: 'https://localhost/b.js', lineNumber: 5 },
-    ]],
+    [
+      'WebKit',
+      'onClick@https://localhost/a.js:3:4\n@https://localhost/b.js:5:6',
+      [
+        { functionName: 'onClick', fileName: 'https://localhost/a.js', lineNumber: 3 },
+        { functionName: undefined, fileName: 'https://localhost/b.js', lineNumber: 5 },
+      ],
+    ],
     ['no stack', '', []],
   ])('reads a %s stack', (_engine, stack, frames) => {
     expect(stackFrames(stack)).toEqual(frames);

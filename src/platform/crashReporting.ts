@@ -8,19 +8,13 @@ export interface CrashReport {
   fatal: boolean;
 }
 
-let collectionEnabled = false;
 const listeners: Array<(report: CrashReport) => void> = [];
 
 export async function setCrashCollectionEnabled(enabled: boolean): Promise<void> {
-  collectionEnabled = enabled;
   if (isNative()) {
     const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
     await FirebaseCrashlytics.setEnabled({ enabled });
   }
-}
-
-export function isCrashCollectionEnabled(): boolean {
-  return collectionEnabled;
 }
 
 /** Lets a watcher (the browser tests' recorder) see every report. */

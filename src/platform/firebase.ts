@@ -1,11 +1,9 @@
 import type { FirebaseOptions } from './buildConfig';
 import { isNative } from './native';
 
-let initialized = false;
-
 /**
  * Connects to Firebase. On a device the native SDK reads the generated google-services
- * configuration; the web build has no Firebase connection and only records the call.
+ * configuration; the web build has no Firebase connection.
  */
 export async function initializeFirebase(options?: FirebaseOptions): Promise<void> {
   if (isNative()) {
@@ -13,9 +11,4 @@ export async function initializeFirebase(options?: FirebaseOptions): Promise<voi
     await FirebaseApp.getName();
   }
   void options;
-  initialized = true;
-}
-
-export function firebaseInitialized(): boolean {
-  return initialized;
 }

@@ -7,8 +7,3 @@ export function deviceLocaleTag(): string {
   }
   return Intl.DateTimeFormat().resolvedOptions().locale;
 }
-
-/** de_DE form of the device locale. */
-export function deviceLocaleName(): string {
-  return deviceLocaleTag().replace('-', '_');
-}

@@ -10,7 +10,7 @@ import { lockPortrait } from '../platform/orientation';
 import { HomeScreen } from './HomeScreen';
 import { pages } from './routes';
 
-export const appTitle = 'OLIX Abfallentsorgung';
+const appTitle = 'OLIX Abfallentsorgung';
 
 /** The root: portrait only, title, languages, the feed's queries and the content client, then the home screen. */
 export function App() {

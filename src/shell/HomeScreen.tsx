@@ -19,7 +19,9 @@ const CalendarTab = lazy(() => import('../calendar/CalendarTab'));
 const NewsTab = lazy(() => import('../content/NewsTab'));
 const KnowledgeTab = lazy(() => import('../content/KnowledgeTab'));
 const SettingsMenu = lazy(() => import('../settings/SettingsMenu').then((m) => ({ default: m.SettingsMenu })));
-const FirstRunOnboarding = lazy(() => import('../onboarding/FirstRunOnboarding').then((m) => ({ default: m.FirstRunOnboarding })));
+const FirstRunOnboarding = lazy(() =>
+  import('../onboarding/FirstRunOnboarding').then((m) => ({ default: m.FirstRunOnboarding })),
+);
 
 const tabIcons = [
   'assets/images/ic_menu_home.svg',
@@ -135,7 +137,9 @@ function TabbedScreen() {
         aria-labelledby={settingsShown ? undefined : `olix-tab-${selectedIndex}`}
       >
         <ScreenErrorBoundary resetKey={contentKey}>
-          <Suspense fallback={<CentredProgress />}>{settingsShown ? <SettingsMenu /> : <TabContent index={selectedIndex} />}</Suspense>
+          <Suspense fallback={<CentredProgress />}>
+            {settingsShown ? <SettingsMenu /> : <TabContent index={selectedIndex} />}
+          </Suspense>
         </ScreenErrorBoundary>
       </main>
       <TabBar
@@ -166,9 +170,7 @@ export function HomeScreen() {
   if (onboardingShown) return <TabbedScreen />;
   return (
     <Suspense fallback={<LoadingPage />}>
-      <div className="olix-first-run" data-testid="first-run-onboarding">
-        <FirstRunOnboarding onFinished={finishOnboarding} />
-      </div>
+      <FirstRunOnboarding onFinished={finishOnboarding} />
     </Suspense>
   );
 }

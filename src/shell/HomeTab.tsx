@@ -53,7 +53,9 @@ function HomeNotices({ today }: { today: Date }) {
           action={{ label: texts.chooseStreet, run: () => pushPage('location', { year: nextYear.year }) }}
         />
       )}
-      {nextYear?.state === 'unpublished' && !anyAhead && records.length > 0 && <Notice text={texts.notPublished(nextYear.year)} />}
+      {nextYear?.state === 'unpublished' && !anyAhead && records.length > 0 && (
+        <Notice text={texts.notPublished(nextYear.year)} />
+      )}
     </>
   );
 }
