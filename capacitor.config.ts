@@ -16,6 +16,11 @@ const config: CapacitorConfig = {
     FirebaseMessaging: {
       presentationOptions: ['badge', 'sound', 'alert'],
     },
+    LocalNotifications: {
+      // The status-bar icon of reminders (res/drawable), tinted in the brand green.
+      smallIcon: 'ic_stat_reminder',
+      iconColor: '#44A55B',
+    },
   },
 };
 

@@ -212,6 +212,38 @@ test('the settings view, push settings, repeated onboarding and the push id dial
   await expectAccessible(page);
 });
 
+test('the reminder page, on the web and on a device, refused and allowed', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+  await page.getByRole('button', { name: 'Erinnerungen', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Kalender abonnieren' })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.addInitScript(() => {
+    (window as unknown as { __OLIX_TEST_NOTIFICATIONS__: unknown }).__OLIX_TEST_NOTIFICATIONS__ = {
+      device: true,
+      answer: 'denied',
+    };
+  });
+  await page.reload();
+  await page.getByRole('switch', { name: 'Erinnerungen an Abfuhrtermine' }).click();
+  await expect(page.getByTestId('reminders-refused')).toBeVisible();
+  await expectAccessible(page);
+  // Allowed on the second try: the whole form in use.
+  await page.evaluate(() => {
+    const { notifications } = (
+      window as unknown as { __olix: { notifications: { setPermission(p: string): void; setAnswer(a: string): void } } }
+    ).__olix;
+    notifications.setPermission('prompt');
+    notifications.setAnswer('granted');
+  });
+  await page.getByRole('switch', { name: 'Erinnerungen an Abfuhrtermine' }).click();
+  await expect(page.getByTestId('next-reminder')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Am Vorabend um' })).toBeEnabled();
+  await expectAccessible(page);
+});
+
 /** Buttons and links without an accessible name, as their outer HTML. */
 async function unnamedControls(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
+import { fileLocation } from '../collections/calendarAddress';
 import { useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { assetUrl, OutlineButton } from '../look/elements';
 import { LocationHeader } from '../look/LocationHeader';
 import { useToday } from '../look/useToday';
 import { pushPage } from '../navigation/pages';
-import { fileLocation } from './calendarFile';
 import { initialMonth, inRange, monthRange, storedYears } from './calendarRange';
 import { HazardousWasteBox, NewspaperBox } from './CollectionBoxes';
 import { DayCollections } from './DayCollections';

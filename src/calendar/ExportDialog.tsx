@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { calendarFileUrl, namesFit, subscriptionUrls, type CalendarFileLocation } from '../collections/calendarAddress';
 import { kindDescription } from '../collections/kinds';
 import { useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
@@ -9,15 +10,11 @@ import { buildConfig } from '../platform/buildConfig';
 import {
   alarmFlagFor,
   alarmOptions,
-  calendarFileUrl,
   copyCalendarAddress,
-  namesFit,
   openCalendarFile,
   reminderHourFor,
   reminderOptions,
   shareCalendarFile,
-  subscriptionUrls,
-  type CalendarFileLocation,
 } from './calendarFile';
 
 /** What the confirm button does with the file's address. */

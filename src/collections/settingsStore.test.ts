@@ -4,7 +4,14 @@ import { MemoryStorage, type PreferencesStorage } from '../platform/preferences'
 import { localDateTime, utcDateTime } from './DateTime';
 import { allKinds, Kinds } from './kinds';
 import { makeHazardousWasteStop, makeNewspaperCollection, makeRecord, recordToJson, type CollectionRecord } from './records';
-import { isStorageFull, locationSettings, SettingsStore, type StoredLocation, type StoredValues } from './settingsStore';
+import {
+  defaultReminders,
+  isStorageFull,
+  locationSettings,
+  SettingsStore,
+  type StoredLocation,
+  type StoredValues,
+} from './settingsStore';
 import legacy from './storedSettings.v1_0_5.json';
 
 const reports: CrashReport[] = [];
@@ -73,6 +80,7 @@ describe('the settings store', () => {
       migrated: false,
       nextYear: 0,
       recordsUpdated: '',
+      reminders: { enabled: false, mode: 'evening', eveningTime: '18:00', morningTime: '06:00' },
     });
     expect(settings.unreadable.size).toBe(0);
     expect(storage.entries.size).toBe(0);
@@ -153,6 +161,21 @@ describe('the settings store', () => {
     expect((await storeOver(storageWith({ user_events: unsorted }))).get().records).toEqual([b, a, c]);
   });
 
+  it('keeps the reminder settings under one key, absent while they are the default', async () => {
+    const storage = new MemoryStorage();
+    const store = await storeOver(storage);
+    const chosen = { enabled: true, mode: 'morning', eveningTime: '18:00', morningTime: '05:30', kinds: [3, 2] } as const;
+    await store.write({ reminders: chosen });
+    expect(JSON.parse(storage.entries.get('user_reminders')!)).toEqual(chosen);
+    expect((await storeOver(storage)).get().reminders).toEqual(chosen);
+    // Every kind of the filter: no list stored.
+    await store.write({ reminders: { ...chosen, kinds: undefined } });
+    expect(JSON.parse(storage.entries.get('user_reminders')!)).not.toHaveProperty('kinds');
+    await store.write({ reminders: defaultReminders });
+    expect(storage.entries.has('user_reminders')).toBe(false);
+    expect((await storeOver(storage)).get().reminders).toEqual(defaultReminders);
+  });
+
   it('tells a filter never applied from one with every box unticked', async () => {
     const storage = new MemoryStorage();
     const store = await storeOver(storage);
@@ -191,6 +214,16 @@ describe('a stored value that cannot be read', () => {
     ['user_county_name', '{}', 'districtName'],
     ['user_address', 'not JSON at all', 'address'],
     ['user_events', '"' + 'x'.repeat(4 * 1024 * 1024), 'records'],
+    ['user_reminders', '{"enabled":"yes","mode":"evening","eveningTime":"18:00","morningTime":"06:00"}', 'reminders'],
+    ['user_reminders', '{"enabled":true,"mode":"noon","eveningTime":"18:00","morningTime":"06:00"}', 'reminders'],
+    ['user_reminders', '{"enabled":true,"mode":"evening","eveningTime":"24:00","morningTime":"06:00"}', 'reminders'],
+    ['user_reminders', '{"enabled":true,"mode":"evening","eveningTime":"18:00","morningTime":"6:00"}', 'reminders'],
+    [
+      'user_reminders',
+      '{"enabled":true,"mode":"evening","eveningTime":"18:00","morningTime":"06:00","kinds":[3,7]}',
+      'reminders',
+    ],
+    ['user_reminders', '[true,"evening"]', 'reminders'],
   ] as const)('%s = %.40s reads as its default on its own', async (key, text, name) => {
     const storage = storageWith({ ...legacy, [key]: text });
     const fresh = (await storeOver(new MemoryStorage())).get();

@@ -36,7 +36,27 @@ export interface StoredValues {
   readonly nextStreetId: number;
   /** The local day ("2026-12-20") of the last good download of the street's dates; '' for never. */
   readonly recordsUpdated: string;
+  /** The reminders the device shows before a collection. */
+  readonly reminders: ReminderSettings;
 }
+
+export interface ReminderSettings {
+  readonly enabled: boolean;
+  /** The evening before a collection, or the morning of the day. */
+  readonly mode: 'evening' | 'morning';
+  /** Local wall-clock times, "HH:MM". */
+  readonly eveningTime: string;
+  readonly morningTime: string;
+  /** The kind indices to remind of; undefined: every kind of the filter. */
+  readonly kinds?: readonly number[];
+}
+
+export const defaultReminders: ReminderSettings = Object.freeze({
+  enabled: false,
+  mode: 'evening',
+  eveningTime: '18:00',
+  morningTime: '06:00',
+});
 
 export type SettingName = keyof StoredValues;
 
@@ -139,6 +159,32 @@ const filterDescription: Description<readonly Kind[] | undefined> = {
   fallback: () => undefined,
 };
 
+const CLOCK_TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
+
+/** Stored as one JSON object; the default (off) leaves the key out. */
+const remindersDescription: Description<ReminderSettings> = {
+  key: 'user_reminders',
+  read(json) {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new UnreadableValue('not an object');
+    const { enabled, mode, eveningTime, morningTime, kinds } = json as Record<string, unknown>;
+    if (typeof enabled !== 'boolean') throw new UnreadableValue('"enabled" is not a boolean');
+    if (mode !== 'evening' && mode !== 'morning') throw new UnreadableValue('"mode" is neither "evening" nor "morning"');
+    for (const time of [eveningTime, morningTime]) {
+      if (typeof time !== 'string' || !CLOCK_TIME.test(time)) throw new UnreadableValue(`"${String(time)}" is no time of day`);
+    }
+    if (
+      kinds !== undefined &&
+      !(Array.isArray(kinds) && kinds.every((index) => isInteger(index) && allKinds[index] !== undefined))
+    ) {
+      throw new UnreadableValue('"kinds" is not a list of kind indices');
+    }
+    const settings: ReminderSettings = { enabled, mode, eveningTime: eveningTime as string, morningTime: morningTime as string };
+    return Object.freeze(kinds === undefined ? settings : { ...settings, kinds: Object.freeze([...(kinds as number[])]) });
+  },
+  write: (value) => ({ ...value }),
+  fallback: () => defaultReminders,
+};
+
 const descriptions: { readonly [K in SettingName]: Description<StoredValues[K]> } = {
   address: text('user_address'),
   records: recordsDescription,
@@ -155,6 +201,7 @@ const descriptions: { readonly [K in SettingName]: Description<StoredValues[K]> 
   nextDistrictId: optional(integer('user_next_county_id')),
   nextStreetId: optional(integer('user_next_city_id')),
   recordsUpdated: optional(text('user_events_updated')),
+  reminders: optional(remindersDescription),
 };
 
 const settingNames = Object.keys(descriptions) as SettingName[];

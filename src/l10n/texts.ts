@@ -79,6 +79,30 @@ const de = {
   // pwa
   newVersionAvailable: 'Neue Version verfügbar',
   updateApp: 'Aktualisieren',
+  // reminders
+  remindersTitle: 'Erinnerungen',
+  remindersSwitch: 'Erinnerungen an Abfuhrtermine',
+  remindersSubtitle: 'Eine Mitteilung vor jeder Abfuhr, auch wenn die App geschlossen ist.',
+  remindersWhen: 'Zeitpunkt',
+  remindersEvening: 'Am Vorabend um',
+  remindersMorning: 'Am Abfuhrtag um',
+  remindersEveningTime: 'Uhrzeit am Vorabend',
+  remindersMorningTime: 'Uhrzeit am Abfuhrtag',
+  remindersKinds: 'Erinnern an',
+  remindersNext: (when: string, kinds: string) => `Nächste Erinnerung: ${when} – ${kinds}`,
+  remindersNone: 'Keine Erinnerung geplant',
+  remindersRefused: 'Ohne die Erlaubnis für Mitteilungen kann die App keine Erinnerungen zeigen.',
+  remindersAllow:
+    'So erlauben Sie sie: In den Einstellungen des Telefons unter Apps › OLIX Abfallentsorgung › Benachrichtigungen „Benachrichtigungen zulassen“ einschalten, dann hier die Erinnerungen einschalten.',
+  remindersNeedApp:
+    'Erinnerungen an Abfuhrtermine zeigt die Android-App der OLIX, auch wenn sie geschlossen ist. Im Browser übernimmt das Ihr Kalender: Abonnieren Sie den Abfuhrkalender Ihrer Straße, dann bleibt er von selbst aktuell und erinnert Sie am Vortag um 17 Uhr.',
+  remindersNeedLocation: 'Für den Abfuhrkalender zuerst einen Standort wählen.',
+  reminderTitleEvening: (kinds: string) => `Morgen: ${kinds}`,
+  reminderTitleMorning: (kinds: string) => `Heute: ${kinds}`,
+  bannerTonight: (kinds: string) => `Heute Abend rausstellen: ${kinds}`,
+  bannerToday: (kinds: string) => `Heute ist Abfuhr: ${kinds}`,
+  pushChannels:
+    'In den Systemeinstellungen erscheinen die Mitteilungen der App in zwei Kanälen: „Neuigkeiten“ für die Push Nachrichten der OLIX, „Abfuhr-Erinnerungen“ für die Erinnerungen an Abfuhrtermine. Jeder lässt sich für sich stummschalten.',
 };
 
 export type Texts = {
@@ -160,6 +184,30 @@ const en: Texts = {
   // pwa
   newVersionAvailable: 'New version available',
   updateApp: 'Update',
+  // reminders
+  remindersTitle: 'Reminders',
+  remindersSwitch: 'Reminders of collection days',
+  remindersSubtitle: 'A notification before every collection, even while the app is closed.',
+  remindersWhen: 'When',
+  remindersEvening: 'The evening before at',
+  remindersMorning: 'On the collection day at',
+  remindersEveningTime: 'Time on the evening before',
+  remindersMorningTime: 'Time on the collection day',
+  remindersKinds: 'Remind me of',
+  remindersNext: (when: string, kinds: string) => `Next reminder: ${when} – ${kinds}`,
+  remindersNone: 'No reminder scheduled',
+  remindersRefused: 'Without the permission to show notifications the app cannot remind you.',
+  remindersAllow:
+    'To allow them: in the phone’s settings, under Apps › OLIX Abfallentsorgung › Notifications, switch on “Allow notifications”, then switch the reminders on here.',
+  remindersNeedApp:
+    'Reminders of collection days come from the OLIX Android app, even while it is closed. In the browser your calendar takes this over: subscribe to your street’s collection calendar, it then stays current by itself and reminds you at 5 pm the day before.',
+  remindersNeedLocation: 'Choose a location first to subscribe to its collection calendar.',
+  reminderTitleEvening: (kinds: string) => `Tomorrow: ${kinds}`,
+  reminderTitleMorning: (kinds: string) => `Today: ${kinds}`,
+  bannerTonight: (kinds: string) => `Put out tonight: ${kinds}`,
+  bannerToday: (kinds: string) => `Collection today: ${kinds}`,
+  pushChannels:
+    'The system settings show the app’s notifications in two channels: “Neuigkeiten” for the OLIX push messages and “Abfuhr-Erinnerungen” for the reminders of collection days. Each can be silenced on its own.',
 };
 
 export const textTables: Readonly<Record<'de' | 'en', Texts>> = { de: de as Texts, en };

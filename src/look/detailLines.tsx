@@ -6,7 +6,7 @@ import { formatLong } from './dateFormats';
 import './detailLines.css';
 
 /** The time windows; a second window beginning "00:00" means there is none. */
-function stopTimes(stop: HazardousWasteStop): string {
+export function stopTimes(stop: HazardousWasteStop): string {
   const first = `${stop.begin1 ?? ''} - ${stop.end1 ?? ''} Uhr`;
   if ((stop.begin2 ?? '') === '00:00') return first;
   return `${first} und ${stop.begin2 ?? ''} - ${stop.end2 ?? ''} Uhr`;

@@ -1,13 +1,32 @@
 // What the browser tests use to see and drive the device services: the addresses opened,
-// texts shared and copied, crash reports and log lines, and push messages delivered.
+// texts shared and copied, crash reports and log lines, push messages delivered, and the
+// notifications the device would schedule.
 // Loaded only when a test opened the page with its flag (see main.tsx); a household's
 // app never runs it.
 import { replaceClipboard } from './clipboard';
 import { onCrashReport, type CrashReport } from './crashReporting';
+import {
+  replaceLocalNotifications,
+  type NotificationChannel,
+  type NotificationPermission,
+  type PendingNotification,
+  type ScheduledNotification,
+} from './localNotifications';
 import { onLog } from './log';
 import { messaging, webMessaging } from './messaging';
 import { replaceShareSheet } from './share';
 import { replaceUrlOpener } from './urlOpener';
+
+interface NotificationRecord {
+  channels: NotificationChannel[];
+  /** Every notification handed to the device, in order. */
+  scheduled: ScheduledNotification[];
+  /** Every id cancelled, in order. */
+  cancelled: number[];
+  /** What the device holds now. */
+  pending: ScheduledNotification[];
+  permissionRequests: number;
+}
 
 interface DeviceRecord {
   openedUrls: string[];
@@ -15,10 +34,82 @@ interface DeviceRecord {
   clipboard: string[];
   crashReports: CrashReport[];
   logs: string[];
+  notifications: NotificationRecord;
+}
+
+/**
+ * How the device's notifications behave, set by a test before the page loads
+ * (`window.__OLIX_TEST_NOTIFICATIONS__`): without `device` the app sees the web, where
+ * nothing can be scheduled; `permission` is the state at start, `answer` what the
+ * system's dialog answers.
+ */
+interface NotificationOptions {
+  device?: boolean;
+  permission?: NotificationPermission;
+  answer?: 'granted' | 'denied';
+}
+
+function recordingNotifications(record: NotificationRecord, options: NotificationOptions) {
+  let permission: NotificationPermission = options.permission ?? 'prompt';
+  let answer = options.answer ?? 'granted';
+  const tapListeners: Array<(notification: PendingNotification) => void> = [];
+  replaceLocalNotifications({
+    available: options.device === true,
+    permission: async () => permission,
+    async requestPermission() {
+      record.permissionRequests++;
+      if (permission === 'prompt') permission = answer;
+      return permission;
+    },
+    async createChannels(channels) {
+      for (const channel of channels) {
+        record.channels = [...record.channels.filter((c) => c.id !== channel.id), { ...channel }];
+      }
+    },
+    async schedule(list) {
+      for (const notification of list) {
+        record.scheduled.push(notification);
+        record.pending = [...record.pending.filter((p) => p.id !== notification.id), notification];
+      }
+    },
+    async cancel(ids) {
+      record.cancelled.push(...ids);
+      record.pending = record.pending.filter((p) => !ids.includes(p.id));
+    },
+    pending: async () => record.pending.map(({ id, extra }) => ({ id, extra })),
+    onTap(listener) {
+      tapListeners.push(listener);
+    },
+  });
+  return {
+    /** The user taps a pending notification. */
+    tap(id: number) {
+      const notification = record.pending.find((p) => p.id === id);
+      if (!notification) throw new Error(`No notification ${id} is pending`);
+      record.pending = record.pending.filter((p) => p.id !== id);
+      tapListeners.forEach((l) => l({ id, extra: notification.extra }));
+    },
+    /** The user changes the permission in the system settings, or the next dialog's answer. */
+    setPermission(next: NotificationPermission) {
+      permission = next;
+    },
+    setAnswer(next: 'granted' | 'denied') {
+      answer = next;
+    },
+  };
 }
 
 export function installTestRecorder(): void {
-  const record: DeviceRecord = { openedUrls: [], sharedTexts: [], clipboard: [], crashReports: [], logs: [] };
+  const record: DeviceRecord = {
+    openedUrls: [],
+    sharedTexts: [],
+    clipboard: [],
+    crashReports: [],
+    logs: [],
+    notifications: { channels: [], scheduled: [], cancelled: [], pending: [], permissionRequests: 0 },
+  };
+  const options = (window as unknown as { __OLIX_TEST_NOTIFICATIONS__?: NotificationOptions }).__OLIX_TEST_NOTIFICATIONS__ ?? {};
+  const notifications = recordingNotifications(record.notifications, options);
   onCrashReport((report) => record.crashReports.push(report));
   onLog((line) => record.logs.push(line));
   replaceUrlOpener(async (url) => {
@@ -41,5 +132,6 @@ export function installTestRecorder(): void {
       setToken: webMessaging.setToken,
     },
     autoInitEnabled: () => messaging.autoInitEnabled(),
+    notifications,
   };
 }

@@ -1,5 +1,6 @@
 import { useTexts } from '../l10n/useTexts';
 import type { PageProps } from '../navigation/pages';
+import { localNotifications } from '../platform/localNotifications';
 import { PushSwitch } from './PushSwitch';
 import './push.css';
 
@@ -24,6 +25,8 @@ export default function PushSettingsPage({ close }: PageProps<'pushSettings'>) {
       </header>
       <div className="olix-push-settings__body">
         <PushSwitch showDivider showSubtitle />
+        {/* Channels are Android's; a web page has none. */}
+        {localNotifications().available && <p className="olix-push-settings__channels">{texts.pushChannels}</p>}
       </div>
     </div>
   );

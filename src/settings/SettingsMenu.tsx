@@ -105,6 +105,7 @@ export function SettingsMenu() {
       <h1 className="olix-settings__heading">Menü</h1>
       <div className="olix-settings__gap" />
       <MoreRow text="Push Einstellungen" onTap={() => pushPage('pushSettings')} />
+      <MoreRow text="Erinnerungen" onTap={() => pushPage('reminders')} />
       <MoreRow text="Onboarding" onTap={() => pushPage('onboarding')} />
       <MoreRow text="Webseite der OLIX" onTap={() => openSite(texts.linkFailed)} />
       <div className="olix-settings__flex" />

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type KeyboardEvent } from 'react';
+import { navigate } from 'wouter/use-hash-location';
 import { settingsStore, useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { Picture } from '../look/Picture';
@@ -6,6 +7,7 @@ import { CircularProgress } from '../look/Progress';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { onForeground } from '../platform/appState';
 import { recordFatalError, setCrashCollectionEnabled } from '../platform/crashReporting';
+import { onReminderOpened, startReminders } from '../reminders/scheduler';
 import { HomeTab } from './HomeTab';
 import { LoadingPage } from './LoadingPage';
 import { refreshDates } from './refreshDates';
@@ -33,11 +35,12 @@ function CentredProgress() {
 
 const report = (error: unknown) => recordFatalError(error);
 
-/** Once per run: crash reporting on, pushes followed, and the stored dates kept current now and on every return. */
+/** Once per run: crash reporting on, pushes and reminders followed, and the stored dates kept current now and on every return. */
 function useStartup(): void {
   useEffect(() => {
     setCrashCollectionEnabled(true).catch(report);
     startPushes();
+    startReminders();
     void refreshDates().catch(report);
     return onForeground(() => void refreshDates().catch(report));
   }, []);
@@ -97,6 +100,16 @@ function TabbedScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [settingsShown, setSettingsShown] = useState(false);
   const contentKey = settingsShown ? 'settings' : `tab-${selectedIndex}`;
+  // A tapped reminder opens the Home tab, above whatever was open.
+  useEffect(
+    () =>
+      onReminderOpened(() => {
+        setSelectedIndex(0);
+        setSettingsShown(false);
+        if (location.hash.length > 2) navigate('/');
+      }),
+    [],
+  );
   return (
     <div className="olix-home-route" data-testid="home-route">
       <header className="olix-app-bar">

@@ -10,6 +10,7 @@ import { LocationHeader } from '../look/LocationHeader';
 import { useOnline } from '../look/useOnline';
 import { useToday } from '../look/useToday';
 import { pushPage } from '../navigation/pages';
+import { CollectionBanner } from '../reminders/CollectionBanner';
 import { Curve } from './Curve';
 import { PullToRefresh } from './PullToRefresh';
 import { refreshDates } from './refreshDates';
@@ -63,7 +64,7 @@ function HomeNotices({ today }: { today: Date }) {
   );
 }
 
-/** The Home tab: header, curve, notices, next collections, recycling centres. */
+/** The Home tab: header, curve, notices, the banner of a collection due, next collections, recycling centres. */
 export function HomeTab() {
   const texts = useTexts();
   const address = useSettings((s) => s.address);
@@ -89,6 +90,7 @@ export function HomeTab() {
         )}
         <div className="olix-widget-home__gap" />
         <HomeNotices today={today} />
+        <CollectionBanner />
         <Curve />
         <div className="olix-widget-home__slot olix-widget-home__slot--next">
           <NextCollections records={records} />

@@ -7,4 +7,5 @@ export const pages: PageTable = {
   pushSettings: lazy(() => import('../push/PushSettingsPage')),
   onboarding: lazy(() => import('../onboarding/OnboardingPage')),
   article: lazy(() => import('../content/ArticlePage')),
+  reminders: lazy(() => import('../reminders/RemindersPage')),
 };

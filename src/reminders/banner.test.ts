@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+
+vi.hoisted(() => {
+  process.env.TZ = 'Europe/Berlin';
+});
+
+import { localDateTime, utcDateTime } from '../collections/DateTime';
+import { Kinds } from '../collections/kinds';
+import { makeRecord } from '../collections/records';
+import { bannerOf, nextBannerChange } from './banner';
+
+// Tuesday 16 June 2026: rest and bio (one of them given in UTC), packaging outside the filter.
+const records = [
+  makeRecord(localDateTime(2026, 6, 10), [1]),
+  makeRecord(localDateTime(2026, 6, 16), [3, 0]),
+  makeRecord(utcDateTime(2026, 6, 16), [2]),
+  makeRecord(localDateTime(2026, 6, 20), [4]),
+];
+const filter = [Kinds.rest, Kinds.bio, Kinds.gift];
+
+describe('the Home banner', () => {
+  it.each([
+    ['15:59 the day before', '2026-06-15T15:59:59+02:00', undefined],
+    ['16:00 the day before', '2026-06-15T16:00:00+02:00', 'tonight'],
+    ['23:59 the day before', '2026-06-15T23:59:59+02:00', 'tonight'],
+    ['midnight of the day', '2026-06-16T00:00:00+02:00', 'today'],
+    ['11:59 of the day', '2026-06-16T11:59:59+02:00', 'today'],
+    ['noon of the day', '2026-06-16T12:00:00+02:00', undefined],
+    ['16:00 of the day, nothing the day after', '2026-06-16T16:00:00+02:00', undefined],
+    ['a morning without a collection', '2026-06-17T08:00:00+02:00', undefined],
+  ])('at %s', (_name, now, when) => {
+    const banner = bannerOf(records, filter, new Date(now));
+    expect(banner?.when).toBe(when);
+    if (when) expect(banner?.kinds).toEqual([Kinds.rest, Kinds.bio]);
+  });
+
+  it.each([
+    ['the filter', [Kinds.bio], [Kinds.bio]],
+    ['a filter never applied', undefined, [Kinds.rest, Kinds.gelb, Kinds.bio]],
+    ['an empty filter', [], undefined],
+  ] as const)('names only the kinds of %s', (_name, kinds, expected) => {
+    expect(bannerOf(records, kinds, new Date('2026-06-15T18:00:00+02:00'))?.kinds).toEqual(expected);
+  });
+
+  it.each([
+    ['a morning', '2026-06-15T10:00:00+02:00', '2026-06-15T12:00:00+02:00'],
+    ['noon', '2026-06-15T12:00:00+02:00', '2026-06-15T16:00:00+02:00'],
+    ['an evening', '2026-06-15T16:00:00+02:00', '2026-06-16T00:00:00+02:00'],
+    ['the evening before summer time', '2026-03-28T20:00:00+01:00', '2026-03-29T00:00:00+01:00'],
+    ['noon of the day summer time begins', '2026-03-29T12:30:00+02:00', '2026-03-29T16:00:00+02:00'],
+  ])('changes next after %s', (_name, now, next) => {
+    expect(nextBannerChange(new Date(now))).toEqual(new Date(next));
+  });
+});

@@ -1,0 +1,44 @@
+// The Home tab's banner: from 16:00 the evening before a collection, and on its day until
+// 12:00. Pure: the stored values and "now" in, what the banner says out.
+import { allKinds, type Kind } from '../collections/kinds';
+import type { CollectionRecord } from '../collections/records';
+import { collectionDays, dayKey, localDayOf } from './collectionDays';
+
+const EVENING_FROM = 16;
+const MORNING_UNTIL = 12;
+
+export interface Banner {
+  readonly when: 'tonight' | 'today';
+  readonly kinds: readonly Kind[];
+}
+
+export function bannerOf(
+  records: readonly CollectionRecord[],
+  filter: readonly Kind[] | undefined,
+  now: Date,
+): Banner | undefined {
+  const hour = now.getHours();
+  let when: Banner['when'];
+  let day: Date;
+  if (hour >= EVENING_FROM) {
+    when = 'tonight';
+    day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  } else if (hour < MORNING_UNTIL) {
+    when = 'today';
+    day = now;
+  } else {
+    return undefined;
+  }
+  const key = dayKey(localDayOf(day));
+  const found = collectionDays(records, new Set(filter ?? allKinds)).find((entry) => dayKey(entry.day) === key);
+  return found ? { when, kinds: found.kinds } : undefined;
+}
+
+/** The next moment the banner may change: 12:00, 16:00 or midnight, whichever comes first. */
+export function nextBannerChange(now: Date): Date {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const candidates = [new Date(y, m, d, MORNING_UNTIL), new Date(y, m, d, EVENING_FROM), new Date(y, m, d + 1)];
+  return candidates.find((moment) => moment > now)!;
+}
