@@ -51,6 +51,7 @@ const KEYS = [
   'user_next_county_id',
   'user_next_city_id',
   'user_events_updated',
+  'user_reminders',
   'settings_journal',
 ];
 
