@@ -280,6 +280,10 @@ test('dates too many for the device say so and leave the stored location as it w
   ]) {
     expect(after[key], key).toEqual(before[key]);
   }
+  // And after a restart the household still has the location it had.
+  await page.reload();
+  await expect(page.getByTestId('location-line')).toContainText(String(before.user_address));
+  await expect(page.getByTestId('next-event').first()).toBeVisible();
 });
 
 test.describe('changing the year', () => {
