@@ -1,6 +1,7 @@
 // Accessibility of every screen, dialog and sheet: axe-core finds no serious or critical
-// violation (apart from the colour pairs the app's look fixes), icon buttons and icon
-// links have names in both languages, calendar days describe their collections.
+// violation (apart from the colour pairs the app's look fixes, and none at all when the
+// device asks for more contrast), icon buttons and icon links have names in both
+// languages, calendar days describe their collections.
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { defaultNow, expect, presetPreferences, resetSite, siteYear, storedLocationPrefs, test } from './fixtures';
@@ -17,8 +18,8 @@ const LOOK_PAIRS: ReadonlyArray<readonly [string, string]> = [
 ];
 const isLookPair = (fg: string, bg: string) => LOOK_PAIRS.some(([f, b]) => f === fg.toLowerCase() && b === bg.toLowerCase());
 
-/** Serious and critical findings, each as "rule: target (detail)", without the look's colour pairs. */
-async function findings(page: Page): Promise<string[]> {
+/** Serious and critical findings, each as "rule: target (detail)", without the exempted colour pairs. */
+async function findings(page: Page, exempt: boolean): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const out: string[] = [];
   for (const violation of results.violations) {
@@ -26,7 +27,7 @@ async function findings(page: Page): Promise<string[]> {
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast') {
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-        if (data?.fgColor && data.bgColor && isLookPair(data.fgColor, data.bgColor)) continue;
+        if (exempt && data?.fgColor && data.bgColor && isLookPair(data.fgColor, data.bgColor)) continue;
       }
       out.push(`${violation.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n').slice(1).join(' ').trim()})`);
     }
@@ -34,12 +35,22 @@ async function findings(page: Page): Promise<string[]> {
   return out;
 }
 
+/**
+ * The default look keeps the brand pairs; asked for more contrast (the system setting
+ * behind `prefers-contrast: more`) the app owes every pair its full ratio.
+ */
+const looks = [
+  { name: 'in the default look', contrast: 'no-preference' },
+  { name: 'with more contrast', contrast: 'more' },
+] as const;
+
 async function expectAccessible(page: Page) {
   // A dialog that is still fading in reports blended colours (spinners run for ever).
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  expect(await findings(page)).toEqual([]);
+  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+  expect(await findings(page, !moreContrast)).toEqual([]);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -79,136 +90,171 @@ test.afterEach(async ({ request }) => {
   await resetSite(request);
 });
 
-test('the loading page', async ({ page }) => {
-  // A first start: hold the onboarding's code back so that the loading page stays.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/FirstRunOnboarding-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
+for (const look of looks) {
+  test.describe(look.name, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ contrast: look.contrast });
+      expect(await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)).toBe(look.contrast === 'more');
+    });
+
+    test('the loading page', async ({ page }) => {
+      // A first start: hold the onboarding's code back so that the loading page stays.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/FirstRunOnboarding-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('loading-screen')).toBeVisible();
+      await expectAccessible(page);
+      release();
+      await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
+    });
+
+    test('the first-start onboarding: greeting, location and push pages', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
+      await expectAccessible(page);
+      await page.getByRole('button', { name: 'Weiter' }).click();
+      await expect(page.getByText('Erstelle Deinen persönlichen Abfuhrkalender')).toBeInViewport();
+      await expect(page.getByTestId('dropdown-county').filter({ visible: true })).toBeEnabled();
+      await expectAccessible(page);
+      await page.getByTestId('dropdown-county').filter({ visible: true }).click();
+      await page.getByRole('option', { name: 'Falkenried', exact: true }).click();
+      await page.getByTestId('dropdown-city').filter({ visible: true }).click();
+      await page.getByRole('option', { name: 'Lindenallee', exact: true }).click();
+      await page.getByRole('button', { name: 'Weiter' }).click();
+      await expect(page.getByText('Mitteilungen')).toBeInViewport();
+      await expectAccessible(page);
+    });
+
+    test('the Home tab, its detail sheets and the recycling-centre sheet', async ({ page, request }) => {
+      // The stand-in's district, for its recycling centres, with dates that have details.
+      await presetPreferences(page, {
+        ...(await storedLocationPrefs(request)),
+        user_events: (await detailPrefs(request)).prefs.user_events,
+      });
+      await page.goto('/');
+      const cards = page.getByTestId('next-event');
+      await expect(cards.first()).toBeVisible();
+      await expect(page.getByTestId('centre-strip').locator('.olix-centre-tile').first()).toBeVisible();
+      await expectAccessible(page);
+
+      await cards.nth(0).getByRole('button').click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByRole('heading', { name: 'Schadstoffsammlung' })).toBeVisible();
+      await expectAccessible(page);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+
+      await cards.nth(1).getByRole('button').click();
+      await expect(sheet.getByRole('heading', { name: 'Zeitungssammlung' })).toBeVisible();
+      await expectAccessible(page);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+
+      await page.getByTestId('centre-strip').locator('.olix-centre-tile').first().click();
+      await expect(page.getByTestId('centre-sheet').getByText('Öffnungszeiten')).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('the Calendar tab and both calendar-file dialogs', async ({ page, request }) => {
+      await presetPreferences(page, await storedLocationPrefs(request));
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Kalender' }).click();
+      await expect(page.getByTestId('calendar')).toBeVisible();
+      await expectAccessible(page);
+      for (const button of ['Teilen', 'ICS Datei']) {
+        await page.getByRole('button', { name: button, exact: true }).click();
+        const dialog = page.getByRole('dialog');
+        await expect(dialog.getByText('Optionen für ICS-Datei')).toBeVisible();
+        await expectAccessible(page);
+        await page.keyboard.press('Escape');
+        await expect(dialog).toBeHidden();
+      }
+    });
+
+    test('the News and Knowledge tabs and an article page', async ({ page, request }) => {
+      await presetPreferences(page, await storedLocationPrefs(request));
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Wissen' }).click();
+      await expect(page.getByTestId('widget-knowledge').getByRole('button').first()).toBeVisible();
+      await expectAccessible(page);
+      await page.getByRole('tab', { name: 'Aktuelles' }).click();
+      const tiles = page.getByTestId('widget-news').getByRole('button');
+      await expect(tiles.first()).toBeVisible();
+      await expectAccessible(page);
+      await tiles.first().click();
+      await expect(page.getByTestId('article-route').getByRole('heading').first()).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('the configurator page and its filter dialog', async ({ page, request }) => {
+      await presetPreferences(page, await storedLocationPrefs(request));
+      await page.goto('/');
+      await page.getByTestId('location-line').click();
+      await expect(page.getByTestId('configurator-route')).toBeVisible();
+      await expect(page.getByTestId('dropdown-county')).toBeEnabled();
+      await expectAccessible(page);
+      await page.getByRole('button', { name: 'Filter', exact: true }).click();
+      await expect(page.getByRole('dialog').getByRole('checkbox').first()).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('the settings view, push settings, repeated onboarding and the push id dialog', async ({ page, request }) => {
+      await presetPreferences(page, await storedLocationPrefs(request));
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Menü' })).toBeVisible();
+      await expectAccessible(page);
+
+      await page.getByRole('button', { name: 'Push Einstellungen' }).click();
+      await expect(page.getByRole('switch', { name: 'Push Nachrichten' })).toBeVisible();
+      await expectAccessible(page);
+      await page.getByRole('button', { name: 'Zurück' }).click();
+      await expect(page.getByTestId('push-settings-route')).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Onboarding', exact: true }).click();
+      await expect(page.getByTestId('onboarding-route')).toBeVisible();
+      await expectAccessible(page);
+      await page.goBack();
+      await expect(page.getByTestId('onboarding-route')).toHaveCount(0);
+
+      await page.evaluate(() =>
+        (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('abc'),
+      );
+      await page.getByTestId('version-line').focus();
+      await page.keyboard.press('Shift+F10');
+      await expect(page.getByRole('dialog').getByText('abc', { exact: true })).toBeVisible();
+      await expectAccessible(page);
+    });
   });
-  await page.goto('/');
-  await expect(page.getByTestId('loading-screen')).toBeVisible();
-  await expectAccessible(page);
-  release();
-  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
-});
+}
 
-test('the first-start onboarding: greeting, location and push pages', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
-  await expectAccessible(page);
-  await page.getByRole('button', { name: 'Weiter' }).click();
-  await expect(page.getByText('Erstelle Deinen persönlichen Abfuhrkalender')).toBeInViewport();
-  await expect(page.getByTestId('dropdown-county').filter({ visible: true })).toBeEnabled();
-  await expectAccessible(page);
-  await page.getByTestId('dropdown-county').filter({ visible: true }).click();
-  await page.getByRole('option', { name: 'Falkenried', exact: true }).click();
-  await page.getByTestId('dropdown-city').filter({ visible: true }).click();
-  await page.getByRole('option', { name: 'Lindenallee', exact: true }).click();
-  await page.getByRole('button', { name: 'Weiter' }).click();
-  await expect(page.getByText('Mitteilungen')).toBeInViewport();
-  await expectAccessible(page);
-});
-
-test('the Home tab, its detail sheets and the recycling-centre sheet', async ({ page, request }) => {
-  // The stand-in's district, for its recycling centres, with dates that have details.
+test('with more contrast, the selected day lists every kind in readable colours', async ({ page, request }) => {
+  // The default look keeps the kinds' own text colours; asked for more contrast, each entry
+  // under the calendar must reach the full ratio on its kind's colour.
+  await page.emulateMedia({ contrast: 'more' });
+  const { today, prefs } = await detailPrefs(request);
   await presetPreferences(page, {
-    ...(await storedLocationPrefs(request)),
-    user_events: (await detailPrefs(request)).prefs.user_events,
+    ...prefs,
+    user_events: JSON.stringify([
+      {
+        d: storedDay(today, 0),
+        e: [0, 1, 2, 3, 4, 5, 6],
+        p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null },
+        z: { info: 'Gebündelt' },
+      },
+    ]),
   });
-  await page.goto('/');
-  const cards = page.getByTestId('next-event');
-  await expect(cards.first()).toBeVisible();
-  await expect(page.getByTestId('centre-strip').locator('.olix-centre-tile').first()).toBeVisible();
-  await expectAccessible(page);
-
-  await cards.nth(0).getByRole('button').click();
-  const sheet = page.getByRole('dialog');
-  await expect(sheet.getByRole('heading', { name: 'Schadstoffsammlung' })).toBeVisible();
-  await expectAccessible(page);
-  await page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
-
-  await cards.nth(1).getByRole('button').click();
-  await expect(sheet.getByRole('heading', { name: 'Zeitungssammlung' })).toBeVisible();
-  await expectAccessible(page);
-  await page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
-
-  await page.getByTestId('centre-strip').locator('.olix-centre-tile').first().click();
-  await expect(page.getByTestId('centre-sheet').getByText('Öffnungszeiten')).toBeVisible();
-  await expectAccessible(page);
-});
-
-test('the Calendar tab and both calendar-file dialogs', async ({ page, request }) => {
-  await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');
   await page.getByRole('tab', { name: 'Kalender' }).click();
-  await expect(page.getByTestId('calendar')).toBeVisible();
-  await expectAccessible(page);
-  for (const button of ['Teilen', 'ICS Datei']) {
-    await page.getByRole('button', { name: button, exact: true }).click();
-    const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('Optionen für ICS-Datei')).toBeVisible();
-    await expectAccessible(page);
-    await page.keyboard.press('Escape');
-    await expect(dialog).toBeHidden();
-  }
-});
-
-test('the News and Knowledge tabs and an article page', async ({ page, request }) => {
-  await presetPreferences(page, await storedLocationPrefs(request));
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Wissen' }).click();
-  await expect(page.getByTestId('widget-knowledge').getByRole('button').first()).toBeVisible();
-  await expectAccessible(page);
-  await page.getByRole('tab', { name: 'Aktuelles' }).click();
-  const tiles = page.getByTestId('widget-news').getByRole('button');
-  await expect(tiles.first()).toBeVisible();
-  await expectAccessible(page);
-  await tiles.first().click();
-  await expect(page.getByTestId('article-route').getByRole('heading').first()).toBeVisible();
-  await expectAccessible(page);
-});
-
-test('the configurator page and its filter dialog', async ({ page, request }) => {
-  await presetPreferences(page, await storedLocationPrefs(request));
-  await page.goto('/');
-  await page.getByTestId('location-line').click();
-  await expect(page.getByTestId('configurator-route')).toBeVisible();
-  await expect(page.getByTestId('dropdown-county')).toBeEnabled();
-  await expectAccessible(page);
-  await page.getByRole('button', { name: 'Filter', exact: true }).click();
-  await expect(page.getByRole('dialog').getByRole('checkbox').first()).toBeVisible();
-  await expectAccessible(page);
-});
-
-test('the settings view, push settings, repeated onboarding and the push id dialog', async ({ page, request }) => {
-  await presetPreferences(page, await storedLocationPrefs(request));
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Menü' })).toBeVisible();
-  await expectAccessible(page);
-
-  await page.getByRole('button', { name: 'Push Einstellungen' }).click();
-  await expect(page.getByRole('switch', { name: 'Push Nachrichten' })).toBeVisible();
-  await expectAccessible(page);
-  await page.getByRole('button', { name: 'Zurück' }).click();
-  await expect(page.getByTestId('push-settings-route')).toHaveCount(0);
-
-  await page.getByRole('button', { name: 'Onboarding', exact: true }).click();
-  await expect(page.getByTestId('onboarding-route')).toBeVisible();
-  await expectAccessible(page);
-  await page.goBack();
-  await expect(page.getByTestId('onboarding-route')).toHaveCount(0);
-
-  await page.evaluate(() =>
-    (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('abc'),
-  );
-  await page.getByTestId('version-line').focus();
-  await page.keyboard.press('Shift+F10');
-  await expect(page.getByRole('dialog').getByText('abc', { exact: true })).toBeVisible();
+  const entries = page.getByTestId('day-events').locator('li');
+  await expect(entries).toHaveCount(7);
+  // axe leaves out what the scrolled tab hides: every entry in view at once.
+  await page.getByTestId('day-events').evaluate((list) => list.scrollIntoView({ block: 'center' }));
+  for (const entry of await entries.all()) await expect(entry).toBeInViewport({ ratio: 1 });
   await expectAccessible(page);
 });
 

@@ -64,7 +64,10 @@ function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
-/** One theme: the scheme's colours plus the app's fixed type sizes and font. */
+/**
+ * One theme: the scheme's colours plus the app's type sizes and font. The sizes are in rem
+ * (72, 12, 30 and 14 at the browser's default 16) so that they follow the user's text size.
+ */
 export function buildTheme(): Record<string, string> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0.0);
   const vars: Record<string, string> = {};
@@ -74,12 +77,12 @@ export function buildTheme(): Record<string, string> {
   }
   Object.assign(vars, {
     '--olix-font': "'Nunito', system-ui, sans-serif",
-    '--md-sys-typescale-display-large-size': '72px',
+    '--md-sys-typescale-display-large-size': '4.5rem',
     '--md-sys-typescale-display-large-weight': '700',
-    '--md-sys-typescale-display-small-size': '12px',
-    '--md-sys-typescale-title-large-size': '30px',
+    '--md-sys-typescale-display-small-size': '0.75rem',
+    '--md-sys-typescale-title-large-size': '1.875rem',
     '--md-sys-typescale-title-large-style': 'italic',
-    '--md-sys-typescale-body-medium-size': '14px',
+    '--md-sys-typescale-body-medium-size': '0.875rem',
   });
   return vars;
 }
