@@ -4,6 +4,7 @@ import { fileLocation, namesFit, subscriptionUrls } from '../collections/calenda
 import { kindLabel, type Kind } from '../collections/kinds';
 import { settingsStore, useSettings, type ReminderSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
+import { PageBar } from '../look/PageBar';
 import { CheckBox } from '../look/CheckBox';
 import { formatLong } from '../look/dateFormats';
 import { OnboardingButton } from '../look/elements';
@@ -272,14 +273,7 @@ export default function RemindersPage({ close }: PageProps<'reminders'>) {
   const texts = useTexts();
   return (
     <div className="olix-page olix-reminders" data-testid="reminders-page">
-      <header className="olix-reminders__bar">
-        <button type="button" className="olix-icon-button olix-reminders__back" aria-label={texts.back} onClick={close}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#fff" />
-          </svg>
-        </button>
-        <h1 className="olix-reminders__title">{texts.remindersTitle}</h1>
-      </header>
+      <PageBar title={texts.remindersTitle} onBack={close} />
       <div className="olix-reminders__body">{remindersAvailable() ? <ReminderSettingsForm /> : <CalendarSubscription />}</div>
     </div>
   );
