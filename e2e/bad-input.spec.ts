@@ -7,6 +7,7 @@ import {
   presetPreferences,
   resetSite,
   setFault,
+  settle,
   storedLocationPrefs,
   storedPreferences,
   test,
@@ -56,7 +57,7 @@ test('choosing a street whose dates document is malformed keeps the stored setti
   await page.getByRole('option', { name: 'Weißenthal', exact: true }).click();
   await expect(page.getByTestId('dropdown-city')).toBeEnabled();
   // What is stored before the save (a refresh at start may have added the next year's dates).
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   const before = await storedPreferences(page);
   await setFault(request, 'malformed', { paths: 'feed' });
   await page.getByTestId('dropdown-city').click();
@@ -215,7 +216,7 @@ test.describe('hostile HTML bodies', () => {
         'script, iframe, form, style, object, embed, meta, base, [onerror], [onclick], [onload], [onbegin], [ontoggle], [formaction], [srcdoc]',
       ),
     ).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
+    await settle(page);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
     expect((await deviceRecord(page)).openedUrls.filter((url) => !/^https?:/.test(url))).toEqual([]);

@@ -1,7 +1,7 @@
 // The Calendar tab: markers, the selected day's collections, month navigation within the
 // stored year, the legend and both calendar-file exports.
 import type { Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, storedLocationPrefs, test } from './fixtures';
+import { deviceRecord, expect, presetPreferences, settle, storedLocationPrefs, test } from './fixtures';
 
 // Like the app: the stored year is the device clock's year, in the browser's time zone.
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -181,12 +181,24 @@ test.describe('calendar tab', () => {
       await page.mouse.move(x + dx, y + 8, { steps: 4 });
       await page.mouse.up();
     };
-    // Swiping right in January stays in January.
+    // Swiping right in January stays in January, also where it starts and ends on one day
+    // (the browser sees a click on that day; it selects nothing).
     await swipe(160);
     await expect(caption).toHaveText(`Januar ${year}`);
+    const day = dayCell(page, 1, jan.rest).getByRole('button');
+    const box = (await day.boundingBox())!;
+    expect(box.width).toBeGreaterThan(52);
+    await page.mouse.move(box.x + 1, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await settle(page);
+    await expect(caption).toHaveText(`Januar ${year}`);
+    await expect(page.locator('.rdp-month_grid [aria-selected="true"]')).toHaveCount(0);
+    await expect(page.getByTestId('day-events')).toHaveCount(0);
     await swipe(-160);
     await expect(caption).toHaveText(`Februar ${year}`);
-    // The swipe did not select the day it ended on (today, the selected day, is in December).
+    // The swipe did not select the day it ended on (the selected day, today, is in another month).
     await expect(page.locator('.rdp-month_grid [aria-selected="true"]')).toHaveCount(0);
     await swipe(-30); // too short
     await expect(caption).toHaveText(`Februar ${year}`);
