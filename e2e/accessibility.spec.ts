@@ -4,7 +4,17 @@
 // languages, calendar days describe their collections.
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { defaultNow, expect, presetPreferences, resetSite, siteYear, storedLocationPrefs, test } from './fixtures';
+import {
+  colourAt,
+  defaultNow,
+  expect,
+  holdOnboardingCode,
+  presetPreferences,
+  resetSite,
+  siteYear,
+  storedLocationPrefs,
+  test,
+} from './fixtures';
 
 /**
  * Foreground/background pairs of the app's look (brand colours, the kind colours of the
@@ -99,17 +109,16 @@ for (const look of looks) {
 
     test('the loading page', async ({ page }) => {
       // A first start: hold the onboarding's code back so that the loading page stays.
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/FirstRunOnboarding-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdOnboardingCode(page);
       await page.goto('/');
-      await expect(page.getByTestId('loading-screen')).toBeVisible();
+      const loading = page.getByTestId('loading-screen');
+      await expect(loading).toBeVisible();
+      // Checked as painted, not only as present: axe passes a page that shows nothing.
+      await expect.poll(() => colourAt(page, 5, 5)).toBe(look.contrast === 'more' ? 'rgb(41, 100, 55)' : 'rgb(68, 165, 91)');
       await expectAccessible(page);
       release();
       await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
+      await expect(loading).toHaveCount(0);
     });
 
     test('the first-start onboarding: greeting, location and push pages', async ({ page }) => {

@@ -1,6 +1,6 @@
 // The article page: date line, title, teaser, the sanitised body with its table, and its links.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, resetSite, storedLocationPrefs, test } from './fixtures';
+import { deviceRecord, expect, presetPreferences, resetSite, settle, storedLocationPrefs, test } from './fixtures';
 
 const BODY =
   '<p>Termine im <a href="/abfall/kalender">Abfuhrkalender</a>, der <a href="downloads/plan.pdf">Plan</a>, ' +
@@ -173,7 +173,7 @@ test('nothing of a body loads from another host; its own pictures still do', asy
   const route = page.getByTestId('article-route');
   await expect(route.getByText('Zelle')).toBeVisible();
   await expect(route.getByAltText('eigen')).toHaveJSProperty('complete', true);
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   expect(requested.filter((url) => url.includes('foreign.example'))).toEqual([]);
   expect(requested.filter((url) => url.endsWith('/assets/images/container_bio.png'))).toHaveLength(1);
   // Not only the page's policy: the body itself names no other host to load from.

@@ -7,10 +7,12 @@ import {
   presetPreferences,
   resetSite,
   setFault,
+  settle,
   storedLocationPrefs,
   storedPreferences,
   test,
 } from './fixtures';
+import { renumberedStreet } from './site-admin';
 
 test.beforeEach(async ({ request }) => {
   await resetSite(request);
@@ -30,21 +32,19 @@ async function setContent(request: APIRequestContext, content: Record<string, un
   expect(response.ok()).toBeTruthy();
 }
 
-/**
- * Every tab shows something and the Home tab comes back. While the stored location cannot
- * be read, the body keeps its progress indicator (by design); the tabs still switch.
- */
+/** Every tab shows its own content (not a progress indicator), and the Home tab comes back. */
 async function expectTabsUsable(page: Page) {
   for (const [tab, content] of [
-    ['Kalender', page.getByTestId('calendar')],
-    ['Aktuelles', page.locator('.olix-news-tile').first()],
-    ['Wissen', page.locator('.olix-wissen-tile').first()],
+    ['Kalender', page.getByTestId('calendar').locator('.rdp-month_grid')],
+    ['Aktuelles', page.locator('.olix-news-tile').getByText('Abfuhr nach den Feiertagen')],
+    ['Wissen', page.locator('.olix-wissen-tile').getByText('Schadstoffe im Haushalt')],
     ['Home', page.getByTestId('widget-home')],
   ] as const) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-    await expect(content.or(page.getByRole('tabpanel', { name: tab }).getByRole('progressbar')).first()).toBeVisible();
+    await expect(content.first(), tab).toBeVisible();
   }
+  await expect(page.locator('#olix-home-body [role="progressbar"]')).toHaveCount(0);
 }
 
 test('choosing a street whose dates document is malformed keeps the stored settings', async ({ page, request }) => {
@@ -57,7 +57,7 @@ test('choosing a street whose dates document is malformed keeps the stored setti
   await page.getByRole('option', { name: 'Weißenthal', exact: true }).click();
   await expect(page.getByTestId('dropdown-city')).toBeEnabled();
   // What is stored before the save (a refresh at start may have added the next year's dates).
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   const before = await storedPreferences(page);
   await setFault(request, 'malformed', { paths: 'feed' });
   await page.getByTestId('dropdown-city').click();
@@ -74,7 +74,8 @@ test('choosing a street whose dates document is malformed keeps the stored setti
 
 test.describe('stored settings of the wrong type', () => {
   // [what, key, stored text (raw, as in the device store), reported at start?] The filter
-  // is read only by the location selection and the calendar-file export.
+  // is read only by the location selection and the calendar-file export. A value of the
+  // location that cannot be read asks for the location again; what could be read still shows.
   const CASES: Array<[string, string, string, boolean]> = [
     ['the year a text', 'user_year', '"2026"', true],
     ['the year a word', 'user_year', '"zwanzig"', true],
@@ -110,9 +111,17 @@ test.describe('stored settings of the wrong type', () => {
       if (key === 'onboarding_shown') {
         // Read as never shown: the onboarding greets, and nothing is written over the key.
         await expect(page.getByTestId('onboarding-pager').or(page.getByTestId('first-run-onboarding')).first()).toBeVisible();
+        await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
       } else {
         await expect(page.getByRole('tablist')).toBeVisible();
         await expect(page.getByRole('banner')).toBeVisible();
+        const notice = page.getByTestId('home-notice');
+        if (key === 'user_push_state') await expect(notice).toHaveCount(0);
+        else await expect(notice.filter({ hasText: 'Bitte Standort neu wählen' })).toBeVisible();
+        await expect(page.getByTestId('location-line')).toHaveText(
+          key === 'user_address' ? '' : `${renumberedStreet.district}, ${renumberedStreet.name}`,
+        );
+        await expect(page.getByTestId('next-event')).toHaveCount(key === 'user_events' ? 0 : 8);
         await expectTabsUsable(page);
       }
       if (isError) await expect.poll(async () => (await deviceRecord(page)).crashReports.length).toBeGreaterThan(0);
@@ -207,7 +216,7 @@ test.describe('hostile HTML bodies', () => {
         'script, iframe, form, style, object, embed, meta, base, [onerror], [onclick], [onload], [onbegin], [ontoggle], [formaction], [srcdoc]',
       ),
     ).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
+    await settle(page);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
     expect((await deviceRecord(page)).openedUrls.filter((url) => !/^https?:/.test(url))).toEqual([]);

@@ -1,7 +1,8 @@
 // The Calendar tab: markers, the selected day's collections, month navigation within the
 // stored year, the legend and both calendar-file exports.
 import type { Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, storedLocationPrefs, test } from './fixtures';
+import { deviceRecord, expect, presetPreferences, settle, storedLocationPrefs, test } from './fixtures';
+import { renumberedStreet } from './site-admin';
 
 // Like the app: the stored year is the device clock's year, in the browser's time zone.
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -181,12 +182,24 @@ test.describe('calendar tab', () => {
       await page.mouse.move(x + dx, y + 8, { steps: 4 });
       await page.mouse.up();
     };
-    // Swiping right in January stays in January.
+    // Swiping right in January stays in January, also where it starts and ends on one day
+    // (the browser sees a click on that day; it selects nothing).
     await swipe(160);
     await expect(caption).toHaveText(`Januar ${year}`);
+    const day = dayCell(page, 1, jan.rest).getByRole('button');
+    const box = (await day.boundingBox())!;
+    expect(box.width).toBeGreaterThan(52);
+    await page.mouse.move(box.x + 1, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await settle(page);
+    await expect(caption).toHaveText(`Januar ${year}`);
+    await expect(page.locator('.rdp-month_grid [aria-selected="true"]')).toHaveCount(0);
+    await expect(page.getByTestId('day-events')).toHaveCount(0);
     await swipe(-160);
     await expect(caption).toHaveText(`Februar ${year}`);
-    // The swipe did not select the day it ended on (today, the selected day, is in December).
+    // The swipe did not select the day it ended on (the selected day, today, is in another month).
     await expect(page.locator('.rdp-month_grid [aria-selected="true"]')).toHaveCount(0);
     await swipe(-30); // too short
     await expect(caption).toHaveText(`Februar ${year}`);
@@ -284,19 +297,30 @@ test.describe('in English', () => {
 });
 
 test.describe('calendar-file export', () => {
-  /** The stand-in's street with its dates of this year, as the location selection stores it. */
+  /**
+   * The stand-in's first street (the fixtures' default) as the location selection stores it,
+   * and how many of its days of the site's year hold a kind, counted in the feed's own
+   * document: a day is a kind's word, a list of them, or an object of words and detail members.
+   */
   async function streetPrefs(request: import('@playwright/test').APIRequestContext) {
     const prefs = await storedLocationPrefs(request);
-    const events = JSON.parse(prefs.user_events as string) as Array<{ e: number[] }>;
-    const count = (kind: number) => events.reduce((n, event) => n + event.e.filter((e) => e === kind).length, 0);
+    const document = (await (
+      await request.get(`/json_export/${prefs.user_year}/strasse_${renumberedStreet.currentId}.json`)
+    ).json()) as { all: Record<string, unknown> };
+    const kindsOfDay = (day: unknown): unknown[] =>
+      typeof day === 'string'
+        ? [day]
+        : Array.isArray(day)
+          ? day
+          : Object.entries(day as object).map(([name, member]) => (typeof member === 'string' ? member : name));
+    const count = (feedKey: 'Rest' | 'Bio' | 'Gelb' | 'Papier' | 'Gift' | 'Zeitung') =>
+      Object.values(document.all).filter((day) => kindsOfDay(day).includes(feedKey)).length;
     return { prefs, count };
   }
 
-  function expectedUrl(origin: string, prefs: Record<string, unknown>, query: string) {
-    const address = String(prefs.user_address).split(', ');
-    const ort = encodeURIComponent(address[0]);
-    const name = encodeURIComponent(address[address.length - 1]);
-    return `${origin}/genics?ort=${ort}&strasse=${prefs.user_city_id}&strassenname=${name}&${query}&year=${prefs.user_year}`;
+  function expectedUrl(origin: string, year: unknown, query: string) {
+    const { district, name, currentId } = renumberedStreet;
+    return `${origin}/genics?ort=${district}&strasse=${currentId}&strassenname=${name}&${query}&year=${year}`;
   }
 
   /** Unfolded content lines of the calendar. */
@@ -324,7 +348,7 @@ test.describe('calendar-file export', () => {
 
     await expect.poll(async () => (await deviceRecord(page)).sharedTexts.length).toBe(1);
     const [shared] = (await deviceRecord(page)).sharedTexts;
-    const url = expectedUrl(baseURL!, prefs, 'erinnerung=13&alarm=1&r=1&b=1&g=0&p=0&s=0');
+    const url = expectedUrl(baseURL!, prefs.user_year, 'erinnerung=13&alarm=1&r=1&b=1&g=0&p=0&s=0');
     expect(shared).toBe(`ICS Kalender: ${url}`);
     expect((await deviceRecord(page)).openedUrls).toEqual([]);
 
@@ -332,9 +356,9 @@ test.describe('calendar-file export', () => {
     expect(response.status()).toBe(200);
     const lines = icsLines(await response.text());
     expect(lines[0]).toBe('BEGIN:VCALENDAR');
-    expect(count(3)).toBeGreaterThan(0);
-    expect(countOf(lines, 'SUMMARY:Restmüll')).toBe(count(3));
-    expect(countOf(lines, 'SUMMARY:Biomüll')).toBe(count(2));
+    expect(count('Rest')).toBeGreaterThan(0);
+    expect(countOf(lines, 'SUMMARY:Restmüll')).toBe(count('Rest'));
+    expect(countOf(lines, 'SUMMARY:Biomüll')).toBe(count('Bio'));
     for (const other of ['Gelber Sack', 'Papiertonne', 'Schadstoffsammlung']) expect(countOf(lines, `SUMMARY:${other}`)).toBe(0);
     const events = countOf(lines, 'BEGIN:VEVENT');
     expect(countOf(lines, 'BEGIN:VALARM')).toBe(events);
@@ -355,13 +379,13 @@ test.describe('calendar-file export', () => {
 
     await expect.poll(async () => (await deviceRecord(page)).openedUrls.length).toBe(1);
     const [opened] = (await deviceRecord(page)).openedUrls;
-    const url = expectedUrl(baseURL!, prefs, 'erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1');
+    const url = expectedUrl(baseURL!, prefs.user_year, 'erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1');
     expect(opened).toBe(url);
 
     const lines = icsLines(await (await request.get(url)).text());
-    const all = [0, 1, 2, 3, 4, 5].reduce((n, kind) => n + count(kind), 0);
+    const all = (['Rest', 'Bio', 'Gelb', 'Papier', 'Gift', 'Zeitung'] as const).reduce((n, kind) => n + count(kind), 0);
     expect(countOf(lines, 'BEGIN:VEVENT')).toBe(all);
-    expect(countOf(lines, 'SUMMARY:Gelber Sack')).toBe(count(0));
+    expect(countOf(lines, 'SUMMARY:Gelber Sack')).toBe(count('Gelb'));
     expect(countOf(lines, 'BEGIN:VALARM')).toBe(0);
   });
 

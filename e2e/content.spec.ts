@@ -6,6 +6,7 @@ import {
   presetPreferences,
   resetSite,
   setFault,
+  settle,
   storedContentAnswers,
   storedLocationPrefs,
   test,
@@ -144,6 +145,10 @@ test('a listing seen once still shows after a restart while the service fails', 
   await setFault(request, 'error500', { paths: 'content' });
   await page.reload();
   await openTab(page, 'Aktuelles');
+  await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
+  // The service's failed answer is in (it is reported), and the cached listing stays.
+  await expect.poll(async () => (await deviceRecord(page)).crashReports.length).toBeGreaterThan(0);
+  await settle(page);
   await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
   await expect(titles(page, '.olix-news-tile').first()).toHaveText('Abfuhr nach den Feiertagen');
   await expect(page.getByRole('alert')).toHaveCount(0);

@@ -8,6 +8,7 @@ import {
   presetPreferences,
   resetSite,
   setFault,
+  settle,
   storedLocationPrefs,
   storedPreferences,
   test,
@@ -99,8 +100,14 @@ for (const mode of MODES) {
       await expect.poll(async () => (await deviceRecord(page)).openedUrls.length).toBe(1);
       expect((await deviceRecord(page)).openedUrls[0]).toContain('/genics?');
 
-      // An opened push whose article cannot be had opens nothing and leaves the tabs usable.
+      // An opened push whose article cannot be had opens nothing and leaves the tabs usable:
+      // checked once its failure was reported (or, while the answer is held back, after a while).
+      const reportsBefore = (await deviceRecord(page)).crashReports.length;
       await openPushMessage(page, { news: '42' });
+      if (mode !== 'delay') {
+        await expect.poll(async () => (await deviceRecord(page)).crashReports.length).toBeGreaterThan(reportsBefore);
+      }
+      await settle(page, mode === 'delay' ? { network: false, ms: 1000 } : {});
       await page.getByRole('tab', { name: 'Home' }).click();
       await expect(home).toBeVisible();
       await expect(page.getByTestId('article-route')).toHaveCount(0);

@@ -1,12 +1,15 @@
 // Shared set-up of the browser tests: the app runs in test mode (device services record
 // what they would do instead of leaving the page), preferences can be preset, and the
 // site stand-in's fault modes can be switched.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { inflateSync } from 'node:zlib';
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 export { expect };
 
 export interface DeviceRecord {
   openedUrls: string[];
+  /** Addresses a device set up with `refuseUrls` did not open. */
+  refusedUrls: string[];
   sharedTexts: string[];
   clipboard: string[];
   crashReports: Array<{ message: string; stack: string; diagnostics: string; fatal: boolean }>;
@@ -35,8 +38,27 @@ export async function siteYear(request: APIRequestContext): Promise<number> {
  */
 export const defaultNow = (year: number) => new Date(`${year}-06-15T10:00:00+02:00`);
 
+// The requests of each page still without an answer, and when that last changed.
+const traffic = new WeakMap<Page, { open: Set<Request>; changed: number }>();
+
+function watchTraffic(page: Page): void {
+  const state = { open: new Set<Request>(), changed: Date.now() };
+  traffic.set(page, state);
+  const done = (request: Request) => {
+    state.open.delete(request);
+    state.changed = Date.now();
+  };
+  page.on('request', (request) => {
+    state.open.add(request);
+    state.changed = Date.now();
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
 export const test = base.extend({
   page: async ({ page, request }, use) => {
+    watchTraffic(page);
     await page.clock.setFixedTime(defaultNow(await siteYear(request)));
     await page.addInitScript(() => {
       (window as unknown as { __OLIX_TEST__: boolean }).__OLIX_TEST__ = true;
@@ -44,6 +66,67 @@ export const test = base.extend({
     await use(page);
   },
 });
+
+/** What the device can do, for the page's loads from now on (read by the recorder at start). */
+export async function testDevice(page: Page, device: { shareSheet?: boolean; refuseUrls?: boolean }): Promise<void> {
+  await page.addInitScript((d) => {
+    (window as unknown as { __OLIX_TEST_DEVICE__: unknown }).__OLIX_TEST_DEVICE__ = d;
+  }, device);
+}
+
+/**
+ * Waits until the app is done with what it was doing: no request of the page in flight for
+ * half a second (unless `network` is false, where a test holds answers back), two painted
+ * frames, and `ms` more. Then a check that something did not happen means it.
+ * (`waitForLoadState('networkidle')` does not do this: once the load was idle it returns at once.)
+ */
+export async function settle(page: Page, { network = true, ms = 300 }: { network?: boolean; ms?: number } = {}) {
+  const state = traffic.get(page)!;
+  if (network) {
+    await expect
+      .poll(() => state.open.size === 0 && Date.now() - state.changed >= 500, {
+        message: 'requests still open',
+        intervals: [100],
+      })
+      .toBe(true);
+  }
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await page.waitForTimeout(ms);
+}
+
+/**
+ * The colour the user sees at a point of the viewport, as "rgb(r, g, b)": from a screenshot
+ * of that one CSS pixel, so that opacity, covering elements and painting all count.
+ */
+export async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css', animations: 'disabled' });
+  const [r, g, b] = firstPixel(png);
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The first pixel of an 8-bit RGB or RGBA PNG (what Chromium's screenshots are). */
+function firstPixel(png: Buffer): number[] {
+  let offset = 8;
+  let colourType = -1;
+  let width = 0;
+  const data: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('latin1', offset + 4, offset + 8);
+    const body = png.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      if (body[8] !== 8) throw new Error(`PNG bit depth ${body[8]}`);
+      colourType = body[9];
+    } else if (type === 'IDAT') data.push(body);
+    offset += 12 + length;
+  }
+  const channels = colourType === 6 ? 4 : colourType === 2 ? 3 : 0;
+  if (!channels || width === 0) throw new Error(`PNG colour type ${colourType}`);
+  // After the first row's filter byte: every filter predicts 0 for the first pixel of the first row.
+  const raw = inflateSync(Buffer.concat(data));
+  return [...raw.subarray(1, 1 + channels)].slice(0, 3);
+}
 
 /**
  * Stores preferences before the app's first load (not again on reloads), in the form the
@@ -139,6 +222,20 @@ export async function openPushMessage(page: Page, data: Record<string, string>):
       ).__olix.messaging.openMessage({ data: d }),
     data,
   );
+}
+
+/**
+ * Holds the onboarding's code back until the returned function is called, so that a first
+ * start stays on the loading page.
+ */
+export async function holdOnboardingCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/FirstRunOnboarding-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 /** Drags the onboarding carousel one page to the left with the mouse. */

@@ -1,6 +1,6 @@
 // Start, languages, colour scheme and crash reporting of the whole app.
 import type { Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, storedLocationPrefs, test } from './fixtures';
+import { colourAt, deviceRecord, expect, holdOnboardingCode, presetPreferences, storedLocationPrefs, test } from './fixtures';
 
 // Notes every loading page that enters the document, however briefly it stays.
 const watchLoadingPage = (page: Page) =>
@@ -21,16 +21,27 @@ test('with a location stored, the Home tab with its cards is the first screen', 
   expect(await sawLoadingPage(page)).toBe(false);
 });
 
-test('a first start shows the loading page until the onboarding is there', async ({ page }) => {
-  await watchLoadingPage(page);
-  await page.route(/\/assets\/FirstRunOnboarding-[^/]*\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await route.continue();
-  });
+test('a first start paints the loading page while the onboarding loads, and the onboarding replaces it', async ({ page }) => {
+  const release = await holdOnboardingCode(page);
   await page.goto('/');
+  const loading = page.getByTestId('loading-screen');
+  await expect(loading).toBeVisible();
+  // What is painted: the brand green over the whole screen, the logo in sight.
+  const { width, height } = page.viewportSize()!;
+  for (const [x, y] of [
+    [5, 5],
+    [width - 5, height / 2],
+    [width / 2, height - 5],
+  ]) {
+    await expect.poll(() => colourAt(page, x, y), `at ${x}, ${y}`).toBe('rgb(68, 165, 91)');
+  }
+  await expect(loading.getByRole('img', { name: 'OLIX' })).toBeInViewport({ ratio: 1 });
+  await expect(loading.getByRole('progressbar')).toBeVisible();
+  release();
   await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
-  expect(await sawLoadingPage(page)).toBe(true);
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await expect(loading).toHaveCount(0);
+  // Nothing lies over the onboarding: its button takes the tap.
+  await page.getByRole('button', { name: 'Weiter' }).click({ trial: true, timeout: 2000 });
 });
 
 for (const [locale, labels] of [
@@ -48,25 +59,50 @@ for (const [locale, labels] of [
   });
 }
 
+// The light look of the Home tab, element by element: [background, text colour].
+const LIGHT_LOOK: ReadonlyArray<readonly [string, string, string]> = [
+  ['html', 'rgb(90, 125, 157)', 'rgba(0, 0, 0, 0.87)'],
+  ['.olix-app-bar', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
+  ['.olix-home-body', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
+  ['.olix-title--h1', 'rgba(0, 0, 0, 0)', 'rgb(68, 165, 91)'],
+  ['[data-testid="location-line"]', 'rgba(0, 0, 0, 0)', 'rgb(0, 0, 0)'],
+  ['[data-testid="next-event"] .olix-card', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
+  ['.olix-next-tile__kinds', 'rgba(0, 0, 0, 0)', 'rgb(0, 0, 0)'],
+  ['.olix-centre-tile .olix-card', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+  ['.olix-widget-home__green', 'rgb(68, 165, 91)', 'rgba(0, 0, 0, 0.87)'],
+  ['.olix-bottom-nav', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
+  ['.olix-bottom-nav__item--selected .olix-bottom-nav__label', 'rgba(0, 0, 0, 0)', 'rgb(68, 165, 91)'],
+];
+
 test('the dark colour scheme looks like the light one', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
-  const look = async () => {
-    await expect(page.getByTestId('widget-home')).toBeVisible();
-    return page.evaluate(() =>
-      ['.olix-app-bar', '.olix-home-body', '.olix-bottom-nav', '.olix-title--h1'].map((selector) => {
-        const style = getComputedStyle(document.querySelector(selector)!);
-        return [style.backgroundColor, style.color];
-      }),
+  const shown = async () => {
+    await expect(page.getByTestId('next-event').first()).toBeVisible();
+    await expect(page.getByTestId('centre-strip').locator('.olix-centre-tile').first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true);
+    const look = await page.evaluate(
+      (selectors) =>
+        selectors.map((selector) => {
+          const element = document.querySelector(selector);
+          if (!element) return [selector, 'missing', 'missing'];
+          const style = getComputedStyle(element);
+          return [selector, style.backgroundColor, style.color];
+        }),
+      LIGHT_LOOK.map(([selector]) => selector),
     );
+    // Everything painted, form controls and scroll bars too.
+    return { look, screen: await page.screenshot({ animations: 'disabled', caret: 'hide' }) };
   };
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
-  const light = await look();
-  const lightBar = await page.locator('.olix-app-bar').screenshot();
+  const light = await shown();
+  expect(light.look).toEqual(LIGHT_LOOK);
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.reload();
-  expect(await look()).toEqual(light);
-  expect((await page.locator('.olix-app-bar').screenshot()).equals(lightBar)).toBe(true);
+  expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
+  const dark = await shown();
+  expect(dark.look).toEqual(LIGHT_LOOK);
+  expect(dark.screen.equals(light.screen), 'the screen in the dark scheme differs from the light one').toBe(true);
 });
 
 test('an error thrown in a tap handler reaches crash reporting and the app stays usable', async ({ page, request }) => {

@@ -5,6 +5,7 @@ import {
   presetPreferences,
   resetSite,
   setFault,
+  settle,
   siteYear,
   storedLocationPrefs,
   storedPreferences,
@@ -145,7 +146,7 @@ test('a save that fails because the site answers with errors leaves the stored s
   await pick(page, 'dropdown-county', 'Weißenthal');
   await expect(page.getByTestId('dropdown-city')).toBeEnabled();
   // The dates as they are before the save (a refresh at start may have added the next year's).
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   const before = await storedPreferences(page);
   await setFault(request, 'error500', { paths: 'feed' });
   await pick(page, 'dropdown-city', 'Hauptstraße');
@@ -263,7 +264,7 @@ test('dates too many for the device say so and leave the stored location as it w
   await openConfigurator(page);
   await pick(page, 'dropdown-county', 'Weißenthal');
   await expect(page.getByTestId('dropdown-city')).toBeEnabled();
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   const before = await storedPreferences(page);
   await pick(page, 'dropdown-city', 'Rosengarten');
   await expect(page.getByRole('alert')).toHaveText('Zu viele Termine für den Speicher des Geräts');

@@ -41,7 +41,10 @@ test('a first start leads from the loading page through the onboarding to the Ho
   expect(stored.user_year).toBe(await siteYear(request));
   expect(JSON.parse(stored.user_events as string).length).toBeGreaterThan(10);
   await page.getByRole('button', { name: 'Weiter' }).click();
-  await expect(page.getByText('Mitteilungen')).toBeVisible();
+  // The push page is the one in sight, with pushes on as nothing else was chosen.
+  await expect(page.getByRole('heading', { name: 'Mitteilungen' })).toBeInViewport();
+  await expect(page.getByRole('switch', { name: 'Push Nachrichten' })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'Fertig' })).toBeInViewport();
   await page.getByRole('button', { name: 'Fertig' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('location-line')).toContainText('Falkenried, Lindenallee');
@@ -66,23 +69,39 @@ test('swiping to the push page and pressing "Fertig" completes the onboarding wi
   expect(stored.user_address).toBeUndefined();
 });
 
-test('reaching the push page by swipe applies the stored push choice, and the switch there stores it', async ({ page }) => {
-  await presetPreferences(page, { user_push_state: false });
-  await page.goto('/');
-  await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
-  await swipeOnboardingLeft(page);
-  await swipeOnboardingLeft(page);
-  const toggle = page.getByRole('switch', { name: 'Push Nachrichten' });
-  await expect(toggle).toBeInViewport();
-  await expect(toggle).not.toBeChecked();
-  // Applying the stored "off" switched automatic initialisation off.
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __olix: { autoInitEnabled(): boolean } }).__olix.autoInitEnabled()))
-    .toBe(false);
-  await toggle.click();
-  await expect(toggle).toBeChecked();
-  await expect.poll(async () => (await storedPreferences(page)).user_push_state).toBe(true);
-});
+const autoInitEnabled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __olix: { autoInitEnabled(): boolean } }).__olix.autoInitEnabled());
+
+for (const stored of [false, true]) {
+  test(`reaching the push page by swipe applies the stored push choice (${stored ? 'on' : 'off'}), and the switch there stores it`, async ({
+    page,
+  }) => {
+    await presetPreferences(page, { user_push_state: stored });
+    await page.goto('/');
+    await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
+    // The start applied it once; something else on the device switches it over since.
+    await expect.poll(() => autoInitEnabled(page)).toBe(stored);
+    await page.evaluate(
+      (enabled) =>
+        (
+          window as unknown as { __olix: { messaging: { setAutoInitEnabled(e: boolean): Promise<void> } } }
+        ).__olix.messaging.setAutoInitEnabled(enabled),
+      !stored,
+    );
+    expect(await autoInitEnabled(page)).toBe(!stored);
+    await swipeOnboardingLeft(page);
+    await expect(page.getByText('Erstelle Deinen persönlichen Abfuhrkalender')).toBeInViewport();
+    await swipeOnboardingLeft(page);
+    const toggle = page.getByRole('switch', { name: 'Push Nachrichten' });
+    await expect(toggle).toBeInViewport();
+    await expect(toggle).toBeChecked({ checked: stored });
+    await expect.poll(() => autoInitEnabled(page)).toBe(stored);
+    await toggle.click();
+    await expect(toggle).toBeChecked({ checked: !stored });
+    await expect.poll(async () => (await storedPreferences(page)).user_push_state).toBe(!stored);
+    await expect.poll(() => autoInitEnabled(page)).toBe(!stored);
+  });
+}
 
 test.describe('the onboarding opened from the settings', () => {
   test('the heading of the push page has its own look: a change to the location heading does not move it', async ({

@@ -7,6 +7,7 @@ import {
   presetPreferences,
   resetSite,
   setFault,
+  settle,
   storedContentAnswers,
   storedLocationPrefs,
   swipeOnboardingLeft,
@@ -17,7 +18,7 @@ import {
 async function expectOneArticlePage(page: Page, title: string) {
   const route = page.getByTestId('article-route');
   await expect(route.getByRole('heading', { name: title })).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await expect(route).toHaveCount(1);
   await route.getByRole('button', { name: 'Zurück' }).click();
   await expect(page.getByTestId('home-route')).toBeVisible();
@@ -94,7 +95,7 @@ test('ids that are no plain decimal number, unknown ids and other keys open noth
   for (const data of messages) {
     await openPushMessage(page, data);
   }
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   // A later valid push still works, so the earlier ones had their turn and opened nothing.
   await openPushMessage(page, { news: '7' });
   await expectOneArticlePage(page, 'Abfuhr nach den Feiertagen');
@@ -107,8 +108,11 @@ test('with the service failing a push opens nothing; a listing read before is us
   await page.goto('/');
   await expect(page.getByTestId('widget-home')).toBeVisible();
   await setFault(request, 'error500', { paths: 'content' });
+  const reportsBefore = (await deviceRecord(page)).crashReports.length;
   await openPushMessage(page, { news: '42' });
-  await page.waitForLoadState('networkidle');
+  // Checked once the failure is in: it is reported.
+  await expect.poll(async () => (await deviceRecord(page)).crashReports.length).toBeGreaterThan(reportsBefore);
+  await settle(page);
   await expect(page.getByTestId('article-route')).toHaveCount(0);
   await setFault(request, 'none');
   await page.getByRole('tab', { name: 'Aktuelles' }).click();

@@ -1,5 +1,5 @@
 // The settings menu, the push settings page and the push id.
-import { deviceRecord, expect, presetPreferences, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import { deviceRecord, expect, presetPreferences, settle, storedLocationPrefs, storedPreferences, test } from './fixtures';
 
 test.beforeEach(async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
@@ -30,7 +30,9 @@ test('the version line: a tap does nothing, a long press shows the push id, and 
   );
   const version = page.getByTestId('version-line');
   await expect(version).toHaveText(/^App Version: \S+, Build: \S+$/);
-  await version.click();
+  // A tap as a finger makes it, and time for a dialog to come (the hold is half a second).
+  await version.click({ delay: 150 });
+  await settle(page, { ms: 700 });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const box = (await version.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + box.height / 2);
@@ -47,7 +49,7 @@ test('the context-menu key on the version line shows the push id too; without a 
   const version = page.getByTestId('version-line');
   await version.focus();
   await page.keyboard.press('Shift+F10');
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.evaluate(() =>
     (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('xyz'),
@@ -64,6 +66,7 @@ test('"Webseite der OLIX" opens the operator site; beside the row text nothing h
   const row = page.getByRole('button', { name: 'Webseite der OLIX' });
   const box = (await row.boundingBox())!;
   await page.mouse.click(box.x + box.width + 60, box.y + box.height / 2);
+  await settle(page);
   expect((await deviceRecord(page)).openedUrls).toEqual([]);
   await row.click();
   await expect.poll(async () => (await deviceRecord(page)).openedUrls).toEqual([`${new URL(page.url()).origin}/`]);

@@ -3,7 +3,9 @@ import { useEffect, useRef } from 'react';
 import { useTexts } from '../l10n/useTexts';
 import { DateText } from '../look/cards';
 import { SubTitle, Title } from '../look/elements';
+import { showNotice } from '../look/notices';
 import type { PageProps } from '../navigation/pages';
+import { log } from '../platform/log';
 import { openExternalUrl } from '../platform/urlOpener';
 import { articleDateTime, type Article } from './article';
 import { SafeHtml } from './SafeHtml';
@@ -15,8 +17,12 @@ declare module '../navigation/pages' {
   }
 }
 
-// A resolved link of the body; the opener's answer is not looked at.
-const openLink = (address: string) => void openExternalUrl(address);
+/** Opens a resolved link of the body; a blocked pop-up or a refused link is no fault of the app, but the household is told. */
+async function openLink(address: string, failed: string): Promise<void> {
+  if (await openExternalUrl(address)) return;
+  log(`Could not launch ${address}`);
+  showNotice({ text: failed });
+}
 
 function BackArrow() {
   return (
@@ -27,6 +33,7 @@ function BackArrow() {
 }
 
 function ArticleView({ article }: { article: Article }) {
+  const texts = useTexts();
   return (
     <div className="olix-article">
       <div className="olix-article__pad16">
@@ -40,7 +47,12 @@ function ArticleView({ article }: { article: Article }) {
           <SubTitle>{article.teaser}</SubTitle>
         </div>
       )}
-      <SafeHtml className="olix-article__body" kind="article" html={article.content ?? ''} onLink={openLink} />
+      <SafeHtml
+        className="olix-article__body"
+        kind="article"
+        html={article.content ?? ''}
+        onLink={(address) => void openLink(address, texts.linkFailed)}
+      />
     </div>
   );
 }

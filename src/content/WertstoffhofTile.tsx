@@ -4,6 +4,8 @@ import { useTexts } from '../l10n/useTexts';
 import { BottomSheet } from '../look/BottomSheet';
 import { Card } from '../look/cards';
 import { Title } from '../look/elements';
+import { showNotice } from '../look/notices';
+import { recordFatalError } from '../platform/crashReporting';
 import { openMapPlace, openWebAddress } from '../platform/links';
 import { SafeHtml } from './SafeHtml';
 import { wertstoffhofKind, type Wertstoffhof } from './wertstoffhof';
@@ -19,8 +21,11 @@ function InfoIcon() {
   );
 }
 
-// The opener reports what it cannot open; the sheet stays as it is.
-const openLink = (address: string) => void openWebAddress(address);
+/** A refused opening (a blocked pop-up, say) is reported and the household told; the sheet stays as it is. */
+const saysFailed = (text: string) => (error: unknown) => {
+  recordFatalError(error);
+  showNotice({ text });
+};
 
 export function WertstoffhofTile({ wertstoffhof }: { wertstoffhof: Wertstoffhof }) {
   const texts = useTexts();
@@ -36,8 +41,17 @@ export function WertstoffhofTile({ wertstoffhof }: { wertstoffhof: Wertstoffhof 
       </button>
       <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} title={`${texts.details}: ${wertstoffhof.title}`}>
         <div className="olix-centre-sheet" data-testid="centre-sheet">
-          <SafeHtml className="olix-centre-sheet__info" kind="information" html={wertstoffhof.information} onLink={openLink} />
-          <button type="button" className="olix-centre-sheet__map" onClick={() => openMapPlace(wertstoffhof.geodata)}>
+          <SafeHtml
+            className="olix-centre-sheet__info"
+            kind="information"
+            html={wertstoffhof.information}
+            onLink={(address) => void openWebAddress(address).catch(saysFailed(texts.linkFailed))}
+          />
+          <button
+            type="button"
+            className="olix-centre-sheet__map"
+            onClick={() => void openMapPlace(wertstoffhof.geodata).catch(saysFailed(texts.linkFailed))}
+          >
             zur Karte
           </button>
         </div>

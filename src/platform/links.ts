@@ -26,8 +26,11 @@ export async function openWebAddress(address: string): Promise<void> {
   if (!(await openExternalUrl(url.href))) throw new Error('Could not launch ' + address);
 }
 
-/** Opens the map place of "<lat>, <lng>"; returns at once. */
-export function openMapPlace(coordinates: string): void {
+/**
+ * Opens the map place of "<lat>, <lng>"; fails as openWebAddress does when the opening is
+ * refused. Coordinates in another form are reported and open nothing.
+ */
+export async function openMapPlace(coordinates: string): Promise<void> {
   const parts = coordinates.split(', ');
   if (parts.length < 2) {
     recordFatalError(new Error(`No map place for coordinates "${coordinates}": expected "<lat>, <lng>"`));
@@ -36,5 +39,5 @@ export function openMapPlace(coordinates: string): void {
   const lat = encodeCoordinate(parts[0]);
   const lng = encodeCoordinate(parts[1]);
   const path = '/maps/place/<lat>,<lng>/@<lat>,<lng>,3z'.replaceAll('<lat>', lat).replaceAll('<lng>', lng);
-  void openWebAddress(buildConfig.mapHost + path);
+  await openWebAddress(buildConfig.mapHost + path);
 }
