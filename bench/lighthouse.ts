@@ -45,22 +45,23 @@ export async function run() {
         name: 'Lighthouse performance (mobile, Home tab)',
         value: score('performance'),
         unit: 'points',
-        target: '≥ 95',
-        ok: score('performance') >= 95,
+        target: '≥ 98',
+        ok: score('performance') >= 98,
       },
       {
         name: 'Lighthouse accessibility',
         value: score('accessibility'),
         unit: 'points',
-        target: '≥ 95',
-        ok: score('accessibility') >= 95,
+        // As before the rewrite: 96.
+        target: '≥ 96',
+        ok: score('accessibility') >= 96,
       },
       {
         name: 'Lighthouse best practices',
         value: score('best-practices'),
         unit: 'points',
-        target: '≥ 95',
-        ok: score('best-practices') >= 95,
+        target: '≥ 100',
+        ok: score('best-practices') >= 100,
       },
     ];
   } finally {

@@ -121,8 +121,27 @@ export function dateTimeToDate(dt: DateTime): Date {
 
 /** Compares by instant, earliest first. */
 export function compareDateTime(a: DateTime, b: DateTime): number {
+  // The common cases without making Dates (the stored dates are checked pair by pair at
+  // every start): two UTC date-times, whose fields are their instants, and two local
+  // midnights, which no clock change can reorder across days.
+  if (a.isUtc === b.isUtc && (a.isUtc || (isMidnight(a) && isMidnight(b)))) {
+    return (
+      a.year - b.year ||
+      a.month - b.month ||
+      a.day - b.day ||
+      a.hour - b.hour ||
+      a.minute - b.minute ||
+      a.second - b.second ||
+      a.millisecond - b.millisecond ||
+      a.microsecond - b.microsecond
+    );
+  }
   const diff = dateTimeToDate(a).getTime() - dateTimeToDate(b).getTime();
   return diff !== 0 ? diff : a.microsecond - b.microsecond;
+}
+
+function isMidnight(dt: DateTime): boolean {
+  return dt.hour === 0 && dt.minute === 0 && dt.second === 0 && dt.millisecond === 0 && dt.microsecond === 0;
 }
 
 /** Same calendar day by year, month and day number, whatever the time or zone. */
@@ -141,6 +160,8 @@ const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d
  * optional "Z" or offset. With an offset the result is the same instant in UTC fields.
  */
 export function parseDateTime(text: string): DateTime {
+  const stored = parseStoredForm(text);
+  if (stored) return stored;
   const m = ISO.exec(text);
   if (!m) throw new DateTimeFormatError(`Invalid date format: ${text}`);
   const year = +m[1];
@@ -181,6 +202,44 @@ export function parseDateTime(text: string): DateTime {
     microsecond,
     true,
   );
+}
+
+const DIGIT_0 = 48;
+
+/** Digits at `from`..`from + count`, or -1 if any is no digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const digit = text.charCodeAt(i) - DIGIT_0;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form the app stores ("2024-01-15 00:00:00.000", microseconds and "Z" optional), read
+ * without the general pattern: thousands of stored dates are read at every start.
+ */
+function parseStoredForm(text: string): DateTime | undefined {
+  const utc = text.endsWith('Z');
+  const length = text.length - (utc ? 1 : 0);
+  if ((length !== 23 && length !== 26) || text[4] !== '-' || text[7] !== '-' || text[10] !== ' ') return undefined;
+  if (text[13] !== ':' || text[16] !== ':' || text[19] !== '.') return undefined;
+  const fields = [
+    digitsAt(text, 0, 4),
+    digitsAt(text, 5, 2),
+    digitsAt(text, 8, 2),
+    digitsAt(text, 11, 2),
+    digitsAt(text, 14, 2),
+    digitsAt(text, 17, 2),
+    digitsAt(text, 20, 3),
+    length === 26 ? digitsAt(text, 23, 3) : 0,
+  ];
+  if (fields.some((field) => field < 0)) return undefined;
+  const [y, mo, d, h, mi, sec, ms, us] = fields;
+  if (!checkFields(y, mo, d, h, mi, sec, ms, us)) return undefined;
+  return make(y, mo, d, h, mi, sec, ms, us, utc);
 }
 
 function pad(value: number, width: number): string {

@@ -160,7 +160,11 @@ export function recordFromJson(value: unknown): CollectionRecord {
   for (const index of e) {
     if (!Number.isSafeInteger(index)) throw new TypeError('Stored record: "e" holds a value that is not an integer');
   }
-  return makeRecord(date, e as number[], hazardousWaste, newspaper);
+  // The list is the decoder's own: frozen as it is rather than copied (thousands are read at every start).
+  const record: Mutable<CollectionRecord> = { date, kinds: Object.freeze(e as number[]) };
+  if (hazardousWaste !== undefined) record.hazardousWaste = hazardousWaste;
+  if (newspaper !== undefined) record.newspaper = newspaper;
+  return Object.freeze(record);
 }
 
 /** The records of the given kinds (at least one of a record's kinds among them), in their order. */
