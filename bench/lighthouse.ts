@@ -40,6 +40,22 @@ export async function run() {
       )
       .map((a) => `${a.id} (${a.displayValue ?? a.score})`);
     if (failing.length) console.log(`audits below 90: ${failing.join(', ')}`);
+    if (process.env.LIGHTHOUSE_DETAILS) {
+      const metrics =
+        (result.lhr.audits.metrics?.details as { items?: Array<Record<string, number>> } | undefined)?.items?.[0] ?? {};
+      console.log(
+        'metrics',
+        JSON.stringify(
+          Object.fromEntries(
+            Object.entries(metrics).filter(([k]) => /ContentfulPaint|BlockingTime|Interactive|SpeedIndex/.test(k)),
+          ),
+        ),
+      );
+      for (const id of ['long-tasks', 'bootup-time', 'mainthread-work-breakdown']) {
+        const items = (result.lhr.audits[id]?.details as { items?: Array<Record<string, unknown>> } | undefined)?.items ?? [];
+        console.log(id, JSON.stringify(items.slice(0, 12)));
+      }
+    }
     return [
       {
         name: 'Lighthouse performance (mobile, Home tab)',

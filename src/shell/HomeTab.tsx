@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense, useDeferredValue, useMemo } from 'react';
 import { NextCollections } from '../calendar/NextCollections';
 import { useDatesState } from '../collections/datesState';
 import { locationSettings, useSettings } from '../collections/settingsStore';
@@ -24,6 +24,12 @@ const openLocation = () => pushPage('location');
 function dayNumber(fields: { year: number; month: number; day: number }): number {
   return fields.year * 10000 + fields.month * 100 + fields.day;
 }
+
+const centresWaiting = (
+  <div className="olix-centre-strip olix-centre-strip--message" data-testid="centre-strip">
+    <CircularProgress />
+  </div>
+);
 
 /** A notice above the next collections, with the button that mends it where there is one. */
 function Notice({ text, action }: { text: string; action?: { label: string; run: () => void } }) {
@@ -76,6 +82,8 @@ export function HomeTab() {
   const online = useOnline();
   const today = useToday();
   const [y, m, d] = updated.split('-').map(Number);
+  // The strip's code is asked for once the first screen is there, not by the first render.
+  const centresShown = useDeferredValue(true, false);
 
   return (
     <PullToRefresh refreshing={refreshing} label={texts.refreshing} onRefresh={() => void refreshDates({ force: true })}>
@@ -109,14 +117,8 @@ export function HomeTab() {
           </div>
         )}
         <div className="olix-widget-home__slot olix-widget-home__slot--centres">
-          <Suspense
-            fallback={
-              <div className="olix-centre-strip olix-centre-strip--message" data-testid="centre-strip">
-                <CircularProgress />
-              </div>
-            }
-          >
-            <RecyclingCentres districtId={districtId} />
+          <Suspense fallback={centresWaiting}>
+            {centresShown ? <RecyclingCentres districtId={districtId} /> : centresWaiting}
           </Suspense>
         </div>
         <div className="olix-widget-home__green" />
