@@ -217,6 +217,32 @@ test.describe('calendar tab', () => {
     await expect(caption).toHaveText(`November ${year}`);
   });
 
+  test('the keyboard moves the focused day across months, and each cell shows its own day', async ({ page }) => {
+    await openCalendar(page);
+    await showMonth(page, 1);
+    const caption = page.locator('.rdp-caption_label');
+    const focusedDay = () => page.evaluate(() => document.activeElement?.closest('[data-day]')?.getAttribute('data-day'));
+    await dayCell(page, 1, 31).getByRole('button').click();
+    await expect.poll(focusedDay).toBe(`${year}-01-31`);
+
+    await page.keyboard.press('ArrowRight');
+    await expect(caption).toHaveText(`Februar ${year}`);
+    await expect.poll(focusedDay).toBe(`${year}-02-01`);
+    await expect(page.locator(':focus')).toHaveAttribute('aria-label', new RegExp(`^\\w+, 1\\. Februar ${year}`));
+    await page.keyboard.press('PageDown');
+    await expect(caption).toHaveText(`März ${year}`);
+    await expect.poll(focusedDay).toBe(`${year}-03-01`);
+
+    // March after January and February: the cells show March's collections alone.
+    await expect(dayCell(page, 3, march.gift).locator('.olix-cal-day__dot')).toHaveCount(1);
+    expect(await dotColors(page, 3, march.gift)).toEqual([colorOf('#ffafff')]);
+    await expect(page.locator('.rdp-month_grid .olix-cal-day__dot')).toHaveCount(2);
+    await page.keyboard.press('PageUp');
+    await page.keyboard.press('PageUp');
+    await expect(caption).toHaveText(`Januar ${year}`);
+    await expect.poll(focusedDay).toBe(`${year}-01-01`);
+    await expect(dayCell(page, 1, jan.rest).locator('.olix-cal-day__dot')).toHaveCount(2);
+  });
   test('shows the legend, the hazardous-waste box and the newspaper box', async ({ page }) => {
     await openCalendar(page);
     const rows = page.locator('.olix-legend__row');

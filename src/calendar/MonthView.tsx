@@ -1,7 +1,19 @@
 // The month calendar: one dot per collection kind on every day, the tint on Sundays and
 // public holidays, arrows and horizontal swipes between the months of the range.
-import { createContext, useContext, useEffect, useId, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { DayPicker, type DayButtonProps } from 'react-day-picker';
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  type HTMLAttributes,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { format } from 'date-fns/format';
+import { DayPicker, type DateLib, type DayButtonProps, type WeekProps } from 'react-day-picker';
 import { de } from 'react-day-picker/locale';
 import { kindLabel, kindOfIndex } from '../collections/kinds';
 import { textTables, type Texts } from '../l10n/texts';
@@ -23,6 +35,17 @@ const dayTextFormats = {
   de: new Intl.DateTimeFormat('de-DE', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
   en: new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
 };
+// Each day's text is made once per language: a month change asks for all the month's days.
+const dayTexts = { de: new Map<number, string>(), en: new Map<number, string>() };
+
+function dayText(language: Texts['language'], date: Date, key: number): string {
+  let text = dayTexts[language].get(key);
+  if (text === undefined) {
+    text = dayTextFormats[language].format(date);
+    dayTexts[language].set(key, text);
+  }
+  return text;
+}
 
 /** One day: its number, and either the holiday tint or one dot per collection kind. */
 function CalendarDay({ day, modifiers, children, ...buttonProps }: DayButtonProps) {
@@ -37,8 +60,9 @@ function CalendarDay({ day, modifiers, children, ...buttonProps }: DayButtonProp
   const m = date.getMonth() + 1;
   const d = date.getDate();
   const holiday = isSunOrHolidayOn(y, m, d);
-  const kinds = index.kinds.get(dayKey(y, m, d));
-  let label = dayTextFormats[texts.language].format(date);
+  const key = dayKey(y, m, d);
+  const kinds = index.kinds.get(key);
+  let label = dayText(texts.language, date, key);
   if (holiday) label += ` (${texts.holiday})`;
   const kindList = kinds && kinds.length > 0 ? kinds.map((entry) => kindLabel(kindOfIndex(entry), texts)).join(', ') : '';
   // The kinds are the day's description, so a screen reader says them once.
@@ -64,8 +88,58 @@ function CalendarDay({ day, modifiers, children, ...buttonProps }: DayButtonProp
   );
 }
 
+/**
+ * The picker keys its rows by week number and its cells by date, so every month change would
+ * replace the whole grid. Keyed by position instead, the six rows and their cells stay in
+ * place and only take the new month's days.
+ */
+function byPosition(children: ReactNode): ReactNode[] {
+  const elements: ReactNode[] = [];
+  const collect = (node: ReactNode) => {
+    if (Array.isArray(node)) node.forEach(collect);
+    else if (isValidElement(node)) elements.push(cloneElement(node, { key: elements.length }));
+  };
+  collect(children);
+  return elements;
+}
+
+function Weeks({ children, ...props }: HTMLAttributes<HTMLTableSectionElement>) {
+  return <tbody {...props}>{byPosition(children)}</tbody>;
+}
+
+function Week({ week: _week, children, ...props }: WeekProps) {
+  return <tr {...props}>{byPosition(children)}</tr>;
+}
+
 // One object for the whole life of the app: a new one would remount every day cell.
-const dayPickerComponents = { DayButton: CalendarDay };
+const dayPickerComponents = { DayButton: CalendarDay, Weeks, Week };
+
+// The picker's texts that it asks for on every month change, made without its general date
+// pattern: the day's number and the German weekday names (as the German locale gives them).
+// A day's label is CalendarDay's own, so the picker's is not made at all.
+const weekdayNames = {
+  short: ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'],
+  long: ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'],
+};
+const dayPickerFormatters = {
+  formatDay: (date: Date) => String(date.getDate()),
+  formatWeekdayName: (weekday: Date) => weekdayNames.short[weekday.getDay()],
+};
+const labelWeekday = (weekday: Date) => weekdayNames.long[weekday.getDay()];
+const labelDayButton = () => '';
+
+// The picker names every day of the month by its date and month three times over; those two
+// patterns are made directly, anything else by date-fns as before.
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+const dayPickerDates: Partial<DateLib> = {
+  format: (date: Date | number, pattern: string, options?: Parameters<typeof format>[2]) => {
+    const value = new Date(date);
+    const month = `${value.getFullYear()}-${twoDigits(value.getMonth() + 1)}`;
+    if (pattern === 'yyyy-MM') return month;
+    if (pattern === 'yyyy-MM-dd') return `${month}-${twoDigits(value.getDate())}`;
+    return format(date, pattern, options);
+  },
+};
 
 interface MonthViewProps {
   /** The records by day (memoised by the caller). */
@@ -148,9 +222,13 @@ export function MonthView({
           endMonth={endMonth}
           today={today}
           components={dayPickerComponents}
+          formatters={dayPickerFormatters}
+          dateLib={dayPickerDates}
           labels={{
             labelNext: () => texts.nextMonth,
             labelPrevious: () => texts.previousMonth,
+            labelWeekday,
+            labelDayButton,
           }}
         />
       </DayCellContext.Provider>

@@ -226,18 +226,16 @@ function parseStoredForm(text: string): DateTime | undefined {
   const length = text.length - (utc ? 1 : 0);
   if ((length !== 23 && length !== 26) || text[4] !== '-' || text[7] !== '-' || text[10] !== ' ') return undefined;
   if (text[13] !== ':' || text[16] !== ':' || text[19] !== '.') return undefined;
-  const fields = [
-    digitsAt(text, 0, 4),
-    digitsAt(text, 5, 2),
-    digitsAt(text, 8, 2),
-    digitsAt(text, 11, 2),
-    digitsAt(text, 14, 2),
-    digitsAt(text, 17, 2),
-    digitsAt(text, 20, 3),
-    length === 26 ? digitsAt(text, 23, 3) : 0,
-  ];
-  if (fields.some((field) => field < 0)) return undefined;
-  const [y, mo, d, h, mi, sec, ms, us] = fields;
+  const y = digitsAt(text, 0, 4);
+  const mo = digitsAt(text, 5, 2);
+  const d = digitsAt(text, 8, 2);
+  const h = digitsAt(text, 11, 2);
+  const mi = digitsAt(text, 14, 2);
+  const sec = digitsAt(text, 17, 2);
+  const ms = digitsAt(text, 20, 3);
+  const us = length === 26 ? digitsAt(text, 23, 3) : 0;
+  // -1 marks a field with a character that is no digit.
+  if (y < 0 || mo < 0 || d < 0 || h < 0 || mi < 0 || sec < 0 || ms < 0 || us < 0) return undefined;
   if (!checkFields(y, mo, d, h, mi, sec, ms, us)) return undefined;
   return make(y, mo, d, h, mi, sec, ms, us, utc);
 }

@@ -34,13 +34,23 @@ export function formatShort(d: DayFields): string {
   return `${two(d.day)}.${two(d.month)}.${four(d.year)}`;
 }
 
+// The weekdays of the app's own two languages (Sunday first), as the platform names them in
+// every region of those languages: the first screen shows a long date, and making the
+// platform's date format costs more than all the rest of that screen's texts.
+const ownWeekdays: Record<string, readonly string[]> = {
+  de: ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'],
+  en: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+};
+
 /** EEEE, dd.MM.yyyy with the weekday in the device's language. */
 export function formatLong(d: DayFields, locale: string = deviceLocaleTag()): string {
   // The calendar fields are read as a UTC day, so no device time zone can shift the weekday.
   const instant = new Date(Date.UTC(d.year, d.month - 1, d.day, 12));
-  const weekday =
-    weekdayFormat(locale)
-      .formatToParts(instant)
-      .find((p) => p.type === 'weekday')?.value ?? '';
+  const own = /^(de|en)(?:-[A-Za-z0-9]{1,8})*$/.exec(locale);
+  const weekday = own
+    ? ownWeekdays[own[1]][instant.getUTCDay()]
+    : (weekdayFormat(locale)
+        .formatToParts(instant)
+        .find((p) => p.type === 'weekday')?.value ?? '');
   return `${weekday}, ${formatShort(d)}`;
 }
