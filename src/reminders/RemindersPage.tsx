@@ -77,7 +77,7 @@ function ReminderSwitch({ refused, onRefused }: { refused: boolean; onRefused: (
           </span>
         </span>
         <Switch.Root
-          className="olix-reminders__switch"
+          className="olix-switch"
           checked={enabled}
           disabled={asking}
           aria-labelledby={titleId}
@@ -85,7 +85,7 @@ function ReminderSwitch({ refused, onRefused }: { refused: boolean; onRefused: (
           data-testid="reminders-switch"
           onCheckedChange={(on) => void change(on)}
         >
-          <Switch.Thumb className="olix-reminders__switch-thumb" />
+          <Switch.Thumb className="olix-switch__thumb" />
         </Switch.Root>
       </label>
       {refused && <RefusedNote />}
