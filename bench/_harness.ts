@@ -6,6 +6,8 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { findChromium } from '../scripts/find-chromium.ts';
 
+export { chromiumArgs } from '../scripts/find-chromium.ts';
+
 export interface Harness {
   origin: string;
   chromium: string;
@@ -34,16 +36,6 @@ export async function startHarness(): Promise<Harness> {
   const { port } = site.server.address() as AddressInfo;
   return { origin: `http://127.0.0.1:${port}`, chromium, close: () => site.close() };
 }
-
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
 
 /** Preferences of a household set up with the first street of the first district (the app's stored form). */
 export async function storedLocation(origin: string): Promise<Record<string, string>> {

@@ -1,4 +1,4 @@
-// Finds Chromium for the browser tests: CHROMIUM_PATH first, then PATH.
+// Finds Chromium for the browser tests and benchmarks: CHROMIUM_PATH first, then PATH.
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -14,6 +14,17 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** Flags for a quiet Chromium on this machine: nothing fetched in the background, no sandbox as root. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   if (!findChromium()) {
