@@ -45,31 +45,41 @@ const watchScript = (selector: string) => `
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    // Settles once the element was shown and the first contentful paint is known, for the
+    // benchmark to await over the DevTools protocol.
+    window.__done = new Promise((resolve) => {
+      const poll = () => {
+        if (window.__shownAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0) resolve(true);
+        else setTimeout(poll, 50);
+      };
+      poll();
+    });
   })();
 `;
 
 async function load(browser: Browser, url: string, selector: string, storage: Record<string, string> | undefined): Promise<Load> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
   try {
+    const page = await context.newPage();
     if (storage) {
-      await context.addInitScript((entries: Record<string, string>) => {
-        if (sessionStorage.getItem('bench-stored')) return;
-        sessionStorage.setItem('bench-stored', '1');
+      // Stored on a page of the same origin that runs no script (a 404 of the stand-in), so
+      // that writing the store is not part of the measured load.
+      await page.goto(new URL('/bench-store', url).href);
+      await page.evaluate((entries: Record<string, string>) => {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, storage);
     }
     await context.addInitScript(watchScript(selector));
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, {
-      timeout: 30_000,
-    });
-    // Let the first contentful paint entry arrive.
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
-      timeout: 10_000,
-    });
+    // Awaited over the protocol itself: Playwright's own waiting evaluates its helper script in
+    // the page first, a long task of its own that would land before the card and delay it.
+    const done = cdp.send('Runtime.evaluate', { expression: 'window.__done', awaitPromise: true });
+    const timeout = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`${url}: ${selector} not shown within 30 s`)), 30_000).unref(),
+    );
+    await Promise.race([done, timeout]);
     return await page.evaluate(() => {
       const w = window as unknown as {
         __shownAt: number;

@@ -12,14 +12,14 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { format } from 'date-fns/format';
-import { DayPicker, type DateLib, type DayButtonProps, type WeekProps } from 'react-day-picker';
+import { DayPicker, type DayButtonProps, type WeekProps } from 'react-day-picker';
 import { de } from 'react-day-picker/locale';
 import { kindLabel, kindOfIndex } from '../collections/kinds';
 import { textTables, type Texts } from '../l10n/texts';
 import { useTexts } from '../l10n/useTexts';
 import { dayKey, type DayIndex } from './dayIndex';
 import { isSunOrHolidayOn } from './holidays';
+import { dayPickerDates } from './pickerDates';
 
 const SWIPE_DISTANCE = 50;
 
@@ -127,19 +127,6 @@ const dayPickerFormatters = {
 };
 const labelWeekday = (weekday: Date) => weekdayNames.long[weekday.getDay()];
 const labelDayButton = () => '';
-
-// The picker names every day of the month by its date and month three times over; those two
-// patterns are made directly, anything else by date-fns as before.
-const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
-const dayPickerDates: Partial<DateLib> = {
-  format: (date: Date | number, pattern: string, options?: Parameters<typeof format>[2]) => {
-    const value = new Date(date);
-    const month = `${value.getFullYear()}-${twoDigits(value.getMonth() + 1)}`;
-    if (pattern === 'yyyy-MM') return month;
-    if (pattern === 'yyyy-MM-dd') return `${month}-${twoDigits(value.getDate())}`;
-    return format(date, pattern, options);
-  },
-};
 
 interface MonthViewProps {
   /** The records by day (memoised by the caller). */
