@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { eagerCompileEntry } from './scripts/eager-compile.ts';
 import { precompress } from './scripts/precompress.ts';
 import { contentSecurityPolicy } from './site/csp.ts';
 
@@ -94,7 +95,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), cspMeta, precompress(outDir), pwa],
+  plugins: [react(), cspMeta, eagerCompileEntry(), precompress(outDir), pwa],
   base: './',
   resolve: {
     alias: {
