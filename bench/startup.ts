@@ -175,6 +175,11 @@ export async function run(): Promise<Figure[]> {
         value: med(reference, (l) => l.longTasks),
         unit: 'tasks',
       },
+      {
+        name: 'longest task before the first card: reference',
+        value: Math.round(med(reference, (l) => l.longestTask)),
+        unit: 'ms',
+      },
       { name: 'first card with 100× the stored records', value: Math.round(med(appMany, (l) => l.shownAt)), unit: 'ms' },
       {
         name: 'first card: 100× records / normal',
