@@ -56,14 +56,28 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1];
 }
 
-function timePerRun(fn: () => unknown, runs: number): number {
-  const samples: number[] = [];
-  for (let r = 0; r < runs; r++) {
+/**
+ * Times the two side by side: each round runs both, in turns first, so that a busy moment of
+ * a shared machine slows both alike. Medians of the rounds, in µs.
+ */
+function timeSideBySide(a: () => unknown, b: () => unknown, rounds: number): [number, number] {
+  const samplesA: number[] = [];
+  const samplesB: number[] = [];
+  const time = (fn: () => unknown, samples: number[]) => {
     const t0 = performance.now();
     fn();
     samples.push((performance.now() - t0) * 1000);
+  };
+  for (let r = 0; r < rounds; r++) {
+    if (r % 2 === 0) {
+      time(a, samplesA);
+      time(b, samplesB);
+    } else {
+      time(b, samplesB);
+      time(a, samplesA);
+    }
   }
-  return median(samples);
+  return [median(samplesA), median(samplesB)];
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -78,8 +92,7 @@ export async function run(): Promise<BenchResult[]> {
     decode();
     plain();
   }
-  const decodeUs = timePerRun(decode, 400);
-  const plainUs = timePerRun(plain, 400);
+  const [decodeUs, plainUs] = timeSideBySide(decode, plain, 400);
   if (sink === 0) throw new Error('nothing decoded');
   return [
     { name: 'decode dates document (366 days) into records', value: +decodeUs.toFixed(1), unit: 'µs/run' },
