@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { fileLocation } from '../collections/calendarAddress';
+import { fileLocation, useAddressSettings } from '../collections/calendarAddress';
 import { useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { assetUrl, OutlineButton } from '../look/elements';
@@ -27,13 +27,8 @@ function startOfLocalDay(date: Date): Date {
  */
 export default function CalendarTab() {
   const texts = useTexts();
-  const year = useSettings((s) => s.year);
-  const nextYear = useSettings((s) => s.nextYear);
-  const streetId = useSettings((s) => s.streetId);
-  const nextStreetId = useSettings((s) => s.nextStreetId);
-  const address = useSettings((s) => s.address);
-  const districtName = useSettings((s) => s.districtName);
-  const streetName = useSettings((s) => s.streetName);
+  const stored = useAddressSettings();
+  const { year, nextYear, address } = stored;
   const records = useSettings((s) => s.records);
   const today = useToday();
   const [selectedDay, setSelectedDay] = useState<Date>(() => startOfLocalDay(today));
@@ -54,10 +49,6 @@ export default function CalendarTab() {
   const index = useMemo(() => buildDayIndex(records), [records]);
   const cells = useMemo(() => ({ index, texts }), [index, texts]);
   const recordsOfYear = useMemo(() => records.filter((record) => record.date.year === shownYear), [records, shownYear]);
-  const stored = useMemo(
-    () => ({ year, streetId, nextYear, nextStreetId, address, districtName, streetName }),
-    [year, streetId, nextYear, nextStreetId, address, districtName, streetName],
-  );
   const location = useMemo(() => fileLocation(stored, shownYear), [stored, shownYear]);
   const subscription = useMemo(() => fileLocation(stored, year), [stored, year]);
   const [exportDialog, setExportDialog] = useState<ExportAction | 'none'>('none');

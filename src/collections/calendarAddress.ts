@@ -3,7 +3,8 @@
 // each encoded as a query component, so a name holding "&", "#", "=" or text that looks
 // like a placeholder cannot change which keys the site receives.
 import type { Kind, KindName } from './kinds';
-import type { StoredValues } from './settingsStore';
+import { useMemo } from 'react';
+import { useSettings, type StoredValues } from './settingsStore';
 
 // The site knows no flag for the newspaper collection (it always includes it).
 const flagOfKind: Partial<Record<KindName, 'r' | 'b' | 'g' | 'p' | 's'>> = {
@@ -90,6 +91,21 @@ type AddressSettings = Pick<
   StoredValues,
   'year' | 'streetId' | 'nextYear' | 'nextStreetId' | 'address' | 'districtName' | 'streetName'
 >;
+
+/** The stored values a screen makes calendar-file addresses from, one object while they stay the same. */
+export function useAddressSettings(): AddressSettings {
+  const year = useSettings((s) => s.year);
+  const streetId = useSettings((s) => s.streetId);
+  const nextYear = useSettings((s) => s.nextYear);
+  const nextStreetId = useSettings((s) => s.nextStreetId);
+  const address = useSettings((s) => s.address);
+  const districtName = useSettings((s) => s.districtName);
+  const streetName = useSettings((s) => s.streetName);
+  return useMemo(
+    () => ({ year, streetId, nextYear, nextStreetId, address, districtName, streetName }),
+    [year, streetId, nextYear, nextStreetId, address, districtName, streetName],
+  );
+}
 
 /**
  * The stored location as the file of `year` asks for it: that year's street id (the next

@@ -1,6 +1,6 @@
 import { Switch } from '@base-ui/react/switch';
 import { useEffect, useId, useMemo, useState } from 'react';
-import { fileLocation, namesFit, subscriptionUrls } from '../collections/calendarAddress';
+import { fileLocation, namesFit, subscriptionUrls, useAddressSettings } from '../collections/calendarAddress';
 import { kindLabel, type Kind } from '../collections/kinds';
 import { settingsStore, useSettings, type ReminderSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
@@ -219,18 +219,10 @@ function ReminderSettingsForm() {
 /** On the web: a page cannot remind once it is closed, the household's calendar can. */
 function CalendarSubscription() {
   const texts = useTexts();
-  const year = useSettings((s) => s.year);
-  const streetId = useSettings((s) => s.streetId);
-  const nextYear = useSettings((s) => s.nextYear);
-  const nextStreetId = useSettings((s) => s.nextStreetId);
-  const address = useSettings((s) => s.address);
-  const districtName = useSettings((s) => s.districtName);
-  const streetName = useSettings((s) => s.streetName);
+  const stored = useAddressSettings();
+  const { year, streetId } = stored;
   const filter = useSettings((s) => s.filter);
-  const location = useMemo(
-    () => fileLocation({ year, streetId, nextYear, nextStreetId, address, districtName, streetName }, year),
-    [year, streetId, nextYear, nextStreetId, address, districtName, streetName],
-  );
+  const location = useMemo(() => fileLocation(stored, year), [stored, year]);
   // The calendar reminds at 17:00 the day before, as the export dialog's latest choice does.
   const urls = () => subscriptionUrls(buildConfig.siteBase, location, { reminder: 17, alarm: 0, kinds: filter ?? [] });
   const subscribe = async () => {
