@@ -7,6 +7,10 @@ import '../../src/look/look.css';
 import '../../src/look/cards.css';
 import '../../src/calendar/nextCollections.css';
 
+// The weekday from a table, as the app names it in German: making the platform's date
+// format the first time costs more than everything else on this page.
+const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
+
 const DESCRIPTIONS = [
   'Abholung Verpackungen',
   'Papierabholung',
@@ -46,9 +50,7 @@ function firstCard(): HTMLElement | undefined {
   const record = records.find((r) => Number(r.d.slice(0, 4) + r.d.slice(5, 7) + r.d.slice(8, 10)) >= today);
   if (!record) return undefined;
   const [y, m, d] = [record.d.slice(0, 4), record.d.slice(5, 7), record.d.slice(8, 10)];
-  const weekday = new Intl.DateTimeFormat(navigator.language, { weekday: 'long', timeZone: 'UTC' }).format(
-    new Date(Date.UTC(Number(y), Number(m) - 1, Number(d), 12)),
-  );
+  const weekday = WEEKDAYS[new Date(Date.UTC(Number(y), Number(m) - 1, Number(d), 12)).getUTCDay()];
   const stack = el('div', 'olix-container-stack');
   record.e
     .slice()
