@@ -2,9 +2,12 @@
 // with a hand-written reference page (bench/reference) that reads the same stored settings
 // and draws the same first next-collection card with the same CSS. Loads alternate between
 // the two, each in a fresh browser context, so that a busy machine slows both alike.
+// The device holds what it holds after the app was opened once: the settings and the copy
+// of the Home tab that the app keeps for its next start.
 // Figures: first card, first contentful paint, requests and long tasks before the first
-// card, for the app and the reference, their ratio; the app with 100 times the stored
-// records against the normal amount; and the greeting page of a first start.
+// card, for the app and the reference, their ratio; the first card of a start without a
+// kept copy (the first after an update); the app with 100 times the stored records against
+// the normal amount; and the greeting page of a first start.
 import { pathToFileURL } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumArgs, median, startHarness, storedLocation } from './_harness.ts';
@@ -41,7 +44,10 @@ const watchScript = (selector: string) => `
       if (document.querySelector('[data-testid="loading-screen"]')) window.__sawLoading = true;
       if (window.__insertedAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
         window.__insertedAt = performance.now();
-        requestAnimationFrame(() => requestAnimationFrame(() => { window.__shownAt = performance.now(); }));
+        requestAnimationFrame(() => {
+          window.__frameAt = performance.now();
+          requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+        });
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -85,14 +91,20 @@ async function load(browser: Browser, url: string, selector: string, storage: Re
         __shownAt: number;
         __paintedAt?: number;
         __insertedAt: number;
+        __frameAt: number;
         __sawLoading?: boolean;
         __longTasks: [number, number][];
       };
-      // The paint of the card's text where the browser reports it (Element Timing), else two frames after it entered the page.
-      const shownAt = w.__paintedAt ?? w.__shownAt;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      // A card on the page before the first contentful paint was painted with it (the copy of
+      // the Home tab that a start shows is inert, which Element Timing does not report). Else
+      // the paint of the card's text where the browser reports it, or two frames after it
+      // entered the page.
+      const shownAt = w.__insertedAt <= fcp ? fcp : (w.__paintedAt ?? w.__shownAt);
       const requests = 1 + performance.getEntriesByType('resource').filter((e) => e.startTime < shownAt).length;
-      const tasks = w.__longTasks.filter(([start]) => start < shownAt);
+      // Tasks begun before the frame that drew the card: a task begun later did not hold it up,
+      // though the frame may reach the display (and be reported) during that task.
+      const tasks = w.__longTasks.filter(([start]) => start < w.__frameAt);
       return {
         shownAt,
         fcp,
@@ -102,6 +114,26 @@ async function load(browser: Browser, url: string, selector: string, storage: Re
         firstPaintElsewhere: w.__sawLoading === true || fcp + 1 < w.__insertedAt,
       };
     });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * What a household's device holds after the app has been opened once with `stored`: the
+ * settings and the copy of the Home tab that the app keeps for its next start.
+ */
+async function afterOneRun(browser: Browser, origin: string, stored: Record<string, string>): Promise<Record<string, string>> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL('/bench-store', origin).href);
+    await page.evaluate((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, stored);
+    await page.goto(origin);
+    await page.waitForFunction(() => localStorage.getItem('olix-first-screen') !== null, null, { timeout: 30_000 });
+    return await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
   } finally {
     await context.close();
   }
@@ -126,16 +158,21 @@ export async function run(): Promise<Figure[]> {
   const harness = await startHarness();
   const browser = await chromium.launch({ executablePath: harness.chromium, args: chromiumArgs });
   try {
-    const stored = await storedLocation(harness.origin);
-    const many = hundredfold(stored);
+    const settings = await storedLocation(harness.origin);
+    // A household that has opened the app before: the settings and the kept copy of the Home tab.
+    const stored = await afterOneRun(browser, harness.origin, settings);
+    const many = await afterOneRun(browser, harness.origin, hundredfold(settings));
     const app: Load[] = [];
     const reference: Load[] = [];
     const appMany: Load[] = [];
+    // The first start after an update (or a change of the settings): no copy to show yet.
+    const appNoCopy: Load[] = [];
     const greeting: number[] = [];
     for (let i = 0; i < LOADS; i++) {
       app.push(await load(browser, `${harness.origin}/`, card, stored));
       reference.push(await load(browser, `${harness.origin}/reference/`, card, stored));
       appMany.push(await load(browser, `${harness.origin}/`, card, many));
+      appNoCopy.push(await load(browser, `${harness.origin}/`, card, settings));
       if (i % 3 === 0) greeting.push((await load(browser, `${harness.origin}/`, '.olix-greeting__title, h1', undefined)).shownAt);
     }
     const appCard = med(app, (l) => l.shownAt);
@@ -145,6 +182,15 @@ export async function run(): Promise<Figure[]> {
       { name: 'first card: app', value: Math.round(appCard), unit: 'ms' },
       { name: 'first card: reference', value: Math.round(refCard), unit: 'ms' },
       { name: 'first card: app / reference', value: ratio(appCard, refCard), unit: 'x', target: 1.5 },
+      { name: 'first card without a kept copy: app', value: Math.round(med(appNoCopy, (l) => l.shownAt)), unit: 'ms' },
+      {
+        name: 'first card without a kept copy: app / reference',
+        value: ratio(
+          med(appNoCopy, (l) => l.shownAt),
+          refCard,
+        ),
+        unit: 'x',
+      },
       { name: 'first contentful paint: app', value: Math.round(med(app, (l) => l.fcp)), unit: 'ms' },
       { name: 'first contentful paint: reference', value: Math.round(med(reference, (l) => l.fcp)), unit: 'ms' },
       {
@@ -169,6 +215,11 @@ export async function run(): Promise<Figure[]> {
         value: Math.round(med(app, (l) => l.longestTask)),
         unit: 'ms',
         target: 50,
+      },
+      {
+        name: 'longest task before the first card without a kept copy: app',
+        value: Math.round(med(appNoCopy, (l) => l.longestTask)),
+        unit: 'ms',
       },
       {
         name: 'long tasks over 50 ms before the first card: reference',

@@ -1,6 +1,6 @@
 // Entry: prepares the device services in a fixed order, reads the stored settings, then
 // starts the user interface.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/theme.generated.css';
 import './shell/app.css';
@@ -13,6 +13,7 @@ import { log } from './platform/log';
 import { messaging, type PushMessage } from './platform/messaging';
 import { isNative } from './platform/native';
 import { App } from './shell/App';
+import { keepFirstScreen, releaseFirstScreen } from './shell/firstScreen';
 
 /** Messages that arrive while no screen is in the foreground. Runs without any screen. */
 async function backgroundMessageHandler(message: PushMessage): Promise<void> {
@@ -37,9 +38,15 @@ function loadServiceWorker(): void {
   else setTimeout(load, 1000);
 }
 
-/** Runs `onShown` once, after the first screen below it was painted (as effects run after the paint). */
-function FirstScreen({ onShown, children }: { onShown: () => void; children: ReactNode }) {
+/**
+ * Takes over from the copy of the Home tab that the page may have shown while this code
+ * loaded (in the same commit that replaced it), and runs `onShown` once, after the first
+ * screen below it was painted (as effects run after the paint).
+ */
+function FirstScreen({ container, onShown, children }: { container: HTMLElement; onShown: () => void; children: ReactNode }) {
+  useLayoutEffect(() => releaseFirstScreen(container), [container]);
   useEffect(onShown, [onShown]);
+  useEffect(() => keepFirstScreen(container), [container]);
   return children;
 }
 
@@ -85,10 +92,14 @@ async function main(): Promise<void> {
       recordFatalError(error, [info.componentStack ?? '']);
     },
   }).render(
-    <FirstScreen onShown={loadServiceWorker}>
+    <FirstScreen container={container} onShown={loadServiceWorker}>
       <App />
     </FirstScreen>,
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  // Nothing was drawn: no copy of an earlier Home tab may stand in for the app that did not start.
+  document.getElementById('root')?.replaceChildren();
+  recordFatalError(error);
+});

@@ -12,6 +12,7 @@ import { useToday } from '../look/useToday';
 import { pushPage } from '../navigation/pages';
 import { CollectionBanner } from '../reminders/CollectionBanner';
 import { Curve } from './Curve';
+import { localDay } from './firstScreen';
 import { PullToRefresh } from './PullToRefresh';
 import { refreshDates } from './refreshDates';
 import './home.css';
@@ -87,7 +88,7 @@ export function HomeTab() {
 
   return (
     <PullToRefresh refreshing={refreshing} label={texts.refreshing} onRefresh={() => void refreshDates({ force: true })}>
-      <div className="olix-widget-home" data-testid="widget-home">
+      <div className="olix-widget-home" data-testid="widget-home" data-day={localDay(today)}>
         <div className="olix-widget-home__header">
           <LocationHeader title={texts.homeTitle} location={address} onTap={openLocation} />
         </div>

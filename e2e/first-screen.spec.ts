@@ -1,0 +1,123 @@
+// The copy of the Home tab that a start shows while the app's code is still loading: made
+// by the app itself, shown inert, replaced by the app's first render, and never shown when
+// it could differ from what the app is about to draw.
+import type { Page, Route } from '@playwright/test';
+import { expect, presetPreferences, resetSite, settle, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import { moveCollectionDays } from './site-admin';
+
+const KEY = 'olix-first-screen';
+
+// The app's code is held back on the way from the server; an offline worker would answer from its cache.
+test.use({ serviceWorkers: 'block' });
+
+test.afterEach(async ({ request }) => {
+  await resetSite(request);
+});
+
+const keptCopy = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
+
+/** Holds the app's entry code back from the next loads until the returned function is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const handler = async (route: Route) => {
+    await held;
+    await route.continue();
+  };
+  await page.route(/\/assets\/index-[^/]*\.js$/, handler);
+  return release;
+}
+
+async function openHomeAndKeep(page: Page, prefs: Record<string, unknown>) {
+  await presetPreferences(page, prefs);
+  await page.goto('/');
+  await expect(page.getByTestId('next-event').first()).toBeVisible();
+  await expect.poll(() => keptCopy(page)).not.toBeNull();
+}
+
+test('a start shows the Home tab as last drawn until the app has loaded, then the app takes over', async ({ page, request }) => {
+  await openHomeAndKeep(page, await storedLocationPrefs(request));
+  const dates = await page.getByTestId('next-event').locator('.olix-bold-text').allTextContents();
+  const offsets = await page
+    .locator('.olix-container-stack__picture')
+    .evaluateAll((pictures) => pictures.map((p) => getComputedStyle(p).left));
+
+  const release = await holdAppCode(page);
+  await page.reload({ waitUntil: 'commit' });
+  const root = page.locator('#root');
+  await expect(root).toHaveAttribute('data-first-screen', '');
+  await expect(page.getByTestId('next-event').locator('.olix-bold-text')).toHaveText(dates);
+  // The pictures stand where the app put them, though the copy carries no inline style.
+  expect(
+    await page.locator('.olix-container-stack__picture').evaluateAll((pictures) => pictures.map((p) => getComputedStyle(p).left)),
+  ).toEqual(offsets);
+  // Nothing in it can be tapped or focused, and it says it is not ready.
+  expect(await root.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
+  await expect(root).toHaveAttribute('aria-busy', 'true');
+
+  release();
+  await expect(root).not.toHaveAttribute('data-first-screen');
+  expect(await root.evaluate((element) => (element as HTMLElement).inert)).toBe(false);
+  await expect(root).not.toHaveAttribute('aria-busy');
+  await expect(page.getByTestId('next-event').locator('.olix-bold-text')).toHaveText(dates);
+  await page.getByTestId('location-line').click();
+  await expect(page).toHaveURL(/#\/location/);
+});
+
+/** Rewrites the kept copy at the start of the next loads, before the page's own scripts run. */
+const spoil = (page: Page, change: Record<string, string>) =>
+  page.addInitScript(
+    ([key, fields]) => {
+      const copy = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+      localStorage.setItem(key, JSON.stringify({ ...copy, ...fields }));
+    },
+    [KEY, change] as const,
+  );
+
+const SPOILED: ReadonlyArray<readonly [string, (page: Page, year: number) => Promise<unknown>]> = [
+  // The app is still open when the clock moves on: the copy it keeps as the page goes is still the day it drew.
+  ['on another day', (page, year) => page.clock.setFixedTime(new Date(`${year}-06-16T10:00:00+02:00`))],
+  ['made by another build', (page) => spoil(page, { stamp: './assets/index-0ld.js ./assets/index-0ld.css' })],
+  ['made in other languages', (page) => spoil(page, { languages: 'fr-FR' })],
+  ['unreadable', (page) => page.addInitScript((key) => localStorage.setItem(key, '{"html":'), KEY)],
+  ['when a page is to open', (page) => page.evaluate(() => (location.hash = '#/reminders'))],
+];
+
+for (const [name, spoilIt] of SPOILED) {
+  test(`the copy is not shown ${name}; the app starts as without it`, async ({ page, request }) => {
+    const prefs = await storedLocationPrefs(request);
+    await openHomeAndKeep(page, prefs);
+    await spoilIt(page, Number(prefs.user_year));
+    const release = await holdAppCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.getElementById('root') !== null);
+    await page.waitForTimeout(300);
+    expect(await page.locator('#root').evaluate((root) => [root.childElementCount, (root as HTMLElement).inert])).toEqual([
+      0,
+      false,
+    ]);
+    release();
+    await expect(page.getByTestId('home-route')).toBeAttached();
+  });
+}
+
+test('new dates drop the copy; the next copy shows them', async ({ page, request }) => {
+  const prefs = await storedLocationPrefs(request);
+  await openHomeAndKeep(page, prefs);
+  const year = Number(prefs.user_year);
+  const days = (JSON.parse(String(prefs.user_events)) as Array<{ d: string }>).map((r) => r.d.slice(0, 10));
+  const from = days.find((day) => day >= `${year}-06-15`)!;
+  const free = (day: string) => !days.includes(day);
+  const to = [1, 2, 3, 4, 5, 6]
+    .map((n) => new Date(Date.UTC(year, Number(from.slice(5, 7)) - 1, Number(from.slice(8, 10)) + n)).toISOString().slice(0, 10))
+    .find(free)!;
+  const short = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
+  expect(await keptCopy(page)).toContain(short(from));
+
+  await moveCollectionDays(request, { year, streetId: Number(prefs.user_city_id), from, to });
+  await page.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
+  await expect.poll(async () => String((await storedPreferences(page)).user_events)).toContain(to);
+  await settle(page);
+  await expect.poll(() => keptCopy(page)).toContain(short(to));
+  expect(await keptCopy(page)).not.toContain(short(from));
+});

@@ -1,0 +1,31 @@
+// Runs while the page is parsed, before the app's code has arrived: shows the Home tab as
+// the app last drew it (src/shell/firstScreen.ts keeps that copy), so that a household
+// sees its next collections at once. The copy is inert; the app's first render replaces
+// it. It is used only on the day it was made, by the same build, in the same languages,
+// at the home address, so that it shows what the app is about to draw.
+(() => {
+  const root = document.getElementById('root');
+  if (!root || location.hash.length > 2) return;
+  try {
+    const saved = JSON.parse(localStorage.getItem('olix-first-screen') ?? 'null');
+    if (!saved || typeof saved.html !== 'string') return;
+    const now = new Date();
+    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    const stamp = [document.querySelector('script[type="module"][src]'), document.querySelector('link[rel="stylesheet"]')]
+      .map((element) => (element ? (element.getAttribute('src') ?? element.getAttribute('href')) : ''))
+      .join(' ');
+    if (saved.day !== day || saved.stamp !== stamp || saved.languages !== navigator.languages.join(',')) return;
+    root.innerHTML = saved.html;
+    // Inline styles travel as data: the page's policy admits none written in the markup.
+    for (const element of root.querySelectorAll('[data-first-screen-style]')) {
+      element.style.cssText = element.getAttribute('data-first-screen-style');
+      element.removeAttribute('data-first-screen-style');
+    }
+    root.inert = true;
+    root.setAttribute('aria-busy', 'true');
+    root.setAttribute('data-first-screen', '');
+  } catch {
+    // An unreadable copy: the app starts as it would without one.
+    root.replaceChildren();
+  }
+})();

@@ -1,0 +1,116 @@
+// The copy of the Home tab that the next start shows before the app's code has run
+// (public/first-screen.js shows it). Kept whenever the Home tab is on the display and has
+// settled, dropped whenever a stored setting changes, so that the copy never shows other
+// settings than the app is about to draw with. Only the day it was made, this build and
+// these languages may use it; the start checks all three.
+import { settingsStore } from '../collections/settingsStore';
+import { log } from '../platform/log';
+
+const KEY = 'olix-first-screen';
+const SETTLED_MS = 800;
+
+interface FirstScreenCopy {
+  day: string;
+  stamp: string;
+  languages: string;
+  html: string;
+}
+
+/** The build's entry and style sheet as the page names them: a new build has other names. */
+function buildStamp(): string {
+  return [document.querySelector('script[type="module"][src]'), document.querySelector('link[rel="stylesheet"]')]
+    .map((element) => (element ? (element.getAttribute('src') ?? element.getAttribute('href')) : ''))
+    .join(' ');
+}
+
+/** The local day as YYYY-MM-DD: the Home tab marks the day it was drawn for with it. */
+export function localDay(now: Date): string {
+  return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+}
+
+/** Whether the display shows the Home tab itself: no page over it, no other tab, no settings menu. */
+function homeTabShown(root: HTMLElement): boolean {
+  return (
+    location.hash.length <= 2 &&
+    root.querySelector('[data-testid="widget-home"]') !== null &&
+    root.querySelector('#olix-tab-0[aria-selected="true"]') !== null &&
+    root.querySelector('[data-testid="settings-button"][aria-pressed="false"]') !== null
+  );
+}
+
+/** The Home tab's markup without what only held at that moment, inline styles moved to data. */
+function homeMarkup(root: HTMLElement): string {
+  const copy = root.cloneNode(true) as HTMLElement;
+  for (const passing of copy.querySelectorAll('[data-testid="snackbar"], [data-testid="offline-line"]')) passing.remove();
+  for (const element of copy.querySelectorAll<HTMLElement>('[style]')) {
+    element.setAttribute('data-first-screen-style', element.getAttribute('style') ?? '');
+    element.removeAttribute('style');
+  }
+  return copy.innerHTML;
+}
+
+function forget(): void {
+  try {
+    localStorage.removeItem(KEY);
+  } catch {
+    // Nothing kept, nothing to drop.
+  }
+}
+
+/**
+ * Keeps the copy current while the app runs, once the Home tab's changes have settled (not
+ * as the page goes: a page on its way out may no longer read as it was drawn). Returns the
+ * function that stops it.
+ */
+export function keepFirstScreen(root: HTMLElement): () => void {
+  let kept = '';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const keep = () => {
+    timer = undefined;
+    // The day the Home tab was drawn for, not this moment's: the app may still show yesterday's screen.
+    const day = root.querySelector<HTMLElement>('[data-testid="widget-home"]')?.dataset.day;
+    if (!day || !homeTabShown(root)) return;
+    const copy: FirstScreenCopy = {
+      day,
+      stamp: buildStamp(),
+      languages: navigator.languages.join(','),
+      html: homeMarkup(root),
+    };
+    const text = JSON.stringify(copy);
+    if (text === kept) return;
+    try {
+      localStorage.setItem(KEY, text);
+      kept = text;
+    } catch (error) {
+      // A full store: the next start draws the Home tab without a copy.
+      log(`first screen not kept: ${String(error)}`);
+      forget();
+    }
+  };
+  const later = () => {
+    clearTimeout(timer);
+    timer = setTimeout(keep, SETTLED_MS);
+  };
+  const observer = new MutationObserver(later);
+  observer.observe(root, { childList: true, subtree: true, characterData: true, attributes: true });
+  // Another setting: the copy no longer shows what the app draws, until the Home tab has drawn it again.
+  const unsubscribe = settingsStore.subscribe(() => {
+    kept = '';
+    forget();
+    later();
+  });
+  later();
+  return () => {
+    clearTimeout(timer);
+    observer.disconnect();
+    unsubscribe();
+  };
+}
+
+/** Ends the copy's time on the display: the app's own first screen has replaced it. */
+export function releaseFirstScreen(root: HTMLElement): void {
+  if (!root.hasAttribute('data-first-screen')) return;
+  root.inert = false;
+  root.removeAttribute('aria-busy');
+  root.removeAttribute('data-first-screen');
+}
