@@ -92,7 +92,9 @@ export function keepFirstScreen(root: HTMLElement): () => void {
     timer = setTimeout(keep, SETTLED_MS);
   };
   const observer = new MutationObserver(later);
-  observer.observe(root, { childList: true, subtree: true, characterData: true, attributes: true });
+  // Nodes and texts only: the Home tab changes no attribute without either, and the other
+  // tabs (the calendar's month grid above all) change many.
+  observer.observe(root, { childList: true, subtree: true, characterData: true });
   // Another setting: the copy no longer shows what the app draws, until the Home tab has drawn it again.
   const unsubscribe = settingsStore.subscribe(() => {
     kept = '';
