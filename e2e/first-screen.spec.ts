@@ -77,6 +77,8 @@ const spoil = (page: Page, change: Record<string, string>) =>
 const SPOILED: ReadonlyArray<readonly [string, (page: Page, year: number) => Promise<unknown>]> = [
   // The app is still open when the clock moves on: the copy it keeps as the page goes is still the day it drew.
   ['on another day', (page, year) => page.clock.setFixedTime(new Date(`${year}-06-16T10:00:00+02:00`))],
+  // Drawn at 10:00: at noon the banner of a collection day goes.
+  ['after the banner’s next hour', (page, year) => page.clock.setFixedTime(new Date(`${year}-06-15T12:00:00+02:00`))],
   ['made by another build', (page) => spoil(page, { stamp: './assets/index-0ld.js ./assets/index-0ld.css' })],
   ['made in other languages', (page) => spoil(page, { languages: 'fr-FR' })],
   ['unreadable', (page) => page.addInitScript((key) => localStorage.setItem(key, '{"html":'), KEY)],

@@ -1,8 +1,9 @@
 // Runs while the page is parsed, before the app's code has arrived: shows the Home tab as
 // the app last drew it (src/shell/firstScreen.ts keeps that copy), so that a household
 // sees its next collections at once. The copy is inert; the app's first render replaces
-// it. It is used only on the day it was made, by the same build, in the same languages,
-// at the home address, so that it shows what the app is about to draw.
+// it. It is used only on the day and in the hours it was drawn for (until its banner may
+// change), by the same build, in the same languages, at the home address, so that it shows
+// what the app is about to draw.
 (() => {
   const root = document.getElementById('root');
   if (!root || location.hash.length > 2) return;
@@ -14,7 +15,8 @@
     const stamp = [document.querySelector('script[type="module"][src]'), document.querySelector('link[rel="stylesheet"]')]
       .map((element) => (element ? (element.getAttribute('src') ?? element.getAttribute('href')) : ''))
       .join(' ');
-    if (saved.day !== day || saved.stamp !== stamp || saved.languages !== navigator.languages.join(',')) return;
+    if (saved.day !== day || !(Date.now() < saved.until)) return;
+    if (saved.stamp !== stamp || saved.languages !== navigator.languages.join(',')) return;
     root.innerHTML = saved.html;
     // Inline styles travel as data: the page's policy admits none written in the markup.
     for (const element of root.querySelectorAll('[data-first-screen-style]')) {

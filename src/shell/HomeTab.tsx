@@ -10,7 +10,9 @@ import { LocationHeader } from '../look/LocationHeader';
 import { useOnline } from '../look/useOnline';
 import { useToday } from '../look/useToday';
 import { pushPage } from '../navigation/pages';
+import { nextBannerChange } from '../reminders/banner';
 import { CollectionBanner } from '../reminders/CollectionBanner';
+import { useBannerClock } from '../reminders/useBannerClock';
 import { Curve } from './Curve';
 import { localDay } from './firstScreen';
 import { PullToRefresh } from './PullToRefresh';
@@ -82,13 +84,20 @@ export function HomeTab() {
   const { refreshing } = useDatesState();
   const online = useOnline();
   const today = useToday();
+  // The moment the banner was last looked at: the kept copy of this tab is good until its next change.
+  const bannerNow = useBannerClock();
   const [y, m, d] = updated.split('-').map(Number);
   // The strip's code is asked for once the first screen is there, not by the first render.
   const centresShown = useDeferredValue(true, false);
 
   return (
     <PullToRefresh refreshing={refreshing} label={texts.refreshing} onRefresh={() => void refreshDates({ force: true })}>
-      <div className="olix-widget-home" data-testid="widget-home" data-day={localDay(today)}>
+      <div
+        className="olix-widget-home"
+        data-testid="widget-home"
+        data-day={localDay(today)}
+        data-until={nextBannerChange(bannerNow).getTime()}
+      >
         <div className="olix-widget-home__header">
           <LocationHeader title={texts.homeTitle} location={address} onTap={openLocation} />
         </div>
