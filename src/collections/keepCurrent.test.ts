@@ -5,7 +5,8 @@ import { overrideSiteBase } from '../platform/buildConfig';
 import { onCrashReport, type CrashReport } from '../platform/crashReporting';
 import { onLog } from '../platform/log';
 import { datesState } from './datesState';
-import { keepDatesCurrent, localDay } from './keepCurrent';
+import { localDay } from './DateTime';
+import { keepDatesCurrent } from './keepCurrent';
 import { Kinds } from './kinds';
 import { settingsStore, type StoredValues } from './settingsStore';
 

@@ -9,13 +9,8 @@ import { fetchDistricts, fetchRecords, fetchStreets, FeedFormatError, FeedStatus
 import { allKinds } from './kinds';
 import { recordsOfKinds, type CollectionRecord } from './records';
 import { setDatesState } from './datesState';
+import { localDay } from './DateTime';
 import { settingsStore, type StoredValues } from './settingsStore';
-
-/** "2026-12-20": the local day, as `recordsUpdated` keeps it. */
-export function localDay(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
 
 /** The street and years a download was made for; a write lands only while they are still stored. */
 function sameStreet(from: StoredValues) {

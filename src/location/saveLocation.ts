@@ -1,6 +1,6 @@
 // Saving a chosen location: the street's dates are downloaded, filtered by the kinds of the
 // visit and stored together with the address, names, year and ids as one unit.
-import { compareDateTime } from '../collections/DateTime';
+import { compareDateTime, localDay } from '../collections/DateTime';
 import { isNotFound } from '../collections/feed';
 import { queryClient, recordsQuery } from '../collections/feedQueries';
 import type { Kind } from '../collections/kinds';
@@ -21,11 +21,6 @@ export interface LocationChoice {
 
 /** Half a second between the stored location and the report, so the saving column does not flash. */
 const SAVE_SETTLE_MS = 500;
-
-function localDay(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
 
 /**
  * The unit a save stores. A new location starts without next-year dates: those of the

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useDeferredValue, useMemo } from 'react';
 import { NextCollections } from '../calendar/NextCollections';
 import { useDatesState } from '../collections/datesState';
+import { localDay } from '../collections/DateTime';
 import { locationSettings, useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { formatShort } from '../look/dateFormats';
@@ -14,7 +15,6 @@ import { nextBannerChange } from '../reminders/banner';
 import { CollectionBanner } from '../reminders/CollectionBanner';
 import { useBannerClock } from '../reminders/useBannerClock';
 import { Curve } from './Curve';
-import { localDay } from './firstScreen';
 import { PullToRefresh } from './PullToRefresh';
 import { refreshDates } from './refreshDates';
 import './home.css';

@@ -25,11 +25,6 @@ function buildStamp(): string {
     .join(' ');
 }
 
-/** The local day as YYYY-MM-DD: the Home tab marks the day it was drawn for with it. */
-export function localDay(now: Date): string {
-  return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
-}
-
 /** Whether the display shows the Home tab itself: no page over it, no other tab, no settings menu. */
 function homeTabShown(root: HTMLElement): boolean {
   return (
