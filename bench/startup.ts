@@ -6,8 +6,9 @@
 // of the Home tab that the app keeps for its next start.
 // Figures: first card, first contentful paint, requests and long tasks before the first
 // card, for the app and the reference, their ratio; the first card of a start without a
-// kept copy (the first after an update); the app with 100 times the stored records against
-// the normal amount; and the greeting page of a first start.
+// kept copy (the first of a day or of a part of it, after an update or a change of the
+// settings); the app with 100 times the stored records against the normal amount; and the
+// greeting page of a first start.
 import { pathToFileURL } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumArgs, median, startHarness, storedLocation } from './_harness.ts';
@@ -165,7 +166,7 @@ export async function run(): Promise<Figure[]> {
     const app: Load[] = [];
     const reference: Load[] = [];
     const appMany: Load[] = [];
-    // The first start after an update (or a change of the settings): no copy to show yet.
+    // A start the copy cannot serve (another part of the day, an update, a change of the settings).
     const appNoCopy: Load[] = [];
     const greeting: number[] = [];
     for (let i = 0; i < LOADS; i++) {
@@ -177,20 +178,14 @@ export async function run(): Promise<Figure[]> {
     }
     const appCard = med(app, (l) => l.shownAt);
     const refCard = med(reference, (l) => l.shownAt);
+    const noCopyCard = med(appNoCopy, (l) => l.shownAt);
     const elsewhere = app.filter((l) => l.firstPaintElsewhere).length;
     return [
       { name: 'first card: app', value: Math.round(appCard), unit: 'ms' },
       { name: 'first card: reference', value: Math.round(refCard), unit: 'ms' },
       { name: 'first card: app / reference', value: ratio(appCard, refCard), unit: 'x', target: 1.5 },
-      { name: 'first card without a kept copy: app', value: Math.round(med(appNoCopy, (l) => l.shownAt)), unit: 'ms' },
-      {
-        name: 'first card without a kept copy: app / reference',
-        value: ratio(
-          med(appNoCopy, (l) => l.shownAt),
-          refCard,
-        ),
-        unit: 'x',
-      },
+      { name: 'first card without a kept copy: app', value: Math.round(noCopyCard), unit: 'ms' },
+      { name: 'first card without a kept copy: app / reference', value: ratio(noCopyCard, refCard), unit: 'x' },
       { name: 'first contentful paint: app', value: Math.round(med(app, (l) => l.fcp)), unit: 'ms' },
       { name: 'first contentful paint: reference', value: Math.round(med(reference, (l) => l.fcp)), unit: 'ms' },
       {

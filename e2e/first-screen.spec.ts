@@ -75,7 +75,7 @@ const spoil = (page: Page, change: Record<string, string>) =>
   );
 
 const SPOILED: ReadonlyArray<readonly [string, (page: Page, year: number) => Promise<unknown>]> = [
-  // The app is still open when the clock moves on: the copy it keeps as the page goes is still the day it drew.
+  // The clock moves on while the app is open: the copy still carries the day it was drawn for.
   ['on another day', (page, year) => page.clock.setFixedTime(new Date(`${year}-06-16T10:00:00+02:00`))],
   // Drawn at 10:00: at noon the banner of a collection day goes.
   ['after the banner’s next hour', (page, year) => page.clock.setFixedTime(new Date(`${year}-06-15T12:00:00+02:00`))],
