@@ -17,6 +17,7 @@ import { de } from 'react-day-picker/locale';
 import { kindLabel, kindOfIndex } from '../collections/kinds';
 import { textTables, type Texts } from '../l10n/texts';
 import { useTexts } from '../l10n/useTexts';
+import { formatDayInWords } from '../look/dateFormats';
 import { dayKey, type DayIndex } from './dayIndex';
 import { isSunOrHolidayOn } from './holidays';
 import { dayPickerDates } from './pickerDates';
@@ -30,22 +31,6 @@ interface DayCells {
   readonly texts: Texts;
 }
 const DayCellContext = createContext<DayCells>({ index: { kinds: new Map(), records: new Map() }, texts: textTables.de });
-
-const dayTextFormats = {
-  de: new Intl.DateTimeFormat('de-DE', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
-  en: new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
-};
-// Each day's text is made once per language: a month change asks for all the month's days.
-const dayTexts = { de: new Map<number, string>(), en: new Map<number, string>() };
-
-function dayText(language: Texts['language'], date: Date, key: number): string {
-  let text = dayTexts[language].get(key);
-  if (text === undefined) {
-    text = dayTextFormats[language].format(date);
-    dayTexts[language].set(key, text);
-  }
-  return text;
-}
 
 /** One day: its number, and either the holiday tint or one dot per collection kind. */
 function CalendarDay({ day, modifiers, children, ...buttonProps }: DayButtonProps) {
@@ -62,7 +47,7 @@ function CalendarDay({ day, modifiers, children, ...buttonProps }: DayButtonProp
   const holiday = isSunOrHolidayOn(y, m, d);
   const key = dayKey(y, m, d);
   const kinds = index.kinds.get(key);
-  let label = dayText(texts.language, date, key);
+  let label = formatDayInWords({ year: y, month: m, day: d }, texts.language);
   if (holiday) label += ` (${texts.holiday})`;
   const kindList = kinds && kinds.length > 0 ? kinds.map((entry) => kindLabel(kindOfIndex(entry), texts)).join(', ') : '';
   // The kinds are the day's description, so a screen reader says them once.

@@ -42,6 +42,22 @@ const ownWeekdays: Record<string, readonly string[]> = {
   en: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
 };
 
+const ownMonths: Record<'de' | 'en', readonly string[]> = {
+  de: ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'],
+  en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+};
+
+/**
+ * A day written out in one of the app's languages, as the platform writes it in Germany and
+ * in Britain: "Montag, 4. Januar 2027", "Monday, 4 January 2027". Made from the tables, as
+ * the calendar names all of a month's days at once.
+ */
+export function formatDayInWords(d: DayFields, language: 'de' | 'en'): string {
+  const weekday = ownWeekdays[language][new Date(Date.UTC(d.year, d.month - 1, d.day, 12)).getUTCDay()];
+  const month = ownMonths[language][d.month - 1];
+  return language === 'de' ? `${weekday}, ${d.day}. ${month} ${d.year}` : `${weekday}, ${d.day} ${month} ${d.year}`;
+}
+
 /** EEEE, dd.MM.yyyy with the weekday in the device's language. */
 export function formatLong(d: DayFields, locale: string = deviceLocaleTag()): string {
   // The calendar fields are read as a UTC day, so no device time zone can shift the weekday.
