@@ -17,7 +17,7 @@ import { de } from 'react-day-picker/locale';
 import { kindLabel, kindOfIndex } from '../collections/kinds';
 import { textTables, type Texts } from '../l10n/texts';
 import { useTexts } from '../l10n/useTexts';
-import { formatDayInWords } from '../look/dateFormats';
+import { formatDayInWords, weekdayInWords } from '../look/dateFormats';
 import { dayKey, type DayIndex } from './dayIndex';
 import { isSunOrHolidayOn } from './holidays';
 import { dayPickerDates } from './pickerDates';
@@ -102,15 +102,12 @@ const dayPickerComponents = { DayButton: CalendarDay, Weeks, Week };
 // The picker's texts that it asks for on every month change, made without its general date
 // pattern: the day's number and the German weekday names (as the German locale gives them).
 // A day's label is CalendarDay's own, so the picker's is not made at all.
-const weekdayNames = {
-  short: ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'],
-  long: ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'],
-};
+const shortWeekdays = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
 const dayPickerFormatters = {
   formatDay: (date: Date) => String(date.getDate()),
-  formatWeekdayName: (weekday: Date) => weekdayNames.short[weekday.getDay()],
+  formatWeekdayName: (weekday: Date) => shortWeekdays[weekday.getDay()],
 };
-const labelWeekday = (weekday: Date) => weekdayNames.long[weekday.getDay()];
+const labelWeekday = (weekday: Date) => weekdayInWords(weekday.getDay(), 'de');
 const labelDayButton = () => '';
 
 interface MonthViewProps {

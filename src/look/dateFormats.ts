@@ -47,13 +47,19 @@ const ownMonths: Record<'de' | 'en', readonly string[]> = {
   en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
 };
 
+/** The name of a weekday (0 = Sunday) in one of the app's languages. */
+export function weekdayInWords(weekday: number, language: 'de' | 'en'): string {
+  return ownWeekdays[language][weekday];
+}
+
 /**
  * A day written out in one of the app's languages, as the platform writes it in Germany and
- * in Britain: "Montag, 4. Januar 2027", "Monday, 4 January 2027". Made from the tables, as
- * the calendar names all of a month's days at once.
+ * in Britain: "Montag, 4. Januar 2027", "Monday, 4 January 2027". Made from the tables: the
+ * calendar names every day of a month at once, and making the platform's date format costs
+ * more than naming the whole month.
  */
 export function formatDayInWords(d: DayFields, language: 'de' | 'en'): string {
-  const weekday = ownWeekdays[language][new Date(Date.UTC(d.year, d.month - 1, d.day, 12)).getUTCDay()];
+  const weekday = weekdayInWords(new Date(Date.UTC(d.year, d.month - 1, d.day, 12)).getUTCDay(), language);
   const month = ownMonths[language][d.month - 1];
   return language === 'de' ? `${weekday}, ${d.day}. ${month} ${d.year}` : `${weekday}, ${d.day} ${month} ${d.year}`;
 }
