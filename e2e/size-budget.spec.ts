@@ -3,13 +3,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { expect, presetPreferences, storedLocationPrefs, test } from './fixtures';
+import { expect, presetPreferences, settle, storedLocationPrefs, test } from './fixtures';
 
 const KB = 1024;
 const FIRST_SCREEN_BUDGET = 160 * KB;
 const ALL_JS_BUDGET = 350 * KB;
-// Loaded on demand, never for the first screen.
-const ON_DEMAND = /WidgetCalendar|WidgetNews|WidgetKnowledge|OLIXArticleRoute|purify|html-/;
+// Loaded on demand, never for the first screen: the other tabs, articles and their sanitiser.
+const ON_DEMAND = /\/(CalendarTab|NewsTab|KnowledgeTab|ArticlePage|sanitizer)-/;
+// The Calendar tab's code, which the tabbed screen loads once it is drawn and the browser is idle.
+const IDLE_TIME = /\/CalendarTab-[^/]*\.js$/;
 
 function collectLoaded(page: Page): { files: Map<string, number> } {
   const files = new Map<string, number>();
@@ -38,14 +40,36 @@ test('the greeting page of a first start stays within the first-screen budget', 
   expect([...files.keys()].filter((f) => ON_DEMAND.test(f))).toEqual([]);
 });
 
-test('the Home tab with the next collections stays within the first-screen budget', async ({ page, request }) => {
+test('the Home tab stays within the first-screen budget; the Calendar tab follows in spare time', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
   const { files } = collectLoaded(page);
+  // What the page leaves for the browser's spare time waits until the first screen is measured.
+  await page.addInitScript(() => {
+    const held: IdleRequestCallback[] = [];
+    window.requestIdleCallback = (task) => held.push(task);
+    window.cancelIdleCallback = (id) => void (held[id - 1] = () => undefined);
+    (window as unknown as { runIdle: () => void }).runIdle = () =>
+      held.splice(0).forEach((task) => task({ didTimeout: false, timeRemaining: () => 50 }));
+  });
   await page.goto('/');
   await expect(page.getByText('Nächster Termin').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(total(files), describe(files)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
   expect([...files.keys()].filter((f) => ON_DEMAND.test(f))).toEqual([]);
+  // In spare time, the Calendar tab's code follows, so that the tab opens without loading it.
+  await page.evaluate(() => (window as unknown as { runIdle: () => void }).runIdle());
+  await expect.poll(() => [...files.keys()].some((f) => IDLE_TIME.test(f))).toBe(true);
+  await settle(page);
+  // Then the tab opens at once, without a progress indicator first.
+  await page.evaluate(() => {
+    const body = document.getElementById('olix-home-body')!;
+    new MutationObserver(() => {
+      if (body.querySelector('[role="progressbar"]')) body.dataset.sawProgress = 'yes';
+    }).observe(body, { childList: true, subtree: true });
+  });
+  await page.getByRole('tab', { name: 'Kalender' }).click();
+  await expect(page.getByTestId('calendar-month')).toBeVisible();
+  await expect(page.locator('#olix-home-body')).not.toHaveAttribute('data-saw-progress', 'yes');
 });
 
 test('all of the app is within its JavaScript budget', () => {

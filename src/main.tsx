@@ -14,6 +14,7 @@ import { messaging, type PushMessage } from './platform/messaging';
 import { isNative } from './platform/native';
 import { App } from './shell/App';
 import { keepFirstScreen, releaseFirstScreen } from './shell/firstScreen';
+import { whenIdle } from './shell/whenIdle';
 
 /** Messages that arrive while no screen is in the foreground. Runs without any screen. */
 async function backgroundMessageHandler(message: PushMessage): Promise<void> {
@@ -34,8 +35,7 @@ function loadServiceWorker(): void {
       // Without a network at this moment the next start tries again.
       .catch((error: unknown) => log(`service worker code not loaded: ${String(error)}`));
   };
-  if ('requestIdleCallback' in window) requestIdleCallback(load, { timeout: 5000 });
-  else setTimeout(load, 1000);
+  whenIdle(load);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { navigate } from 'wouter/use-hash-location';
 import { settingsStore, useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
@@ -12,10 +12,42 @@ import { HomeTab } from './HomeTab';
 import { LoadingPage } from './LoadingPage';
 import { refreshDates } from './refreshDates';
 import { startPushes } from './startPushes';
+import { whenIdle } from './whenIdle';
 import './home.css';
 
-// Only the tab that is opened loads its code; the Home tab is part of the first screen.
-const CalendarTab = lazy(() => import('../calendar/CalendarTab'));
+/**
+ * A tab whose code loads with its first opening, or earlier through `preload`. Once the code
+ * is there, the tab draws at once, without a frame of the progress indicator first.
+ */
+function preloadableTab(load: () => Promise<{ default: ComponentType }>) {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // The tab's opening tries again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(preload);
+  function Tab() {
+    // Chosen once per opening: a change of the component would draw the tab anew.
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return <Shown />;
+  }
+  return { Tab, preload };
+}
+
+// Only the tab that is opened loads its code; the Home tab is part of the first screen. The
+// Calendar tab, opened most after it, loads once the first screen is drawn and the browser
+// has time to spare.
+const calendarTab = preloadableTab(() => import('../calendar/CalendarTab'));
+const CalendarTab = calendarTab.Tab;
 const NewsTab = lazy(() => import('../content/NewsTab'));
 const KnowledgeTab = lazy(() => import('../content/KnowledgeTab'));
 const SettingsMenu = lazy(() => import('../settings/SettingsMenu').then((m) => ({ default: m.SettingsMenu })));
@@ -99,6 +131,7 @@ function TabbedScreen() {
   const texts = useTexts();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [settingsShown, setSettingsShown] = useState(false);
+  useEffect(() => whenIdle(() => void calendarTab.preload().catch(() => undefined)), []);
   const contentKey = settingsShown ? 'settings' : `tab-${selectedIndex}`;
   // A tapped reminder opens the Home tab, above whatever was open.
   useEffect(
