@@ -6,8 +6,8 @@
 // of the Home tab that the app keeps for its next start.
 // Figures: first card, first contentful paint, requests and long tasks before the first
 // card, for the app and the reference, their ratio; the first card of a start without a
-// kept copy (the first of a day or of a part of it, after an update or a change of the
-// settings); the app with 100 times the stored records against the normal amount; and the
+// kept copy (the first once the Home tab's cards or banner have changed, after an update or
+// a change of the settings); the app with 100 times the stored records against the normal amount; and the
 // greeting page of a first start.
 import { pathToFileURL } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright-core';
@@ -166,7 +166,7 @@ export async function run(): Promise<Figure[]> {
     const app: Load[] = [];
     const reference: Load[] = [];
     const appMany: Load[] = [];
-    // A start the copy cannot serve (another part of the day, an update, a change of the settings).
+    // A start the copy cannot serve (its cards or banner have changed since, an update, a change of the settings).
     const appNoCopy: Load[] = [];
     const greeting: number[] = [];
     for (let i = 0; i < LOADS; i++) {

@@ -75,10 +75,12 @@ const spoil = (page: Page, change: Record<string, string>) =>
   );
 
 const SPOILED: ReadonlyArray<readonly [string, (page: Page, year: number) => Promise<unknown>]> = [
-  // The clock moves on while the app is open: the copy still carries the day it was drawn for.
+  // Drawn the day before a collection: at midnight its card is named today.
   ['on another day', (page, year) => page.clock.setFixedTime(new Date(`${year}-06-16T10:00:00+02:00`))],
-  // Drawn at 10:00: at noon the banner of a collection day goes.
-  ['after the banner’s next hour', (page, year) => page.clock.setFixedTime(new Date(`${year}-06-15T12:00:00+02:00`))],
+  // A clock put back: the copy shows what comes after that moment.
+  ['before it was drawn', (page, year) => page.clock.setFixedTime(new Date(`${year}-06-15T09:00:00+02:00`))],
+  // Drawn at 10:00 the day before a collection (the 16th): at 16:00 its banner comes.
+  ['once the banner comes', (page, year) => page.clock.setFixedTime(new Date(`${year}-06-15T16:00:00+02:00`))],
   ['made by another build', (page) => spoil(page, { stamp: './assets/index-0ld.js ./assets/index-0ld.css' })],
   ['made in other languages', (page) => spoil(page, { languages: 'fr-FR' })],
   ['unreadable', (page) => page.addInitScript((key) => localStorage.setItem(key, '{"html":'), KEY)],
@@ -102,6 +104,51 @@ for (const [name, spoilIt] of SPOILED) {
     await expect(page.getByTestId('home-route')).toBeAttached();
   });
 }
+
+/** The day `n` days after `day` (YYYY-MM-DD). */
+const dayAfter = (day: string, n: number) =>
+  new Date(Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)) + n))
+    .toISOString()
+    .slice(0, 10);
+
+test('a later day shows the copy while its cards and banner read as drawn, and not from the midnight they change', async ({
+  page,
+  request,
+}) => {
+  const prefs = await storedLocationPrefs(request);
+  const year = Number(prefs.user_year);
+  const days = [...new Set((JSON.parse(String(prefs.user_events)) as Array<{ d: string }>).map((r) => r.d.slice(0, 10)))].sort();
+  // A collection day, and the next one at least three days later.
+  const k = days.findIndex((day, i) => day >= `${year}-06-15` && i + 1 < days.length && dayAfter(day, 3) <= days[i + 1]);
+  expect(k, 'two collection days three days apart').toBeGreaterThanOrEqual(0);
+  const [last, next] = [days[k], days[k + 1]];
+  const at = (day: string, time: string) => new Date(`${day}T${time}+02:00`);
+
+  // Drawn the afternoon after a collection, with the dates downloaded that day.
+  await page.clock.setFixedTime(at(dayAfter(last, 1), '13:00:00'));
+  await openHomeAndKeep(page, { ...prefs, user_events_updated: dayAfter(last, 1) });
+  const dates = await page.getByTestId('next-event').locator('.olix-bold-text').allTextContents();
+
+  // The next morning the row and the banner are as they were: the copy stands in.
+  await page.clock.setFixedTime(at(dayAfter(last, 2), '10:00:00'));
+  let release = await holdAppCode(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('#root')).toHaveAttribute('data-first-screen', '');
+  await expect(page.getByTestId('next-event').locator('.olix-bold-text')).toHaveText(dates);
+  release();
+  await expect(page.locator('#root')).not.toHaveAttribute('data-first-screen');
+  await expect.poll(() => keptCopy(page)).not.toBeNull();
+
+  // From the midnight the next collection is tomorrow, its card reads otherwise: no copy.
+  await page.clock.setFixedTime(at(dayAfter(next, -1), '00:00:00'));
+  release = await holdAppCode(page);
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(() => document.getElementById('root') !== null);
+  await page.waitForTimeout(300);
+  expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+  release();
+  await expect(page.getByTestId('next-event').first()).toBeVisible();
+});
 
 test('new dates drop the copy; the next copy shows them', async ({ page, request }) => {
   const prefs = await storedLocationPrefs(request);

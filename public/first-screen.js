@@ -1,7 +1,7 @@
 // Runs while the page is parsed, before the app's code has arrived: shows the Home tab as
 // the app last drew it (src/shell/firstScreen.ts keeps that copy), so that a household
 // sees its next collections at once. The copy is inert; the app's first render replaces
-// it. It is used only on the day and in the hours it was drawn for (until its banner may
+// it. It is used only in the time it was drawn for (until its cards or its banner may
 // change), by the same build, in the same languages, at the home address, so that it shows
 // what the app is about to draw.
 (() => {
@@ -10,12 +10,11 @@
   try {
     const saved = JSON.parse(localStorage.getItem('olix-first-screen') ?? 'null');
     if (!saved || typeof saved.html !== 'string') return;
-    const now = new Date();
-    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    const now = Date.now();
     const stamp = [document.querySelector('script[type="module"][src]'), document.querySelector('link[rel="stylesheet"]')]
       .map((element) => (element ? (element.getAttribute('src') ?? element.getAttribute('href')) : ''))
       .join(' ');
-    if (saved.day !== day || !(Date.now() < saved.until)) return;
+    if (!(saved.from <= now && now < saved.until)) return;
     if (saved.stamp !== stamp || saved.languages !== navigator.languages.join(',')) return;
     root.innerHTML = saved.html;
     // Inline styles travel as data: the page's policy admits none written in the markup.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localDateTime, utcDateTime } from '../collections/DateTime';
 import { makeRecord } from '../collections/records';
-import { nextCollections } from './nextCollections';
+import { nextCollections, nextCollectionsChange } from './nextCollections';
 
 const days = (list: ReturnType<typeof nextCollections>) =>
   list.map(({ record, day }) => [record.date.month, record.date.day, day]);
@@ -83,5 +83,24 @@ describe('nextCollections', () => {
       ]);
       expect(days(nextCollections([marked, next], new Date(2026, 11, 30, 6)))).toEqual([[12, 30, 'today']]);
     });
+  });
+});
+
+describe('nextCollectionsChange', () => {
+  // The 16th given in UTC: its day is its own, whatever the device's zone.
+  const records = [makeRecord(utcDateTime(2026, 6, 16), [2]), makeRecord(localDateTime(2026, 6, 20), [3])];
+
+  it.each([
+    ['days before the first card', new Date(2026, 5, 13, 10), new Date(2026, 5, 15)],
+    ['the day before it, when it is named tomorrow', new Date(2026, 5, 15, 0, 0, 1), new Date(2026, 5, 16)],
+    ['its own day, when it is named today', new Date(2026, 5, 16, 23, 59), new Date(2026, 5, 17)],
+    ['its day gone, the next card days ahead', new Date(2026, 5, 17, 8), new Date(2026, 5, 19)],
+  ])('is the next midnight the row changes, %s', (_name, now, next) => {
+    expect(nextCollectionsChange(records, now)).toBe(next.getTime());
+  });
+
+  it('is never without a card to come', () => {
+    expect(nextCollectionsChange(records, new Date(2026, 5, 21))).toBe(Infinity);
+    expect(nextCollectionsChange(undefined, new Date(2026, 5, 21))).toBe(Infinity);
   });
 });

@@ -28,3 +28,16 @@ export function nextCollections(records: readonly CollectionRecord[] | undefined
   }
   return out;
 }
+
+/**
+ * The next midnight after `now` at which the row may show other cards or name a day otherwise:
+ * when the first card's day becomes tomorrow, today, or has gone. Without a card, never (Infinity).
+ */
+export function nextCollectionsChange(records: readonly CollectionRecord[] | undefined, now: Date): number {
+  const first = nextCollections(records, now)[0]?.record.date;
+  if (!first) return Infinity;
+  const time = now.getTime();
+  return [-1, 0, 1]
+    .map((offset) => new Date(first.year, first.month - 1, first.day + offset).getTime())
+    .find((midnight) => midnight > time)!;
+}

@@ -7,7 +7,7 @@ vi.hoisted(() => {
 import { localDateTime, utcDateTime } from '../collections/DateTime';
 import { Kinds } from '../collections/kinds';
 import { makeRecord } from '../collections/records';
-import { bannerOf, nextBannerChange } from './banner';
+import { bannerOf, nextBannerChange, nextBannerTextChange } from './banner';
 
 // Tuesday 16 June 2026: rest and bio (one of them given in UTC), packaging outside the filter.
 const records = [
@@ -50,5 +50,17 @@ describe('the Home banner', () => {
     ['noon of the day summer time begins', '2026-03-29T12:30:00+02:00', '2026-03-29T16:00:00+02:00'],
   ])('changes next after %s', (_name, now, next) => {
     expect(nextBannerChange(new Date(now))).toEqual(new Date(next));
+  });
+
+  it.each([
+    ['days before', '2026-06-14T10:00:00+02:00', filter, '2026-06-15T16:00:00+02:00'],
+    ['the evening before', '2026-06-15T16:00:00+02:00', filter, '2026-06-16T00:00:00+02:00'],
+    ['the morning of the day', '2026-06-16T00:00:00+02:00', filter, '2026-06-16T12:00:00+02:00'],
+    ['noon of the day', '2026-06-16T12:00:00+02:00', filter, '2026-06-19T16:00:00+02:00'],
+    ['a day outside the filter', '2026-06-08T10:00:00+02:00', filter, '2026-06-15T16:00:00+02:00'],
+    ['a filter never applied', '2026-06-08T10:00:00+02:00', undefined, '2026-06-09T16:00:00+02:00'],
+    ['the last collection', '2026-06-20T12:00:00+02:00', filter, undefined],
+  ])('reads otherwise next after %s', (_name, now, kinds, next) => {
+    expect(nextBannerTextChange(records, kinds, new Date(now))).toBe(next ? new Date(next).getTime() : Infinity);
   });
 });

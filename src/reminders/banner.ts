@@ -42,3 +42,24 @@ export function nextBannerChange(now: Date): Date {
   const candidates = [new Date(y, m, d, MORNING_UNTIL), new Date(y, m, d, EVENING_FROM), new Date(y, m, d + 1)];
   return candidates.find((moment) => moment > now)!;
 }
+
+/**
+ * The next moment after `now` at which the banner of these records may read otherwise: 16:00
+ * the evening before the next collection day, the midnight it begins, or 12:00 on it. Without
+ * a collection day to come, never (Infinity).
+ */
+export function nextBannerTextChange(
+  records: readonly CollectionRecord[],
+  filter: readonly Kind[] | undefined,
+  now: Date,
+): number {
+  const time = now.getTime();
+  for (const { day } of collectionDays(records, new Set(filter ?? allKinds))) {
+    const eveningBefore = new Date(day.year, day.month - 1, day.day - 1, EVENING_FROM).getTime();
+    const midnight = new Date(day.year, day.month - 1, day.day).getTime();
+    const noon = new Date(day.year, day.month - 1, day.day, MORNING_UNTIL).getTime();
+    if (noon <= time) continue;
+    return [eveningBefore, midnight, noon].find((moment) => moment > time)!;
+  }
+  return Infinity;
+}

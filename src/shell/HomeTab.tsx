@@ -1,7 +1,9 @@
 import { lazy, Suspense, useDeferredValue, useMemo } from 'react';
 import { NextCollections } from '../calendar/NextCollections';
+import { nextCollectionsChange } from '../calendar/nextCollections';
+import type { CollectionRecord } from '../collections/records';
+import type { Kind } from '../collections/kinds';
 import { useDatesState } from '../collections/datesState';
-import { localDay } from '../collections/DateTime';
 import { locationSettings, useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { formatShort } from '../look/dateFormats';
@@ -11,7 +13,7 @@ import { LocationHeader } from '../look/LocationHeader';
 import { useOnline } from '../look/useOnline';
 import { useToday } from '../look/useToday';
 import { pushPage } from '../navigation/pages';
-import { nextBannerChange } from '../reminders/banner';
+import { nextBannerTextChange } from '../reminders/banner';
 import { CollectionBanner } from '../reminders/CollectionBanner';
 import { useBannerClock } from '../reminders/useBannerClock';
 import { Curve } from './Curve';
@@ -73,18 +75,33 @@ function HomeNotices({ today }: { today: Date }) {
   );
 }
 
+/**
+ * Until when the tab as drawn now stays as it is, in ms since 1970: the next moment its cards
+ * or its banner may change, or the year. The kept copy of the tab is good until then.
+ */
+function drawnUntil(
+  records: readonly CollectionRecord[],
+  filter: readonly Kind[] | undefined,
+  today: Date,
+  bannerNow: Date,
+): number {
+  const newYear = new Date(today.getFullYear() + 1, 0, 1).getTime();
+  return Math.min(nextCollectionsChange(records, today), nextBannerTextChange(records, filter, bannerNow), newYear);
+}
+
 /** The Home tab: header, curve, notices, the banner of a collection due, next collections, recycling centres. */
 export function HomeTab() {
   const texts = useTexts();
   const address = useSettings((s) => s.address);
   const records = useSettings((s) => s.records);
+  const filter = useSettings((s) => s.filter);
   const streetId = useSettings((s) => s.streetId);
   const districtId = useSettings((s) => s.districtId);
   const updated = useSettings((s) => s.recordsUpdated);
   const { refreshing } = useDatesState();
   const online = useOnline();
   const today = useToday();
-  // The moment the banner was last looked at: the kept copy of this tab is good until its next change.
+  // The moment the banner was last looked at: with today, what the tab was drawn for.
   const bannerNow = useBannerClock();
   const [y, m, d] = updated.split('-').map(Number);
   // The strip's code is asked for once the first screen is there, not by the first render.
@@ -95,8 +112,8 @@ export function HomeTab() {
       <div
         className="olix-widget-home"
         data-testid="widget-home"
-        data-day={localDay(today)}
-        data-until={nextBannerChange(bannerNow).getTime()}
+        data-from={Math.max(today.getTime(), bannerNow.getTime())}
+        data-until={drawnUntil(records, filter, today, bannerNow)}
       >
         <div className="olix-widget-home__header">
           <LocationHeader title={texts.homeTitle} location={address} onTap={openLocation} />

@@ -1,8 +1,8 @@
 // The copy of the Home tab that the next start shows before the app's code has run
 // (public/first-screen.js shows it). Kept whenever the Home tab is on the display and has
 // settled, dropped whenever a stored setting changes, so that the copy never shows other
-// settings than the app is about to draw with. Only the day and hours it was drawn for (until
-// the banner may change), this build and these languages may use it; the start checks them.
+// settings than the app is about to draw with. Only the time it was drawn for (until its cards
+// or banner may change), this build and these languages may use it; the start checks them.
 import { settingsStore } from '../collections/settingsStore';
 import { log } from '../platform/log';
 
@@ -10,8 +10,9 @@ const KEY = 'olix-first-screen';
 const SETTLED_MS = 800;
 
 interface FirstScreenCopy {
-  day: string;
-  /** ms since 1970 of the next moment the tab's banner may change (12:00, 16:00, midnight). */
+  /** ms since 1970 of the moment the tab was drawn for: no earlier start may use the copy. */
+  from: number;
+  /** ms since 1970 of the next moment the tab's cards or banner may change. */
   until: number;
   stamp: string;
   languages: string;
@@ -64,13 +65,14 @@ export function keepFirstScreen(root: HTMLElement): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const keep = () => {
     timer = undefined;
-    // The day and the hours the Home tab was drawn for, not this moment's: the app may still
-    // show yesterday's screen, or the morning's banner.
+    // The time the Home tab was drawn for, not this moment's: the app may still show
+    // yesterday's screen, or the morning's banner.
     const drawn = root.querySelector<HTMLElement>('[data-testid="widget-home"]')?.dataset;
+    const from = Number(drawn?.from);
     const until = Number(drawn?.until);
-    if (!drawn?.day || !Number.isFinite(until) || !homeTabShown(root)) return;
+    if (!Number.isFinite(from) || !Number.isFinite(until) || !homeTabShown(root)) return;
     const copy: FirstScreenCopy = {
-      day: drawn.day,
+      from,
       until,
       stamp: buildStamp(),
       languages: navigator.languages.join(','),
