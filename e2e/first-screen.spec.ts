@@ -38,19 +38,18 @@ async function openHomeAndKeep(page: Page, prefs: Record<string, unknown>) {
 test('a start shows the Home tab as last drawn until the app has loaded, then the app takes over', async ({ page, request }) => {
   await openHomeAndKeep(page, await storedLocationPrefs(request));
   const dates = await page.getByTestId('next-event').locator('.olix-bold-text').allTextContents();
-  const offsets = await page
-    .locator('.olix-container-stack__picture')
-    .evaluateAll((pictures) => pictures.map((p) => getComputedStyle(p).left));
+  expect(dates.length).toBeGreaterThan(2);
+  // The copy draws the cards of the app's first render, the two that fill the screen.
+  const firstPictures = page.locator('[data-testid="next-events"] > :nth-child(-n+2) .olix-container-stack__picture');
+  const offsets = await firstPictures.evaluateAll((pictures) => pictures.map((p) => getComputedStyle(p).left));
 
   const release = await holdAppCode(page);
   await page.reload({ waitUntil: 'commit' });
   const root = page.locator('#root');
   await expect(root).toHaveAttribute('data-first-screen', '');
-  await expect(page.getByTestId('next-event').locator('.olix-bold-text')).toHaveText(dates);
+  await expect(page.getByTestId('next-event').locator('.olix-bold-text')).toHaveText(dates.slice(0, 2));
   // The pictures stand where the app put them, though the copy carries no inline style.
-  expect(
-    await page.locator('.olix-container-stack__picture').evaluateAll((pictures) => pictures.map((p) => getComputedStyle(p).left)),
-  ).toEqual(offsets);
+  expect(await firstPictures.evaluateAll((pictures) => pictures.map((p) => getComputedStyle(p).left))).toEqual(offsets);
   // Nothing in it can be tapped or focused, and it says it is not ready.
   expect(await root.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
   await expect(root).toHaveAttribute('aria-busy', 'true');
@@ -134,7 +133,7 @@ test('a later day shows the copy while its cards and banner read as drawn, and n
   let release = await holdAppCode(page);
   await page.reload({ waitUntil: 'commit' });
   await expect(page.locator('#root')).toHaveAttribute('data-first-screen', '');
-  await expect(page.getByTestId('next-event').locator('.olix-bold-text')).toHaveText(dates);
+  await expect(page.getByTestId('next-event').locator('.olix-bold-text')).toHaveText(dates.slice(0, 2));
   release();
   await expect(page.locator('#root')).not.toHaveAttribute('data-first-screen');
   await expect.poll(() => keptCopy(page)).not.toBeNull();

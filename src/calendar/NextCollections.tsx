@@ -4,7 +4,7 @@ import { useSettings } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { useToday } from '../look/useToday';
 import { NextCollectionCard, NoFurtherCollectionsCard } from './NextCollectionCard';
-import { nextCollections } from './nextCollections';
+import { FIRST_CARDS, nextCollections } from './nextCollections';
 import './nextCollections.css';
 
 /**
@@ -16,8 +16,8 @@ export function NextCollections({ records }: { records: readonly CollectionRecor
   // useToday moves on at midnight, so a row left open overnight drops yesterday's card.
   const today = useToday();
   const next = useMemo(() => nextCollections(records, today), [records, today]);
-  // The first two cards fill the screen; the others follow right after the first paint.
-  const shown = useDeferredValue(next.length, Math.min(next.length, 2));
+  // The first cards fill the screen; the others follow right after the first paint.
+  const shown = useDeferredValue(next.length, Math.min(next.length, FIRST_CARDS));
   // Without a location the row stays empty; with one it never is.
   const streetId = useSettings((s) => s.streetId);
   const address = useSettings((s) => s.address);

@@ -6,6 +6,9 @@ import { dayKeyOf, dayKeyOfLocalDate } from './dayIndex';
 
 const MAX_CARDS = 8;
 
+/** The cards the row draws in its first render, the screen's width of them; the others follow. */
+export const FIRST_CARDS = 2;
+
 /** How a card names its day. */
 export type CollectionDay = 'today' | 'tomorrow' | 'later';
 

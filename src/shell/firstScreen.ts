@@ -3,6 +3,7 @@
 // settled, dropped whenever a stored setting changes, so that the copy never shows other
 // settings than the app is about to draw with. Only the time it was drawn for (until its cards
 // or banner may change), this build and these languages may use it; the start checks them.
+import { FIRST_CARDS } from '../calendar/nextCollections';
 import { settingsStore } from '../collections/settingsStore';
 import { log } from '../platform/log';
 
@@ -36,10 +37,13 @@ function homeTabShown(root: HTMLElement): boolean {
   );
 }
 
-/** The Home tab's markup without what only held at that moment, inline styles moved to data. */
+/** The Home tab's markup without what only held at that moment or lies off the screen, inline styles moved to data. */
 function homeMarkup(root: HTMLElement): string {
   const copy = root.cloneNode(true) as HTMLElement;
   for (const passing of copy.querySelectorAll('[data-testid="snackbar"], [data-testid="offline-line"]')) passing.remove();
+  // As many cards as the app's first render draws: the others lie beyond the screen's edge,
+  // and the first frame need not lay them out.
+  for (const later of copy.querySelectorAll(`[data-testid="next-events"] > :nth-child(n+${FIRST_CARDS + 1})`)) later.remove();
   for (const element of copy.querySelectorAll<HTMLElement>('[style]')) {
     element.setAttribute('data-first-screen-style', element.getAttribute('style') ?? '');
     element.removeAttribute('style');
