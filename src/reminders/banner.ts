@@ -1,6 +1,6 @@
 // The Home tab's banner: from 16:00 the evening before a collection, and on its day until
 // 12:00. Pure: the stored values and "now" in, what the banner says out.
-import { allKinds, type Kind } from '../collections/kinds';
+import { allKinds, kindOfIndex, type Kind } from '../collections/kinds';
 import type { CollectionRecord } from '../collections/records';
 import { collectionDays, dayKey, localDayOf } from './collectionDays';
 
@@ -46,20 +46,29 @@ export function nextBannerChange(now: Date): Date {
 /**
  * The next moment after `now` at which the banner of these records may read otherwise: 16:00
  * the evening before the next collection day, the midnight it begins, or 12:00 on it. Without
- * a collection day to come, never (Infinity).
+ * a collection day to come, never (Infinity). The records are in the order of their days, as
+ * stored: the first wanted one still to come is the next collection day.
  */
 export function nextBannerTextChange(
   records: readonly CollectionRecord[],
   filter: readonly Kind[] | undefined,
   now: Date,
 ): number {
+  const wanted = new Set(filter ?? allKinds);
+  const todayKey = dayKey(localDayOf(now));
+  const morning = now.getHours() < MORNING_UNTIL;
   const time = now.getTime();
-  for (const { day } of collectionDays(records, new Set(filter ?? allKinds))) {
-    const eveningBefore = new Date(day.year, day.month - 1, day.day - 1, EVENING_FROM).getTime();
-    const midnight = new Date(day.year, day.month - 1, day.day).getTime();
-    const noon = new Date(day.year, day.month - 1, day.day, MORNING_UNTIL).getTime();
-    if (noon <= time) continue;
-    return [eveningBefore, midnight, noon].find((moment) => moment > time)!;
+  for (const record of records) {
+    const key = dayKey(record.date);
+    if (key < todayKey || (key === todayKey && !morning)) continue;
+    if (!record.kinds.some((index) => wanted.has(kindOfIndex(index)))) continue;
+    const { year, month, day } = record.date;
+    const moments = [
+      new Date(year, month - 1, day - 1, EVENING_FROM),
+      new Date(year, month - 1, day),
+      new Date(year, month - 1, day, MORNING_UNTIL),
+    ];
+    return moments.find((moment) => moment.getTime() > time)!.getTime();
   }
   return Infinity;
 }

@@ -103,6 +103,7 @@ export function HomeTab() {
   const today = useToday();
   // The moment the banner was last looked at: with today, what the tab was drawn for.
   const bannerNow = useBannerClock();
+  const until = useMemo(() => drawnUntil(records, filter, today, bannerNow), [records, filter, today, bannerNow]);
   const [y, m, d] = updated.split('-').map(Number);
   // The strip's code is asked for once the first screen is there, not by the first render.
   const centresShown = useDeferredValue(true, false);
@@ -113,7 +114,7 @@ export function HomeTab() {
         className="olix-widget-home"
         data-testid="widget-home"
         data-from={Math.max(today.getTime(), bannerNow.getTime())}
-        data-until={drawnUntil(records, filter, today, bannerNow)}
+        data-until={until}
       >
         <div className="olix-widget-home__header">
           <LocationHeader title={texts.homeTitle} location={address} onTap={openLocation} />
