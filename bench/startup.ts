@@ -7,8 +7,8 @@
 // Figures: first card, first contentful paint, requests and long tasks before the first
 // card, for the app and the reference, their ratio; the first card of a start without a
 // kept copy (the first once the Home tab's cards or banner have changed, after an update or
-// a change of the settings); the app with 100 times the stored records against the normal amount; and the
-// greeting page of a first start.
+// a change of the settings); the app with 100 times the stored records against the normal
+// amount; and the greeting page of a first start.
 import { pathToFileURL } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumArgs, median, startHarness, storedLocation } from './_harness.ts';

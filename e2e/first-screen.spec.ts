@@ -156,9 +156,7 @@ test('new dates drop the copy; the next copy shows them', async ({ page, request
   const days = (JSON.parse(String(prefs.user_events)) as Array<{ d: string }>).map((r) => r.d.slice(0, 10));
   const from = days.find((day) => day >= `${year}-06-15`)!;
   const free = (day: string) => !days.includes(day);
-  const to = [1, 2, 3, 4, 5, 6]
-    .map((n) => new Date(Date.UTC(year, Number(from.slice(5, 7)) - 1, Number(from.slice(8, 10)) + n)).toISOString().slice(0, 10))
-    .find(free)!;
+  const to = [1, 2, 3, 4, 5, 6].map((n) => dayAfter(from, n)).find(free)!;
   const short = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
   expect(await keptCopy(page)).toContain(short(from));
 
