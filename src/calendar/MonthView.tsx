@@ -50,13 +50,14 @@ function CalendarDay({ day, modifiers, children, ...buttonProps }: DayButtonProp
   let label = formatDayInWords({ year: y, month: m, day: d }, texts.language);
   if (holiday) label += ` (${texts.holiday})`;
   const kindList = kinds && kinds.length > 0 ? kinds.map((entry) => kindLabel(kindOfIndex(entry), texts)).join(', ') : '';
-  // The kinds are the day's description, so a screen reader says them once.
+  // The kinds are the day's description, so a screen reader says them once; the text is
+  // hidden, so a month change does not lay it out.
   if (modifiers.today) label += `, ${texts.today}`;
   if (modifiers.selected) label += `, ${texts.selected}`;
   return (
     <button ref={ref} {...buttonProps} aria-label={label} aria-describedby={kindList ? descriptionId : undefined}>
       {kindList && (
-        <span id={descriptionId} className="olix-visually-hidden">
+        <span id={descriptionId} hidden>
           {`${texts.collections}: ${kindList}`}
         </span>
       )}
