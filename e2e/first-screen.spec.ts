@@ -63,6 +63,65 @@ test('a start shows the Home tab as last drawn until the app has loaded, then th
   await expect(page).toHaveURL(/#\/location/);
 });
 
+test('the copy draws the first card in its first frame and the rest in the next, where the app draws them', async ({
+  page,
+  request,
+}) => {
+  await openHomeAndKeep(page, await storedLocationPrefs(request));
+  const parts = [
+    '.olix-app-bar',
+    '[data-testid="next-events"] > :nth-child(-n+2)',
+    '.olix-home-updated',
+    '.olix-widget-home__slot--centres',
+    '.olix-widget-home__green',
+    '.olix-bottom-nav',
+  ].join(', ');
+  type Watched = Window & { boxesOf(selector: string): string[]; firstFrame?: { boxes: string[]; skipped: string[] } };
+  // Where the parts stand, and what the copy's first frame lays out and draws, read at its start.
+  await page.addInitScript((selector) => {
+    const w = window as unknown as Watched;
+    w.boxesOf = (of: string) =>
+      [...document.querySelectorAll(of)].map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return [x, y, width, height].map(Math.round).join(' ');
+      });
+    new MutationObserver((_, observer) => {
+      if (!document.getElementById('root')?.hasAttribute('data-first-screen')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const skipped = [
+          '[data-testid="next-event"]',
+          '[data-testid="next-event"] + *',
+          '.olix-home-updated',
+          '.olix-bottom-nav',
+        ];
+        w.firstFrame = {
+          boxes: w.boxesOf(selector),
+          skipped: skipped.map((part) => getComputedStyle(document.querySelector(part)!).contentVisibility),
+        };
+      });
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }, parts);
+  await page.reload();
+  await expect(page.locator('#root')).not.toHaveAttribute('data-first-screen');
+  await settle(page);
+  const drawn = await page.evaluate((selector) => (window as unknown as Watched).boxesOf(selector), parts);
+
+  const release = await holdAppCode(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('#root')).toHaveAttribute('data-first-screen', '');
+  const firstFrame = await page.waitForFunction(() => (window as unknown as Watched).firstFrame);
+  expect(await firstFrame.jsonValue()).toEqual({ boxes: drawn, skipped: ['visible', 'hidden', 'hidden', 'hidden'] });
+  // The next frame draws the rest, and nothing moves.
+  await expect(page.locator('.olix-bottom-nav__label').getByText('Kalender')).toBeVisible();
+  await expect(page.locator('[style*="content-visibility"]')).toHaveCount(0);
+  expect(await page.evaluate((selector) => (window as unknown as Watched).boxesOf(selector), parts)).toEqual(drawn);
+  // The recycling centres' looks come with their code: the copy keeps their place empty.
+  await expect(page.locator('.olix-widget-home__slot--centres')).toBeEmpty();
+  release();
+  await expect(page.getByTestId('centre-strip')).toBeVisible();
+});
+
 /** Rewrites the kept copy at the start of the next loads, before the page's own scripts run. */
 const spoil = (page: Page, change: Record<string, string>) =>
   page.addInitScript(

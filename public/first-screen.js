@@ -22,6 +22,23 @@
       element.style.cssText = element.getAttribute('data-first-screen-style');
       element.removeAttribute('data-first-screen-style');
     }
+    // The parts the app marked come a frame later, so that the first frame draws the cards
+    // sooner; their boxes already stand where they will be.
+    const later = [...root.querySelectorAll('[data-first-screen-later]')];
+    for (const element of later) {
+      element.style.contentVisibility = 'hidden';
+      const [width, height] = (element.getAttribute('data-first-screen-later') ?? '').split(' ').map(Number);
+      if (width >= 0 && height >= 0) element.style.containIntrinsicSize = `${width}px ${height}px`;
+      element.removeAttribute('data-first-screen-later');
+    }
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        for (const element of later) {
+          element.style.removeProperty('content-visibility');
+          element.style.removeProperty('contain-intrinsic-size');
+        }
+      }),
+    );
     root.inert = true;
     root.setAttribute('aria-busy', 'true');
     root.setAttribute('data-first-screen', '');

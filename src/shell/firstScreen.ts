@@ -9,6 +9,20 @@ import { log } from '../platform/log';
 
 const KEY = 'olix-first-screen';
 const SETTLED_MS = 800;
+/** Marks what the copy draws in its second frame, with the size its box takes ("width height", px). */
+const LATER = 'data-first-screen-later';
+/**
+ * What the copy's first frame leaves for the next one, so that no one long frame holds the first
+ * card up: the contents of the bars, of the cards after the first (at the screen's edge) and of
+ * the line below the cards. Their boxes keep the size they had, so nothing on the screen moves
+ * when their contents come.
+ */
+const SECOND_FRAME = [
+  '.olix-app-bar',
+  '.olix-bottom-nav',
+  '[data-testid="next-events"] > :not(:first-child)',
+  '.olix-home-updated',
+].join(', ');
 
 interface FirstScreenCopy {
   /** ms since 1970 of the moment the tab was drawn for: no earlier start may use the copy. */
@@ -37,13 +51,30 @@ function homeTabShown(root: HTMLElement): boolean {
   );
 }
 
+/** The size of the element's content box, as "width height" in px. */
+function contentSize(element: Element): string {
+  const { width, height } = element.getBoundingClientRect();
+  const style = getComputedStyle(element);
+  const px = (...names: string[]) => names.reduce((sum, name) => sum + (parseFloat(style.getPropertyValue(name)) || 0), 0);
+  const across = px('padding-left', 'padding-right', 'border-left-width', 'border-right-width');
+  const down = px('padding-top', 'padding-bottom', 'border-top-width', 'border-bottom-width');
+  return `${Math.max(0, width - across)} ${Math.max(0, height - down)}`;
+}
+
 /** The Home tab's markup without what only held at that moment or lies off the screen, inline styles moved to data. */
 function homeMarkup(root: HTMLElement): string {
+  // Marked on the drawn tab itself, where the sizes are known, and only for the copy's sake.
+  const later = [...root.querySelectorAll(SECOND_FRAME)];
+  for (const element of later) element.setAttribute(LATER, contentSize(element));
   const copy = root.cloneNode(true) as HTMLElement;
+  for (const element of later) element.removeAttribute(LATER);
   for (const passing of copy.querySelectorAll('[data-testid="snackbar"], [data-testid="offline-line"]')) passing.remove();
   // As many cards as the app's first render draws: the others lie beyond the screen's edge,
   // and the first frame need not lay them out.
-  for (const later of copy.querySelectorAll(`[data-testid="next-events"] > :nth-child(n+${FIRST_CARDS + 1})`)) later.remove();
+  for (const card of copy.querySelectorAll(`[data-testid="next-events"] > :nth-child(n+${FIRST_CARDS + 1})`)) card.remove();
+  // The recycling centres' looks come with their code, after the first screen: until then the
+  // copy keeps their place empty, as the app's first render does.
+  for (const slot of copy.querySelectorAll('.olix-widget-home__slot--centres')) slot.replaceChildren();
   for (const element of copy.querySelectorAll<HTMLElement>('[style]')) {
     element.setAttribute('data-first-screen-style', element.getAttribute('style') ?? '');
     element.removeAttribute('style');
