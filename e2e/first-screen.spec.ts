@@ -70,6 +70,7 @@ test('the copy draws the first card in its first frame and the rest in the next,
   await openHomeAndKeep(page, await storedLocationPrefs(request));
   const parts = [
     '.olix-app-bar',
+    '.olix-widget-home__header',
     '[data-testid="next-events"] > :nth-child(-n+2)',
     '.olix-home-updated',
     '.olix-widget-home__slot--centres',
@@ -91,6 +92,7 @@ test('the copy draws the first card in its first frame and the rest in the next,
       requestAnimationFrame(() => {
         const skipped = [
           '[data-testid="next-event"]',
+          '.olix-widget-home__header',
           '[data-testid="next-event"] + *',
           '.olix-home-updated',
           '.olix-bottom-nav',
@@ -111,7 +113,7 @@ test('the copy draws the first card in its first frame and the rest in the next,
   await page.reload({ waitUntil: 'commit' });
   await expect(page.locator('#root')).toHaveAttribute('data-first-screen', '');
   const firstFrame = await page.waitForFunction(() => (window as unknown as Watched).firstFrame);
-  expect(await firstFrame.jsonValue()).toEqual({ boxes: drawn, skipped: ['visible', 'hidden', 'hidden', 'hidden'] });
+  expect(await firstFrame.jsonValue()).toEqual({ boxes: drawn, skipped: ['visible', 'hidden', 'hidden', 'hidden', 'hidden'] });
   // The next frame draws the rest, and nothing moves.
   await expect(page.locator('.olix-bottom-nav__label').getByText('Kalender')).toBeVisible();
   await expect(page.locator('[style*="content-visibility"]')).toHaveCount(0);

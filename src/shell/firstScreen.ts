@@ -13,12 +13,13 @@ const SETTLED_MS = 800;
 const LATER = 'data-first-screen-later';
 /**
  * What the copy's first frame leaves for the next one, so that no one long frame holds the first
- * card up: the contents of the bars, of the cards after the first (at the screen's edge) and of
- * the line below the cards. Their boxes keep the size they had, so nothing on the screen moves
- * when their contents come.
+ * card up: the contents of the bars, of the greeting with the address above the cards, of the
+ * cards after the first (at the screen's edge) and of the line below the cards. Their boxes keep
+ * the size they had, so nothing on the screen moves when their contents come.
  */
 const SECOND_FRAME = [
   '.olix-app-bar',
+  '.olix-widget-home__header',
   '.olix-bottom-nav',
   '[data-testid="next-events"] > :not(:first-child)',
   '.olix-home-updated',
