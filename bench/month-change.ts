@@ -1,11 +1,14 @@
 // Month change on the Calendar tab in Chromium at a phone viewport with 4x CPU throttling:
 // from the tap on a month arrow to the next painted frame. A year of one street's dates
-// from the stand-in's own feed is stored first. Median of 20 changes.
+// from the stand-in's own feed is stored first. 20 changes in each of 3 openings of the tab;
+// the median and the p95 of all of them, and the p95 of the slowest opening alone.
 import { pathToFileURL } from 'node:url';
-import { chromium, devices } from 'playwright-core';
+import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumArgs, median, startHarness } from './_harness.ts';
 
 const CHANGES = 20;
+// Each opening is a cold page: its first taps count as much as the later ones.
+const OPENINGS = 3;
 const TARGET_MS = 50;
 const P95_TARGET_MS = 60;
 
@@ -71,17 +74,17 @@ async function storedPrefs(origin: string): Promise<Record<string, string>> {
   return Object.fromEntries(Object.entries(prefs).map(([k, v]) => [`olix.${k}`, JSON.stringify(v)]));
 }
 
-export async function run(): Promise<Array<{ name: string; value: number; unit: string; target: string; ok: boolean }>> {
-  const harness = await startHarness();
-  const browser = await chromium.launch({ executablePath: harness.chromium, args: chromiumArgs });
+type Figure = { name: string; value: number; unit: string; target?: string; ok?: boolean };
+
+/** One opening of the app and its Calendar tab in a fresh context: the time of each month change. */
+async function opening(browser: Browser, origin: string, storage: Record<string, string>): Promise<number[]> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
   try {
-    const storage = await storedPrefs(harness.origin);
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
     const page = await context.newPage();
-    await page.goto(harness.origin);
+    await page.goto(origin);
     await page.getByTestId('next-event').first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -117,17 +120,35 @@ export async function run(): Promise<Array<{ name: string; value: number; unit: 
       forward = result.forward;
       times.push(result.ms);
     }
+    return times;
+  } finally {
     await context.close();
-    const value = Math.round(median(times) * 10) / 10;
-    const sorted = times.slice().sort((a, b) => a - b);
-    const p95 = Math.round(sorted[Math.ceil(sorted.length * 0.95) - 1] * 10) / 10;
+  }
+}
+
+const p95 = (values: number[]) => {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.ceil(sorted.length * 0.95) - 1];
+};
+const tenths = (value: number) => Math.round(value * 10) / 10;
+
+export async function run(): Promise<Figure[]> {
+  const harness = await startHarness();
+  const browser = await chromium.launch({ executablePath: harness.chromium, args: chromiumArgs });
+  try {
+    const storage = await storedPrefs(harness.origin);
+    const openings: number[][] = [];
+    for (let i = 0; i < OPENINGS; i++) openings.push(await opening(browser, harness.origin, storage));
+    const times = openings.flat();
+    const value = tenths(median(times));
+    const all = tenths(p95(times));
     return [
       {
-        name: 'calendar month change to next paint (4x CPU throttling, p95 from the first tap)',
-        value: p95,
+        name: `calendar month change to next paint (4x CPU throttling, p95 from the first tap, ${OPENINGS} openings)`,
+        value: all,
         unit: 'ms',
         target: `≤ ${P95_TARGET_MS} ms`,
-        ok: p95 <= P95_TARGET_MS,
+        ok: all <= P95_TARGET_MS,
       },
       {
         name: 'calendar month change to next paint (4x CPU throttling, median)',
@@ -135,6 +156,11 @@ export async function run(): Promise<Array<{ name: string; value: number; unit: 
         unit: 'ms',
         target: `≤ ${TARGET_MS} ms`,
         ok: value <= TARGET_MS,
+      },
+      {
+        name: 'calendar month change to next paint: p95 of the slowest opening',
+        value: tenths(Math.max(...openings.map(p95))),
+        unit: 'ms',
       },
     ];
   } finally {
@@ -144,5 +170,7 @@ export async function run(): Promise<Array<{ name: string; value: number; unit: 
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const f of await run()) console.log(`${f.name}: ${f.value} ${f.unit} (target ${f.target}) ${f.ok ? 'met' : 'MISSED'}`);
+  for (const f of await run()) {
+    console.log(`${f.name}: ${f.value} ${f.unit}${f.target ? ` (target ${f.target}) ${f.ok ? 'met' : 'MISSED'}` : ''}`);
+  }
 }
