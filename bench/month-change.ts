@@ -1,7 +1,9 @@
 // Month change on the Calendar tab in Chromium at a phone viewport with 4x CPU throttling:
 // from the tap on a month arrow to the next painted frame. A year of one street's dates
 // from the stand-in's own feed is stored first. 20 changes in each of 3 openings of the tab;
-// the median and the p95 of all of them, and the p95 of the slowest opening alone.
+// the median and the p95 of all of them, and the p95 of the slowest opening alone. A month
+// grid written by hand (bench/reference/month/) is measured in turn, as the least that a month
+// change costs on this machine in this run.
 import { pathToFileURL } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumArgs, median, startHarness } from './_harness.ts';
@@ -76,21 +78,30 @@ async function storedPrefs(origin: string): Promise<Record<string, string>> {
 
 type Figure = { name: string; value: number; unit: string; target?: string; ok?: boolean };
 
-/** One opening of the app and its Calendar tab in a fresh context: the time of each month change. */
-async function opening(browser: Browser, origin: string, storage: Record<string, string>): Promise<number[]> {
+/**
+ * One opening in a fresh context, of the app and its Calendar tab or of the reference month
+ * grid (`reference`): the time of each month change.
+ */
+async function opening(browser: Browser, origin: string, storage: Record<string, string>, reference = false): Promise<number[]> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
   try {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
     const page = await context.newPage();
-    await page.goto(origin);
-    await page.getByTestId('next-event').first().waitFor();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // The first taps count too: the calendar has just opened, nothing is warm yet.
-    await page.getByRole('tab', { name: 'Kalender' }).click();
-    await page.locator('.rdp-month_grid').waitFor();
+    if (reference) {
+      await page.goto(`${origin}/reference/month/`);
+      await page.locator('.rdp-month_grid').waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    } else {
+      await page.goto(origin);
+      await page.getByTestId('next-event').first().waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // The first taps count too: the calendar has just opened, nothing is warm yet.
+      await page.getByRole('tab', { name: 'Kalender' }).click();
+      await page.locator('.rdp-month_grid').waitFor();
+    }
 
     const times: number[] = [];
     let forward = true;
@@ -137,11 +148,19 @@ export async function run(): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: harness.chromium, args: chromiumArgs });
   try {
     const storage = await storedPrefs(harness.origin);
+    // The app and the reference in turn, so that both meet the machine as it is.
     const openings: number[][] = [];
-    for (let i = 0; i < OPENINGS; i++) openings.push(await opening(browser, harness.origin, storage));
+    const referenceOpenings: number[][] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      openings.push(await opening(browser, harness.origin, storage));
+      referenceOpenings.push(await opening(browser, harness.origin, storage, true));
+    }
     const times = openings.flat();
+    const referenceTimes = referenceOpenings.flat();
     const value = tenths(median(times));
     const all = tenths(p95(times));
+    const referenceMedian = tenths(median(referenceTimes));
+    const referenceP95 = tenths(p95(referenceTimes));
     return [
       {
         name: `calendar month change to next paint (4x CPU throttling, p95 from the first tap, ${OPENINGS} openings)`,
@@ -162,6 +181,10 @@ export async function run(): Promise<Figure[]> {
         value: tenths(Math.max(...openings.map(p95))),
         unit: 'ms',
       },
+      { name: 'month change to next paint: reference, median', value: referenceMedian, unit: 'ms' },
+      { name: 'month change to next paint: reference, p95', value: referenceP95, unit: 'ms' },
+      { name: 'month change: app / reference, median', value: +(value / referenceMedian).toFixed(2), unit: 'x' },
+      { name: 'month change: app / reference, p95', value: +(all / referenceP95).toFixed(2), unit: 'x' },
     ];
   } finally {
     await browser.close();

@@ -1,15 +1,19 @@
-// Builds the start-up benchmark's reference page the way the app is built, into dist-reference/.
+// Builds the benchmarks' reference pages the way the app is built: the first card into
+// dist-reference/, and with `--mode month` the month grid into dist-reference/month/ (after
+// the first, whose build empties dist-reference/).
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { eagerCompileEntry } from '../../scripts/eager-compile.ts';
 import { precompress } from '../../scripts/precompress.ts';
 
-const outDir = fileURLToPath(new URL('../../dist-reference', import.meta.url));
-
-export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  base: './',
-  // Built as the app is, with its entry marked the same way.
-  plugins: [eagerCompileEntry(), precompress(outDir)],
-  build: { outDir, emptyOutDir: true, target: 'es2022' },
+export default defineConfig(({ mode }) => {
+  const page = mode === 'month' ? 'month/' : '';
+  const outDir = fileURLToPath(new URL(`../../dist-reference/${page}`, import.meta.url));
+  return {
+    root: fileURLToPath(new URL(`./${page}`, import.meta.url)),
+    base: './',
+    // Built as the app is, with its entry marked the same way.
+    plugins: [eagerCompileEntry(), precompress(outDir)],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  };
 });
