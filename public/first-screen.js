@@ -22,8 +22,8 @@
       element.style.cssText = element.getAttribute('data-first-screen-style');
       element.removeAttribute('data-first-screen-style');
     }
-    // The parts the app marked come a frame later, so that the first frame draws the cards
-    // sooner; their boxes already stand where they will be.
+    // The parts the app marked come a frame later, so that the first frame draws the first
+    // card sooner; their boxes already stand where they will be.
     const later = [...root.querySelectorAll('[data-first-screen-later]')];
     for (const element of later) {
       element.style.contentVisibility = 'hidden';

@@ -129,7 +129,7 @@ function draw() {
     cell.replaceChildren(...(inMonth ? [dayButton(year, month, d)] : []));
   });
   // The sixth row only when the month reaches it, as the app draws it.
-  (body.rows[5] as HTMLTableRowElement).hidden = offset + length <= 35;
+  body.rows[5].hidden = offset + length <= 35;
 }
 
 function step(by: number) {
