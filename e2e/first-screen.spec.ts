@@ -77,7 +77,10 @@ test('the copy draws the first card in its first frame and the rest in the next,
     '.olix-widget-home__green',
     '.olix-bottom-nav',
   ].join(', ');
-  type Watched = Window & { boxesOf(selector: string): string[]; firstFrame?: { boxes: string[]; skipped: string[] } };
+  type Watched = Window & {
+    boxesOf(selector: string): string[];
+    firstFrame?: { faces: string[]; boxes: string[]; skipped: string[] };
+  };
   // Where the parts stand, and what the copy's first frame lays out and draws, read at its start.
   await page.addInitScript((selector) => {
     const w = window as unknown as Watched;
@@ -98,6 +101,10 @@ test('the copy draws the first card in its first frame and the rest in the next,
           '.olix-bottom-nav',
         ];
         w.firstFrame = {
+          // Asked for by then, the text faces are there for the frame instead of a stand-in.
+          faces: [...document.fonts]
+            .filter((face) => face.family === 'Nunito' && face.status !== 'unloaded')
+            .map((face) => `${face.weight} ${face.style}`),
           boxes: w.boxesOf(selector),
           skipped: skipped.map((part) => getComputedStyle(document.querySelector(part)!).contentVisibility),
         };
@@ -113,7 +120,11 @@ test('the copy draws the first card in its first frame and the rest in the next,
   await page.reload({ waitUntil: 'commit' });
   await expect(page.locator('#root')).toHaveAttribute('data-first-screen', '');
   const firstFrame = await page.waitForFunction(() => (window as unknown as Watched).firstFrame);
-  expect(await firstFrame.jsonValue()).toEqual({ boxes: drawn, skipped: ['visible', 'hidden', 'hidden', 'hidden', 'hidden'] });
+  expect(await firstFrame.jsonValue()).toEqual({
+    faces: ['400 normal', '400 italic', '700 normal'],
+    boxes: drawn,
+    skipped: ['visible', 'hidden', 'hidden', 'hidden', 'hidden'],
+  });
   // The next frame draws the rest, and nothing moves.
   await expect(page.locator('.olix-bottom-nav__label').getByText('Kalender')).toBeVisible();
   await expect(page.locator('[style*="content-visibility"]')).toHaveCount(0);

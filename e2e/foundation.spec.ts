@@ -143,3 +143,32 @@ test('an unhandled promise rejection reaches crash reporting', async ({ page, re
   await page.getByRole('tab', { name: 'Wissen' }).click();
   await expect(page.getByRole('tab', { name: 'Wissen' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test("texts are drawn in the app's own faces, names with letters beyond Latin-1 too", async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await expect(page.getByTestId('next-event').first()).toBeVisible();
+  await page.evaluate(() => {
+    const line = document.createElement('p');
+    line.id = 'names';
+    line.textContent = 'Łódźer Straße, Győr, Čáslav';
+    document.querySelector('main')!.append(line);
+    // Laid out now, the line asks for the faces it needs; then they have loaded.
+    line.getBoundingClientRect();
+    return document.fonts.ready.then(() => undefined);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  for (const selector of ['#names', '[data-testid="next-event"] .olix-bold-text']) {
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    // The fonts that drew the element's own lines of text.
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.length, selector).toBeGreaterThan(0);
+    expect(
+      fonts.filter((font) => !font.isCustomFont),
+      selector,
+    ).toEqual([]);
+  }
+});

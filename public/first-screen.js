@@ -16,6 +16,9 @@
       .join(' ');
     if (!(saved.from <= now && now < saved.until)) return;
     if (saved.stamp !== stamp || saved.languages !== navigator.languages.join(',')) return;
+    // The Home tab's text faces, which the page preloads: asked for now, they are ready when
+    // the first frame lays the copy out, which then needs no stand-in font while they load.
+    for (const font of ['1em Nunito', 'italic 1em Nunito', '700 1em Nunito']) void document.fonts.load(font);
     root.innerHTML = saved.html;
     // Inline styles travel as data: the page's policy admits none written in the markup.
     for (const element of root.querySelectorAll('[data-first-screen-style]')) {

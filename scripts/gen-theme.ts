@@ -76,7 +76,7 @@ export function buildTheme(): Record<string, string> {
     vars[`--md-sys-color-${kebab(role)}`] = hexFromArgb(color.getArgb(scheme));
   }
   Object.assign(vars, {
-    '--olix-font': "'Nunito', system-ui, sans-serif",
+    '--olix-font': "'Nunito', 'Nunito Extended', system-ui, sans-serif",
     '--md-sys-typescale-display-large-size': '4.5rem',
     '--md-sys-typescale-display-large-weight': '700',
     '--md-sys-typescale-display-small-size': '0.75rem',
