@@ -72,12 +72,12 @@ async function openCalendar(page: Page, tabName = 'Kalender') {
 
 /** Navigates with the arrows until the month is shown. */
 async function showMonth(page: Page, month: number) {
-  const caption = page.locator('.rdp-caption_label');
+  const caption = page.locator('.olix-month__title');
   for (let i = 0; i < 12; i++) {
     const text = (await caption.textContent()) ?? '';
     const shown = monthNames.findIndex((name) => text.startsWith(name)) + 1;
     if (shown === month) return;
-    await page.locator(shown < month ? '.rdp-button_next' : '.rdp-button_previous').click();
+    await page.locator(shown < month ? '.olix-month__next' : '.olix-month__previous').click();
     await expect(caption).not.toHaveText(text);
   }
   throw new Error(`month ${month} not reached`);
@@ -104,8 +104,8 @@ test.describe('calendar tab', () => {
   test('marks collection days with dots and Sundays and holidays with the tint only', async ({ page }) => {
     await openCalendar(page);
     await showMonth(page, 1);
-    await expect(page.locator('.rdp-caption_label')).toHaveText(`Januar ${year}`);
-    await expect(page.locator('.rdp-weekday').first()).toHaveText('Mo');
+    await expect(page.locator('.olix-month__title')).toHaveText(`Januar ${year}`);
+    await expect(page.locator('.olix-month__weekday').first()).toHaveText('Mo');
 
     // Epiphany with a collection, and a Sunday with one: tint, no dots.
     for (const d of [6, sundayOfJanuary]) {
@@ -166,12 +166,12 @@ test.describe('calendar tab', () => {
   test('arrows and swipes change the month and never leave the year', async ({ page }) => {
     await openCalendar(page);
     await showMonth(page, 1);
-    const caption = page.locator('.rdp-caption_label');
+    const caption = page.locator('.olix-month__title');
     const previous = page.getByRole('button', { name: 'Vorheriger Monat' });
     const next = page.getByRole('button', { name: 'Nächster Monat' });
     await expect(previous).toBeDisabled();
 
-    const grid = page.getByTestId('calendar-month').locator('.rdp-month_grid');
+    const grid = page.getByTestId('calendar-month').locator('.olix-month__grid');
     const swipe = async (dx: number) => {
       const b = (await grid.boundingBox())!;
       const y = b.y + b.height / 2;
@@ -195,12 +195,12 @@ test.describe('calendar tab', () => {
     await page.mouse.up();
     await settle(page);
     await expect(caption).toHaveText(`Januar ${year}`);
-    await expect(page.locator('.rdp-month_grid [aria-selected="true"]')).toHaveCount(0);
+    await expect(page.locator('.olix-month__grid [aria-selected="true"]')).toHaveCount(0);
     await expect(page.getByTestId('day-events')).toHaveCount(0);
     await swipe(-160);
     await expect(caption).toHaveText(`Februar ${year}`);
     // The swipe did not select the day it ended on (the selected day, today, is in another month).
-    await expect(page.locator('.rdp-month_grid [aria-selected="true"]')).toHaveCount(0);
+    await expect(page.locator('.olix-month__grid [aria-selected="true"]')).toHaveCount(0);
     await swipe(-30); // too short
     await expect(caption).toHaveText(`Februar ${year}`);
     await swipe(160);
@@ -220,7 +220,7 @@ test.describe('calendar tab', () => {
   test('the keyboard moves the focused day across months, and each cell shows its own day', async ({ page }) => {
     await openCalendar(page);
     await showMonth(page, 1);
-    const caption = page.locator('.rdp-caption_label');
+    const caption = page.locator('.olix-month__title');
     const focusedDay = () => page.evaluate(() => document.activeElement?.closest('[data-day]')?.getAttribute('data-day'));
     await dayCell(page, 1, 31).getByRole('button').click();
     await expect.poll(focusedDay).toBe(`${year}-01-31`);
@@ -236,7 +236,7 @@ test.describe('calendar tab', () => {
     // March after January and February: the cells show March's collections alone.
     await expect(dayCell(page, 3, march.gift).locator('.olix-cal-day__dot')).toHaveCount(1);
     expect(await dotColors(page, 3, march.gift)).toEqual([colorOf('#ffafff')]);
-    await expect(page.locator('.rdp-month_grid .olix-cal-day__dot')).toHaveCount(2);
+    await expect(page.locator('.olix-month__grid .olix-cal-day__dot')).toHaveCount(2);
     await page.keyboard.press('PageUp');
     await page.keyboard.press('PageUp');
     await expect(caption).toHaveText(`Januar ${year}`);
@@ -291,7 +291,7 @@ test.describe('a stored year that is not the current one', () => {
     const next = [{ d: `${year + 1}-01-14 00:00:00.000`, e: [3], p: null, z: null }];
     await presetPreferences(page, { ...basePrefs, user_year: year + 1, user_events: JSON.stringify(next) });
     await openCalendar(page);
-    await expect(page.locator('.rdp-caption_label')).toHaveText(`Januar ${year + 1}`);
+    await expect(page.locator('.olix-month__title')).toHaveText(`Januar ${year + 1}`);
     await expect(page.getByRole('button', { name: 'Vorheriger Monat' })).toBeDisabled();
     await expect(page.getByTestId('day-events')).toHaveCount(0);
     await expect(page.getByTestId('paper-box')).toHaveCount(0);
@@ -311,8 +311,8 @@ test.describe('in English', () => {
     await openCalendar(page, 'Calendar');
     await expect(page.getByRole('heading', { name: 'Garbage Collection Calendar' })).toBeVisible();
     await showMonth(page, 1);
-    await expect(page.locator('.rdp-caption_label')).toHaveText(`Januar ${year}`);
-    await expect(page.locator('.rdp-weekday')).toHaveText(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
+    await expect(page.locator('.olix-month__title')).toHaveText(`Januar ${year}`);
+    await expect(page.locator('.olix-month__weekday')).toHaveText(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
     await expect(page.getByRole('heading', { name: 'Legend', exact: true })).toBeVisible();
     await expect(page.locator('.olix-legend__row').first()).toHaveText('Restmüll');
     await expect(page.getByRole('button', { name: 'Previous month' })).toBeDisabled();
@@ -469,7 +469,7 @@ test.describe('two stored years at a fixed clock', () => {
       at(2027, 1, 7, [5], { z: { info: 'Bündel 2027' } }),
     ]),
   };
-  const caption = (page: Page) => page.locator('.rdp-caption_label');
+  const caption = (page: Page) => page.locator('.olix-month__title');
 
   test('opens on today’s month, crosses into January, and the lists follow the shown year', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-28T10:00:00+01:00') });

@@ -1,115 +1,121 @@
 // The month calendar: one dot per collection kind on every day, the tint on Sundays and
-// public holidays, arrows and horizontal swipes between the months of the range.
+// public holidays, arrows and horizontal swipes between the months of the range, and the
+// keyboard moving the focused day as in any date grid.
 import {
-  cloneElement,
-  createContext,
-  isValidElement,
-  useContext,
+  memo,
   useEffect,
   useId,
   useRef,
-  type HTMLAttributes,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEvent,
   type PointerEvent as ReactPointerEvent,
-  type ReactNode,
 } from 'react';
-import { DayPicker, type DayButtonProps, type WeekProps } from 'react-day-picker';
-import { de } from 'react-day-picker/locale';
 import { kindLabel, kindOfIndex } from '../collections/kinds';
-import { textTables, type Texts } from '../l10n/texts';
+import type { Texts } from '../l10n/texts';
 import { useTexts } from '../l10n/useTexts';
-import { formatDayInWords, weekdayInWords } from '../look/dateFormats';
+import { formatDayInWords, monthInWords, weekdayInWords } from '../look/dateFormats';
 import { dayKey, type DayIndex } from './dayIndex';
 import { isSunOrHolidayOn } from './holidays';
-import { dayPickerDates } from './pickerDates';
+import { dayForKey, isoDay, monthStart, monthWeeks } from './monthGrid';
 
 const SWIPE_DISTANCE = 50;
 
-// What every day cell needs, handed down through a context that changes only with the
-// records or the language, so that the cells are not remounted on every render.
+// The month's and weekdays' names stay German in every language of the app, as the legend
+// does; the weeks start on Monday.
+const SHORT_WEEKDAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'];
+const WEEKDAY_NAMES = [1, 2, 3, 4, 5, 6, 0].map((weekday) => weekdayInWords(weekday, 'de'));
+
+/** What every day cell needs; it changes only with the records or the language. */
 interface DayCells {
   readonly index: DayIndex;
   readonly texts: Texts;
 }
-const DayCellContext = createContext<DayCells>({ index: { kinds: new Map(), records: new Map() }, texts: textTables.de });
 
-/** One day: its number, and either the holiday tint or one dot per collection kind. */
-function CalendarDay({ day, modifiers, children, ...buttonProps }: DayButtonProps) {
-  const { index, texts } = useContext(DayCellContext);
-  const ref = useRef<HTMLButtonElement>(null);
-  const descriptionId = useId();
-  useEffect(() => {
-    if (modifiers.focused) ref.current?.focus();
-  }, [modifiers.focused]);
-  const date = day.date;
-  const y = date.getFullYear();
-  const m = date.getMonth() + 1;
-  const d = date.getDate();
-  const holiday = isSunOrHolidayOn(y, m, d);
-  const key = dayKey(y, m, d);
-  const kinds = index.kinds.get(key);
-  let label = formatDayInWords({ year: y, month: m, day: d }, texts.language);
-  if (holiday) label += ` (${texts.holiday})`;
-  const kindList = kinds && kinds.length > 0 ? kinds.map((entry) => kindLabel(kindOfIndex(entry), texts)).join(', ') : '';
-  // The kinds are the day's description, so a screen reader says them once; the text is
-  // hidden, so a month change does not lay it out.
-  if (modifiers.today) label += `, ${texts.today}`;
-  if (modifiers.selected) label += `, ${texts.selected}`;
-  return (
-    <button ref={ref} {...buttonProps} aria-label={label} aria-describedby={kindList ? descriptionId : undefined}>
-      {kindList && (
-        <span id={descriptionId} hidden>
-          {`${texts.collections}: ${kindList}`}
-        </span>
-      )}
-      {holiday && <span className="olix-cal-day__tint" />}
-      <span className="olix-cal-day__number">{children}</span>
-      {!holiday && kinds && kinds.length > 0 && (
-        <span className="olix-cal-day__dots" aria-hidden="true">
-          {kinds.map((entry, i) => (
-            <span key={i} className="olix-cal-day__dot" style={{ background: kindOfIndex(entry).color }} />
-          ))}
-        </span>
-      )}
-    </button>
-  );
+const sameDay = (a: Date | null, b: Date | null) =>
+  a !== null && b !== null && a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
+
+interface DayCellProps {
+  year: number;
+  /** 1 = January. */
+  month: number;
+  /** 0 for a place in the grid that belongs to another month. */
+  day: number;
+  isToday: boolean;
+  selected: boolean;
+  /** The one day that Tab reaches. */
+  tabbable: boolean;
+  cells: DayCells;
 }
 
 /**
- * The picker keys its rows by week number and its cells by date, so every month change would
- * replace the whole grid. Keyed by position instead, the six rows and their cells stay in
- * place and only take the new month's days.
+ * One day: its number, and either the holiday tint or one dot per collection kind. Taps,
+ * focus and keys are handled by the grid; the cell renders again only when its own day or
+ * state changes.
  */
-function byPosition(children: ReactNode): ReactNode[] {
-  const elements: ReactNode[] = [];
-  const collect = (node: ReactNode) => {
-    if (Array.isArray(node)) node.forEach(collect);
-    else if (isValidElement(node)) elements.push(cloneElement(node, { key: elements.length }));
-  };
-  collect(children);
-  return elements;
+const DayCell = memo(function DayCell({ year, month, day, isToday, selected, tabbable, cells }: DayCellProps) {
+  const descriptionId = useId();
+  if (day === 0) return <td className="olix-month__day olix-month__day--outside" role="gridcell" />;
+  const { index, texts } = cells;
+  const holiday = isSunOrHolidayOn(year, month, day);
+  const kinds = index.kinds.get(dayKey(year, month, day));
+  let label = formatDayInWords({ year, month, day }, texts.language);
+  if (holiday) label += ` (${texts.holiday})`;
+  if (isToday) label += `, ${texts.today}`;
+  if (selected) label += `, ${texts.selected}`;
+  // The kinds are the day's description, so a screen reader says them once; the text is
+  // hidden, so a month change does not lay it out.
+  const kindList = kinds && kinds.length > 0 ? kinds.map((entry) => kindLabel(kindOfIndex(entry), texts)).join(', ') : '';
+  let className = 'olix-month__day';
+  if (isToday) className += ' olix-month__day--today';
+  if (selected) className += ' olix-month__day--selected';
+  return (
+    <td
+      className={className}
+      role="gridcell"
+      aria-selected={selected || undefined}
+      data-day={isoDay(new Date(year, month - 1, day))}
+      data-today={isToday || undefined}
+    >
+      <button
+        className="olix-month__day-button"
+        type="button"
+        tabIndex={tabbable ? 0 : -1}
+        aria-label={label}
+        aria-describedby={kindList ? descriptionId : undefined}
+      >
+        {kindList && (
+          <span id={descriptionId} hidden>
+            {`${texts.collections}: ${kindList}`}
+          </span>
+        )}
+        {holiday && <span className="olix-cal-day__tint" />}
+        <span className="olix-cal-day__number">{day}</span>
+        {!holiday && kinds && kinds.length > 0 && (
+          <span className="olix-cal-day__dots" aria-hidden="true">
+            {kinds.map((entry, i) => (
+              <span key={i} className="olix-cal-day__dot" style={{ background: kindOfIndex(entry).color }} />
+            ))}
+          </span>
+        )}
+      </button>
+    </td>
+  );
+});
+
+/** The day of the cell that an event came from. */
+function dayOfEvent(event: { target: EventTarget }): Date | null {
+  const cell = (event.target as Element).closest?.('td[data-day]');
+  const [y, m, d] = (cell?.getAttribute('data-day') ?? '').split('-').map(Number);
+  return y ? new Date(y, m - 1, d) : null;
 }
 
-function Weeks({ children, ...props }: HTMLAttributes<HTMLTableSectionElement>) {
-  return <tbody {...props}>{byPosition(children)}</tbody>;
-}
-
-function Week({ week: _week, children, ...props }: WeekProps) {
-  return <tr {...props}>{byPosition(children)}</tr>;
-}
-
-// One object for the whole life of the app: a new one would remount every day cell.
-const dayPickerComponents = { DayButton: CalendarDay, Weeks, Week };
-
-// The picker's texts that it asks for on every month change, made without its general date
-// pattern: the day's number and the German weekday names (as the German locale gives them).
-// A day's label is CalendarDay's own, so the picker's is not made at all.
-const shortWeekdays = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
-const dayPickerFormatters = {
-  formatDay: (date: Date) => String(date.getDate()),
-  formatWeekdayName: (weekday: Date) => shortWeekdays[weekday.getDay()],
-};
-const labelWeekday = (weekday: Date) => weekdayInWords(weekday.getDay(), 'de');
-const labelDayButton = () => '';
+const Chevron = ({ points }: { points: string }) => (
+  <svg className="olix-month__chevron" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+    <polygon points={points} />
+  </svg>
+);
 
 interface MonthViewProps {
   /** The records by day (memoised by the caller). */
@@ -137,10 +143,55 @@ export function MonthView({
   today,
 }: MonthViewProps) {
   const texts = useTexts();
+  const year = month.getFullYear();
+  const monthIndex = month.getMonth();
+  const previous = new Date(year, monthIndex - 1, 1);
+  const next = new Date(year, monthIndex + 1, 1);
+  const hasPrevious = previous >= monthStart(startMonth);
+  const hasNext = next <= monthStart(endMonth);
   const changeMonth = (step: number) => {
-    const next = new Date(month.getFullYear(), month.getMonth() + step, 1);
-    if (next < startMonth || next > endMonth) return;
-    onMonthChange(next);
+    if (step < 0 ? hasPrevious : hasNext) onMonthChange(step < 0 ? previous : next);
+  };
+
+  // The day that has the focus (or had it last, while the focus is in the grid); the keys
+  // move it, and the grid follows it into the next month.
+  const [focused, setFocused] = useState<Date | null>(null);
+  const focusMoved = useRef(false);
+  const grid = useRef<HTMLTableElement>(null);
+  useEffect(() => {
+    if (!focusMoved.current || !focused) return;
+    focusMoved.current = false;
+    grid.current?.querySelector<HTMLButtonElement>(`td[data-day="${isoDay(focused)}"] button`)?.focus();
+  }, [focused, month]);
+
+  const inMonth = (date: Date | null) => date !== null && date.getFullYear() === year && date.getMonth() === monthIndex;
+  // The one day that Tab reaches: the focused day, else the selected day, else today, else the 1st.
+  const tabbableDay = [focused, selectedDay, today].find(inMonth)?.getDate() ?? 1;
+  const selected = inMonth(selectedDay) ? selectedDay.getDate() : 0;
+  const todayInMonth = inMonth(today) ? today.getDate() : 0;
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const from = dayOfEvent(event);
+    const to = from && dayForKey(from, event.key, event.shiftKey);
+    if (!to || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    const toMonth = monthStart(to);
+    if (toMonth < monthStart(startMonth) || toMonth > monthStart(endMonth)) return;
+    focusMoved.current = true;
+    setFocused(to);
+    if (toMonth.getTime() !== month.getTime()) onMonthChange(toMonth);
+  };
+  const onClick = (event: MouseEvent) => {
+    if (!(event.target as Element).closest('button')) return;
+    const day = dayOfEvent(event);
+    if (day) onSelectDay(day);
+  };
+  const onFocus = (event: FocusEvent) => {
+    const day = dayOfEvent(event);
+    if (day && !sameDay(day, focused)) setFocused(day);
+  };
+  const onBlur = (event: FocusEvent) => {
+    if (!grid.current?.contains(event.relatedTarget as Node | null)) setFocused(null);
   };
 
   // Horizontal swipe over the grid; the tap that ends a swipe must not select a day.
@@ -162,6 +213,7 @@ export function MonthView({
     }
   };
 
+  const title = `${monthInWords(monthIndex + 1, 'de')} ${year}`;
   return (
     <div
       className="olix-calendar__month"
@@ -176,32 +228,74 @@ export function MonthView({
       }}
       data-testid="calendar-month"
     >
-      <DayCellContext.Provider value={cells}>
-        <DayPicker
-          className="olix-daypicker"
-          navLayout="around"
-          locale={de}
-          weekStartsOn={1}
-          mode="single"
-          required
-          selected={selectedDay}
-          onSelect={(_day, triggerDate) => onSelectDay(triggerDate)}
-          month={month}
-          onMonthChange={onMonthChange}
-          startMonth={startMonth}
-          endMonth={endMonth}
-          today={today}
-          components={dayPickerComponents}
-          formatters={dayPickerFormatters}
-          dateLib={dayPickerDates}
-          labels={{
-            labelNext: () => texts.nextMonth,
-            labelPrevious: () => texts.previousMonth,
-            labelWeekday,
-            labelDayButton,
-          }}
-        />
-      </DayCellContext.Provider>
+      <div className="olix-month" lang="de">
+        <div className="olix-month__months">
+          <div className="olix-month__month">
+            <button
+              type="button"
+              className="olix-month__previous"
+              aria-label={texts.previousMonth}
+              disabled={!hasPrevious}
+              onClick={() => changeMonth(-1)}
+            >
+              <Chevron points="15.5 4 17.5 6 11.5 12 17.5 18 15.5 20 7.5 12" />
+            </button>
+            <div className="olix-month__caption">
+              <span className="olix-month__title" role="status" aria-live="polite">
+                {title}
+              </span>
+            </div>
+            <button
+              type="button"
+              className="olix-month__next"
+              aria-label={texts.nextMonth}
+              disabled={!hasNext}
+              onClick={() => changeMonth(1)}
+            >
+              <Chevron points="8.5 4 6.5 6 12.5 12 6.5 18 8.5 20 16.5 12" />
+            </button>
+            <table
+              ref={grid}
+              role="grid"
+              aria-label={title}
+              className="olix-month__grid"
+              onKeyDown={onKeyDown}
+              onClick={onClick}
+              onFocus={onFocus}
+              onBlur={onBlur}
+            >
+              <thead aria-hidden="true">
+                <tr className="olix-month__weekdays">
+                  {SHORT_WEEKDAYS.map((name, i) => (
+                    <th key={name} aria-label={WEEKDAY_NAMES[i]} className="olix-month__weekday" scope="col">
+                      {name}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              {/* Rows and cells keyed by their place: a month change gives them new days. */}
+              <tbody className="olix-month__weeks">
+                {monthWeeks(month).map((week, row) => (
+                  <tr key={row} className="olix-month__week">
+                    {week.map((day, column) => (
+                      <DayCell
+                        key={column}
+                        year={year}
+                        month={monthIndex + 1}
+                        day={day}
+                        isToday={day !== 0 && day === todayInMonth}
+                        selected={day !== 0 && day === selected}
+                        tabbable={day !== 0 && day === tabbableDay}
+                        cells={cells}
+                      />
+                    ))}
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        </div>
+      </div>
     </div>
   );
 }

@@ -47,6 +47,11 @@ const ownMonths: Record<'de' | 'en', readonly string[]> = {
   en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
 };
 
+/** The name of a month (1 = January) in one of the app's languages. */
+export function monthInWords(month: number, language: 'de' | 'en'): string {
+  return ownMonths[language][month - 1];
+}
+
 /** The name of a weekday (0 = Sunday) in one of the app's languages. */
 export function weekdayInWords(weekday: number, language: 'de' | 'en'): string {
   return ownWeekdays[language][weekday];

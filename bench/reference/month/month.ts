@@ -41,48 +41,48 @@ const el = <K extends keyof HTMLElementTagNameMap>(tag: K, className = '') => {
 };
 const pad = (n: number) => String(n).padStart(2, '0');
 
-const previous = el('button', 'rdp-button_previous');
+const previous = el('button', 'olix-month__previous');
 previous.textContent = '‹';
 previous.setAttribute('aria-label', 'Vorheriger Monat');
-const next = el('button', 'rdp-button_next');
+const next = el('button', 'olix-month__next');
 next.textContent = '›';
 next.setAttribute('aria-label', 'Nächster Monat');
-const captionBox = el('div', 'rdp-month_caption');
-const label = el('span', 'rdp-caption_label');
+const captionBox = el('div', 'olix-month__caption');
+const label = el('span', 'olix-month__title');
 captionBox.append(label);
-const table = el('table', 'rdp-month_grid');
+const table = el('table', 'olix-month__grid');
 const head = el('thead');
-const weekdays = el('tr', 'rdp-weekdays');
+const weekdays = el('tr', 'olix-month__weekdays');
 for (const name of SHORT_WEEKDAYS) {
-  const th = el('th', 'rdp-weekday');
+  const th = el('th', 'olix-month__weekday');
   th.textContent = name;
   weekdays.append(th);
 }
 head.append(weekdays);
-const body = el('tbody', 'rdp-weeks');
+const body = el('tbody', 'olix-month__weeks');
 const cells: HTMLTableCellElement[] = [];
 for (let w = 0; w < 6; w++) {
-  const row = el('tr', 'rdp-week');
+  const row = el('tr', 'olix-month__week');
   for (let d = 0; d < 7; d++) {
-    const cell = el('td', 'rdp-day');
+    const cell = el('td', 'olix-month__day');
     cells.push(cell);
     row.append(cell);
   }
   body.append(row);
 }
 table.append(head, body);
-const monthBox = el('div', 'rdp-month');
+const monthBox = el('div', 'olix-month__month');
 monthBox.append(previous, captionBox, next, table);
-const picker = el('div', 'olix-daypicker');
-const months = el('div', 'rdp-months');
+const calendar = el('div', 'olix-month');
+const months = el('div', 'olix-month__months');
 months.append(monthBox);
-picker.append(months);
+calendar.append(months);
 const view = el('div', 'olix-calendar__month');
-view.append(picker);
+view.append(calendar);
 document.getElementById('root')!.append(view);
 
 function dayButton(y: number, m: number, d: number): HTMLButtonElement {
-  const button = el('button', 'rdp-day_button');
+  const button = el('button', 'olix-month__day-button');
   const key = `${y}-${pad(m + 1)}-${pad(d)}`;
   const holiday = isSunOrHolidayOn(y, m + 1, d);
   const kinds = kindsByDay.get(key) ?? [];
@@ -125,7 +125,9 @@ function draw() {
   cells.forEach((cell, i) => {
     const d = i - offset + 1;
     const inMonth = d >= 1 && d <= length;
-    cell.className = inMonth ? `rdp-day${isToday(d) ? ' rdp-today rdp-selected' : ''}` : 'rdp-day rdp-hidden rdp-outside';
+    cell.className = inMonth
+      ? `olix-month__day${isToday(d) ? ' olix-month__day--today olix-month__day--selected' : ''}`
+      : 'olix-month__day olix-month__day--outside';
     cell.replaceChildren(...(inMonth ? [dayButton(year, month, d)] : []));
   });
   // The sixth row only when the month reaches it, as the app draws it.
