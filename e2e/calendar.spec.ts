@@ -1,6 +1,6 @@
 // The Calendar tab: markers, the selected day's collections, month navigation within the
 // stored year, the legend and both calendar-file exports.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { deviceRecord, expect, presetPreferences, settle, storedLocationPrefs, test } from './fixtures';
 import { renumberedStreet } from './site-admin';
 
@@ -313,6 +313,13 @@ test.describe('in English', () => {
     await showMonth(page, 1);
     await expect(page.locator('.olix-month__title')).toHaveText(`Januar ${year}`);
     await expect(page.locator('.olix-month__weekday')).toHaveText(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
+    await expect(page.getByRole('grid', { name: `Januar ${year}` })).toBeVisible();
+    // A screen reader reads the German names as German and the rest in English.
+    const languageOf = (locator: Locator) => locator.evaluate((element) => element.closest('[lang]')?.getAttribute('lang'));
+    expect(await languageOf(page.locator('.olix-month__title'))).toBe('de');
+    expect(await languageOf(page.locator('.olix-month__weekday').first())).toBe('de');
+    expect(await languageOf(dayCell(page, 1, jan.rest).getByRole('button'))).toBe('en');
+    expect(await languageOf(page.getByRole('button', { name: 'Previous month' }))).toBe('en');
     await expect(page.getByRole('heading', { name: 'Legend', exact: true })).toBeVisible();
     await expect(page.locator('.olix-legend__row').first()).toHaveText('Restmüll');
     await expect(page.getByRole('button', { name: 'Previous month' })).toBeDisabled();

@@ -214,6 +214,7 @@ export function MonthView({
   };
 
   const title = `${monthInWords(monthIndex + 1, 'de')} ${year}`;
+  const titleId = useId();
   return (
     <div
       className="olix-calendar__month"
@@ -228,7 +229,9 @@ export function MonthView({
       }}
       data-testid="calendar-month"
     >
-      <div className="olix-month" lang="de">
+      {/* Only the month's and weekdays' names are German in every language: the buttons'
+          and days' names are in the app's language, and a screen reader reads each in its own. */}
+      <div className="olix-month">
         <div className="olix-month__months">
           <div className="olix-month__month">
             <button
@@ -241,7 +244,7 @@ export function MonthView({
               <Chevron points="15.5 4 17.5 6 11.5 12 17.5 18 15.5 20 7.5 12" />
             </button>
             <div className="olix-month__caption">
-              <span className="olix-month__title" role="status" aria-live="polite">
+              <span id={titleId} className="olix-month__title" role="status" aria-live="polite" lang="de">
                 {title}
               </span>
             </div>
@@ -257,14 +260,14 @@ export function MonthView({
             <table
               ref={grid}
               role="grid"
-              aria-label={title}
+              aria-labelledby={titleId}
               className="olix-month__grid"
               onKeyDown={onKeyDown}
               onClick={onClick}
               onFocus={onFocus}
               onBlur={onBlur}
             >
-              <thead aria-hidden="true">
+              <thead aria-hidden="true" lang="de">
                 <tr className="olix-month__weekdays">
                   {SHORT_WEEKDAYS.map((name, i) => (
                     <th key={name} aria-label={WEEKDAY_NAMES[i]} className="olix-month__weekday" scope="col">
