@@ -12,13 +12,14 @@ import {
   type MouseEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { localDay } from '../collections/DateTime';
 import { kindLabel, kindOfIndex } from '../collections/kinds';
 import type { Texts } from '../l10n/texts';
 import { useTexts } from '../l10n/useTexts';
 import { formatDayInWords, monthInWords, weekdayInWords } from '../look/dateFormats';
-import { dayKey, type DayIndex } from './dayIndex';
+import { dayKey, dayKeyOfLocalDate, type DayIndex } from './dayIndex';
 import { isSunOrHolidayOn } from './holidays';
-import { dayForKey, isoDay, monthStart, monthWeeks } from './monthGrid';
+import { dayForKey, monthStart, monthWeeks } from './monthGrid';
 
 const SWIPE_DISTANCE = 50;
 
@@ -32,9 +33,6 @@ interface DayCells {
   readonly index: DayIndex;
   readonly texts: Texts;
 }
-
-const sameDay = (a: Date | null, b: Date | null) =>
-  a !== null && b !== null && a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
 
 interface DayCellProps {
   year: number;
@@ -75,7 +73,7 @@ const DayCell = memo(function DayCell({ year, month, day, isToday, selected, tab
       className={className}
       role="gridcell"
       aria-selected={selected || undefined}
-      data-day={isoDay(new Date(year, month - 1, day))}
+      data-day={localDay(new Date(year, month - 1, day))}
       data-today={isToday || undefined}
     >
       <button
@@ -126,7 +124,7 @@ interface MonthViewProps {
   /** The first day of the shown month. */
   month: Date;
   onMonthChange: (month: Date) => void;
-  /** First and last month of the range. */
+  /** The first days of the range's first and last months. */
   startMonth: Date;
   endMonth: Date;
   today: Date;
@@ -147,8 +145,8 @@ export function MonthView({
   const monthIndex = month.getMonth();
   const previous = new Date(year, monthIndex - 1, 1);
   const next = new Date(year, monthIndex + 1, 1);
-  const hasPrevious = previous >= monthStart(startMonth);
-  const hasNext = next <= monthStart(endMonth);
+  const hasPrevious = previous >= startMonth;
+  const hasNext = next <= endMonth;
   const changeMonth = (step: number) => {
     if (step < 0 ? hasPrevious : hasNext) onMonthChange(step < 0 ? previous : next);
   };
@@ -161,7 +159,7 @@ export function MonthView({
   useEffect(() => {
     if (!focusMoved.current || !focused) return;
     focusMoved.current = false;
-    grid.current?.querySelector<HTMLButtonElement>(`td[data-day="${isoDay(focused)}"] button`)?.focus();
+    grid.current?.querySelector<HTMLButtonElement>(`td[data-day="${localDay(focused)}"] button`)?.focus();
   }, [focused, month]);
 
   const inMonth = (date: Date | null) => date !== null && date.getFullYear() === year && date.getMonth() === monthIndex;
@@ -176,7 +174,7 @@ export function MonthView({
     if (!to || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
     const toMonth = monthStart(to);
-    if (toMonth < monthStart(startMonth) || toMonth > monthStart(endMonth)) return;
+    if (toMonth < startMonth || toMonth > endMonth) return;
     focusMoved.current = true;
     setFocused(to);
     if (toMonth.getTime() !== month.getTime()) onMonthChange(toMonth);
@@ -188,7 +186,7 @@ export function MonthView({
   };
   const onFocus = (event: FocusEvent) => {
     const day = dayOfEvent(event);
-    if (day && !sameDay(day, focused)) setFocused(day);
+    if (day && (!focused || dayKeyOfLocalDate(day) !== dayKeyOfLocalDate(focused))) setFocused(day);
   };
   const onBlur = (event: FocusEvent) => {
     if (!grid.current?.contains(event.relatedTarget as Node | null)) setFocused(null);

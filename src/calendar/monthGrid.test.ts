@@ -5,7 +5,8 @@ vi.hoisted(() => {
   process.env.TZ = 'Europe/Berlin';
 });
 
-import { dayForKey, isoDay, monthWeeks } from './monthGrid';
+import { localDay } from '../collections/DateTime';
+import { dayForKey, monthWeeks } from './monthGrid';
 
 describe('monthWeeks', () => {
   it.each([
@@ -52,7 +53,7 @@ describe('dayForKey', () => {
   ])('%s %s (Shift %s) → %s', (from, key, shift, to) => {
     const [y, m, d] = from.split('-').map(Number);
     const moved = dayForKey(new Date(y, m - 1, d), key, shift)!;
-    expect(isoDay(moved)).toBe(to);
+    expect(localDay(moved)).toBe(to);
     expect([moved.getHours(), moved.getMinutes()]).toEqual([0, 0]);
   });
 

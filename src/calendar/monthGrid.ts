@@ -4,11 +4,6 @@
 /** The first day of the date's month. */
 export const monthStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), 1);
 
-const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** yyyy-MM-dd of a local date. */
-export const isoDay = (date: Date) => `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-
 /** Monday 0 … Sunday 6. */
 const weekdayFromMonday = (date: Date) => (date.getDay() + 6) % 7;
 
