@@ -1,7 +1,23 @@
 import { defineConfig, devices } from '@playwright/test';
+import { createServer } from 'node:net';
+import { SUITE_NOW } from './e2e/clock.ts';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.ts';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
+/** A port nobody listens on now, chosen by the system, so that two runs on one machine do not meet. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// The workers load this file again: they inherit the port through the environment.
+process.env.E2E_PORT ??= String(await freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +40,13 @@ export default defineConfig({
   },
   webServer: {
     command: `node site/server.ts`,
-    env: { PORT: String(port), HOST: '127.0.0.1', APP_DIST: process.env.APP_DIST ?? 'dist', SITE_TEST_MODE: '1' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      APP_DIST: process.env.APP_DIST ?? 'dist',
+      SITE_TEST_MODE: '1',
+      SITE_NOW: SUITE_NOW,
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -3,15 +3,15 @@
 // device asks for more contrast), icon buttons and icon links have names in both
 // languages, calendar days describe their collections.
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  animationsDone,
   colourAt,
   defaultNow,
   expect,
   holdOnboardingCode,
   presetPreferences,
   resetSite,
-  siteYear,
   storedLocationPrefs,
   test,
 } from './fixtures';
@@ -55,10 +55,9 @@ const looks = [
 ] as const;
 
 async function expectAccessible(page: Page) {
-  // A dialog that is still fading in reports blended colours (spinners run for ever).
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  // A dialog that is still fading in or out reports blended colours (spinners run for ever):
+  // checked after two frames, since a transition may only begin on the frame after its cause.
+  await animationsDone(page);
   const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
   expect(await findings(page, !moreContrast)).toEqual([]);
 }
@@ -70,8 +69,8 @@ function storedDay(today: Date, offset: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} 00:00:00.000`;
 }
 /** Tomorrow hazardous waste and newspaper, then newspaper only, then plain days. */
-async function detailPrefs(request: APIRequestContext) {
-  const today = defaultNow(await siteYear(request));
+function detailPrefs() {
+  const today = defaultNow();
   return {
     today,
     prefs: {
@@ -142,7 +141,7 @@ for (const look of looks) {
       // The stand-in's district, for its recycling centres, with dates that have details.
       await presetPreferences(page, {
         ...(await storedLocationPrefs(request)),
-        user_events: (await detailPrefs(request)).prefs.user_events,
+        user_events: detailPrefs().prefs.user_events,
       });
       await page.goto('/');
       const cards = page.getByTestId('next-event');
@@ -241,11 +240,11 @@ for (const look of looks) {
   });
 }
 
-test('with more contrast, the selected day lists every kind in readable colours', async ({ page, request }) => {
+test('with more contrast, the selected day lists every kind in readable colours', async ({ page }) => {
   // The default look keeps the kinds' own text colours; asked for more contrast, each entry
   // under the calendar must reach the full ratio on its kind's colour.
   await page.emulateMedia({ contrast: 'more' });
-  const { today, prefs } = await detailPrefs(request);
+  const { today, prefs } = detailPrefs();
   await presetPreferences(page, {
     ...prefs,
     user_events: JSON.stringify([
@@ -338,8 +337,8 @@ for (const [locale, lang] of [
     test.use({ locale });
     const n = names[lang];
 
-    test('every icon button and icon link has a name', async ({ page, request }) => {
-      await presetPreferences(page, (await detailPrefs(request)).prefs);
+    test('every icon button and icon link has a name', async ({ page }) => {
+      await presetPreferences(page, detailPrefs().prefs);
       await page.goto('/');
       await expect(page.getByTestId('next-event').first()).toBeVisible();
       await expect(page.getByRole('button', { name: n.settings, exact: true })).toBeVisible();
@@ -377,8 +376,8 @@ for (const [locale, lang] of [
       expect(await unnamedControls(page)).toEqual([]);
     });
 
-    test('a calendar day with collections describes its kinds', async ({ page, request }) => {
-      const { today, prefs } = await detailPrefs(request);
+    test('a calendar day with collections describes its kinds', async ({ page }) => {
+      const { today, prefs } = detailPrefs();
       await presetPreferences(page, prefs);
       await page.goto('/');
       await page.getByRole('tab').nth(1).click();

@@ -2,11 +2,12 @@
 // stored year, the legend and both calendar-file exports.
 import type { Locator, Page } from '@playwright/test';
 import { deviceRecord, expect, presetPreferences, settle, storedLocationPrefs, test } from './fixtures';
+import { SUITE_YEAR } from './clock';
 import { renumberedStreet } from './site-admin';
 
-// Like the app: the stored year is the device clock's year, in the browser's time zone.
+// Like the app: the stored year is the device clock's year (the suite's), in Berlin.
 test.use({ timezoneId: 'Europe/Berlin' });
-const year = Number(new Intl.DateTimeFormat('en', { timeZone: 'Europe/Berlin', year: 'numeric' }).format(new Date()));
+const year = SUITE_YEAR;
 const pad = (n: number) => String(n).padStart(2, '0');
 const stored = (m: number, d: number, e: number[], extra: { p?: object; z?: object } = {}) => ({
   d: `${year}-${pad(m)}-${pad(d)} 00:00:00.000`,

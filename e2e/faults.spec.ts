@@ -101,13 +101,13 @@ for (const mode of MODES) {
       expect((await deviceRecord(page)).openedUrls[0]).toContain('/genics?');
 
       // An opened push whose article cannot be had opens nothing and leaves the tabs usable:
-      // checked once its failure was reported (or, while the answer is held back, after a while).
+      // checked once its failure was reported (or, while the answer is held back, once the page is idle).
       const reportsBefore = (await deviceRecord(page)).crashReports.length;
       await openPushMessage(page, { news: '42' });
       if (mode !== 'delay') {
         await expect.poll(async () => (await deviceRecord(page)).crashReports.length).toBeGreaterThan(reportsBefore);
       }
-      await settle(page, mode === 'delay' ? { network: false, ms: 1000 } : {});
+      await settle(page, { network: mode !== 'delay' });
       await page.getByRole('tab', { name: 'Home' }).click();
       await expect(home).toBeVisible();
       await expect(page.getByTestId('article-route')).toHaveCount(0);

@@ -114,6 +114,8 @@ test('the copy draws the first card in its first frame and the rest in the next,
   await page.reload();
   await expect(page.locator('#root')).not.toHaveAttribute('data-first-screen');
   await settle(page);
+  // The app writes its copy anew once the tab has settled.
+  await expect.poll(() => keptCopy(page)).not.toBeNull();
   const drawn = await page.evaluate((selector) => (window as unknown as Watched).boxesOf(selector), parts);
 
   const release = await holdAppCode(page);
@@ -165,8 +167,8 @@ for (const [name, spoilIt] of SPOILED) {
     await spoilIt(page, Number(prefs.user_year));
     const release = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });
-    await page.waitForFunction(() => document.getElementById('root') !== null);
-    await page.waitForTimeout(300);
+    // The page is parsed, so its first-screen script has run (the held app code runs later).
+    await page.waitForFunction(() => document.readyState !== 'loading');
     expect(await page.locator('#root').evaluate((root) => [root.childElementCount, (root as HTMLElement).inert])).toEqual([
       0,
       false,
@@ -214,8 +216,7 @@ test('a later day shows the copy while its cards and banner read as drawn, and n
   await page.clock.setFixedTime(at(dayAfter(next, -1), '00:00:00'));
   release = await holdAppCode(page);
   await page.reload({ waitUntil: 'commit' });
-  await page.waitForFunction(() => document.getElementById('root') !== null);
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => document.readyState !== 'loading');
   expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
   release();
   await expect(page.getByTestId('next-event').first()).toBeVisible();

@@ -2,6 +2,7 @@
 // what they would do instead of leaving the page), preferences can be preset, and the
 // site stand-in's fault modes can be switched.
 import { inflateSync } from 'node:zlib';
+import { SUITE_DAY, SUITE_NOW, SUITE_YEAR } from './clock';
 import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 export { expect };
@@ -16,41 +17,40 @@ export interface DeviceRecord {
   logs: string[];
 }
 
-let currentYear: number | undefined;
-
 /**
- * The year the stand-in publishes as the current one (its clock's year; around New Year
- * that may not be the test runner's).
+ * The year the stand-in publishes as the current one: the suite clock's year. Asked once of
+ * the stand-in too, so that a server started on another clock fails here and not somewhere deep
+ * in a test.
  */
+let checked = false;
 export async function siteYear(request: APIRequestContext): Promise<number> {
-  if (currentYear !== undefined) return currentYear;
-  const local = new Date().getFullYear();
-  for (const year of [local - 1, local, local + 1]) {
-    if ((await request.get(`/json_export/${year}/main.json`)).ok()) return (currentYear = year);
+  if (!checked) {
+    const response = await request.get(`/json_export/${SUITE_YEAR}/main.json`);
+    expect(response.status(), `the stand-in publishes ${SUITE_YEAR}`).toBe(200);
+    checked = true;
   }
-  throw new Error('The stand-in publishes no year around the current one');
+  return SUITE_YEAR;
 }
 
 /**
- * The moment every test runs at unless it sets its own clock: the middle of the site's
- * current year, so that nothing of the year's end (the next year looked for, the year
- * moving on) happens behind a test's back, whatever day the suite runs on.
+ * The moment every test runs at unless it sets its own clock (see clock.ts): the middle of
+ * the stand-in's current year, so that nothing of the year's end happens behind a test's back.
  */
-export const defaultNow = (year: number) => new Date(`${year}-06-15T10:00:00+02:00`);
+export const defaultNow = () => new Date(SUITE_NOW);
 
-// The requests of each page still without an answer, and when that last changed.
-const traffic = new WeakMap<Page, { open: Set<Request>; changed: number }>();
+// The requests of each page still without an answer, and how often that changed.
+const traffic = new WeakMap<Page, { open: Set<Request>; changes: number }>();
 
 function watchTraffic(page: Page): void {
-  const state = { open: new Set<Request>(), changed: Date.now() };
+  const state = { open: new Set<Request>(), changes: 0 };
   traffic.set(page, state);
   const done = (request: Request) => {
     state.open.delete(request);
-    state.changed = Date.now();
+    state.changes++;
   };
   page.on('request', (request) => {
     state.open.add(request);
-    state.changed = Date.now();
+    state.changes++;
   });
   page.on('requestfinished', done);
   page.on('requestfailed', done);
@@ -59,7 +59,8 @@ function watchTraffic(page: Page): void {
 export const test = base.extend({
   page: async ({ page, request }, use) => {
     watchTraffic(page);
-    await page.clock.setFixedTime(defaultNow(await siteYear(request)));
+    await siteYear(request);
+    await page.clock.setFixedTime(defaultNow());
     await page.addInitScript(() => {
       (window as unknown as { __OLIX_TEST__: boolean }).__OLIX_TEST__ = true;
     });
@@ -75,23 +76,73 @@ export async function testDevice(page: Page, device: { shareSheet?: boolean; ref
 }
 
 /**
- * Waits until the app is done with what it was doing: no request of the page in flight for
- * half a second (unless `network` is false, where a test holds answers back), two painted
- * frames, and `ms` more. Then a check that something did not happen means it.
+ * Waits until the app is done with what it was doing: no request of the page in flight (unless
+ * `network` is false, where a test holds answers back), no animation or transition running,
+ * and the page's main thread idle after two painted frames, with no request begun or ended
+ * meanwhile. Then a check that something did not happen means it.
  * (`waitForLoadState('networkidle')` does not do this: once the load was idle it returns at once.)
  */
-export async function settle(page: Page, { network = true, ms = 300 }: { network?: boolean; ms?: number } = {}) {
+export async function settle(page: Page, { network = true }: { network?: boolean } = {}) {
   const state = traffic.get(page)!;
-  if (network) {
-    await expect
-      .poll(() => state.open.size === 0 && Date.now() - state.changed >= 500, {
-        message: 'requests still open',
-        intervals: [100],
-      })
-      .toBe(true);
+  for (;;) {
+    if (network) {
+      await expect.poll(() => state.open.size, { message: 'requests still open', intervals: [50] }).toBe(0);
+    }
+    const changes = state.changes;
+    await page.evaluate(pageQuiet);
+    if (!network || (state.open.size === 0 && state.changes === changes)) return;
   }
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-  await page.waitForTimeout(ms);
+}
+
+/**
+ * In the page: two painted frames, then no finite animation running, then the tasks already
+ * queued (a message posted now comes after them). The frames are the page's own unless a test
+ * holds its clock; some tests replace the idle callback, so none is used.
+ */
+function pageQuiet(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const afterQueuedTasks = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    };
+    const check = () => {
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (moving) requestAnimationFrame(check);
+      else afterQueuedTasks();
+    };
+    requestAnimationFrame(() => requestAnimationFrame(check));
+  });
+}
+
+/** Waits until nothing on the page moves: two frames painted, then no finite animation or transition running. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(pageQuiet);
+}
+
+/**
+ * Resolves once a request of the page whose URL contains `match`, sent now or later, has its
+ * answer or has failed. Ask before the request can end.
+ */
+export function requestDone(page: Page, match: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = (request: Request) => {
+      if (!request.url().includes(match)) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+/** Switches the page's network off (or on) and waits until the page itself sees it. */
+export async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await page.waitForFunction((expected) => navigator.onLine === expected, online);
 }
 
 /**
@@ -209,7 +260,7 @@ export async function storedLocationPrefs(
     user_county_name: county.name,
     user_city_name: city.name,
     // Downloaded today (the tests' default clock), so a start does not download them again.
-    user_events_updated: `${year}-06-15`,
+    user_events_updated: SUITE_DAY,
   };
 }
 

@@ -3,8 +3,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,
   presetPreferences,
+  requestDone,
   resetSite,
   setFault,
+  setOnline,
   settle,
   siteYear,
   storedLocationPrefs,
@@ -209,14 +211,14 @@ test('offline the boxes say the selection needs a network, and the lists come on
   // The page's code is loaded once online (offline the installed web app has it from its worker).
   await openConfigurator(page);
   await page.getByRole('button', { name: 'Schließen' }).click();
-  await page.context().setOffline(true);
+  await setOnline(page, false);
   await page.getByTestId('location-line').click();
   const route = page.getByTestId('configurator-route');
   await expect(
     route.getByRole('status').filter({ hasText: 'Für die Auswahl wird eine Internetverbindung benötigt.' }),
   ).toHaveCount(2);
   await expect(route.getByRole('progressbar')).toHaveCount(0);
-  await page.context().setOffline(false);
+  await setOnline(page, true);
   await pick(page, 'dropdown-county', 'Weißenthal');
   await pick(page, 'dropdown-city', 'Rosengarten');
   await expect(route).toHaveCount(0);
@@ -235,6 +237,7 @@ test('a save abandoned with Back never lands, not even after the next choice, an
   await pick(page, 'dropdown-county', 'Weißenthal');
   await expect(page.getByTestId('dropdown-city')).toBeEnabled();
   await setFault(request, 'delay', { paths: 'feed', delayMs: 4000, match: `/strasse_${slowStreet}.json` });
+  const abandoned = requestDone(page, `/strasse_${slowStreet}.json`);
   await pick(page, 'dropdown-city', 'Rosengarten');
   await expect(page.getByText('Speichere Daten...')).toBeVisible();
   await page.goBack();
@@ -244,7 +247,9 @@ test('a save abandoned with Back never lands, not even after the next choice, an
   await pick(page, 'dropdown-county', 'Weißenthal');
   await pick(page, 'dropdown-city', 'Hauptstraße');
   await expect(page.getByTestId('configurator-route')).toHaveCount(0);
-  await page.waitForTimeout(5000);
+  // Checked once the abandoned street's dates have come (or their request was given up).
+  await abandoned;
+  await settle(page);
   expect((await storedPreferences(page)).user_address).toBe('Weißenthal, Hauptstraße');
   await expect(page.getByTestId('widget-home')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
@@ -407,7 +412,7 @@ test.describe('on an English device', () => {
     await expect(page.getByTestId('dropdown-city')).toHaveText(/Choose city/);
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
     // Going offline while the page is open.
-    await page.context().setOffline(true);
+    await setOnline(page, false);
     await expect(page.getByText('Choosing a location needs an internet connection.').first()).toBeVisible();
   });
 });

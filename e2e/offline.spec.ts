@@ -7,6 +7,7 @@ import {
   expect,
   presetPreferences,
   setFault,
+  setOnline,
   resetSite,
   siteYear,
   storedLocationPrefs,
@@ -227,13 +228,13 @@ test('the worker keeps the whole app, and of the site only the export feed', asy
 
   // Without a network: the feed's last copy; the calendar file and the content service fail as
   // they would without a worker, and their own caches decide.
-  await page.context().setOffline(true);
+  await setOnline(page, false);
   for (const [i, { what, path, body, kept }] of site.entries()) {
     const answer = await fetchFromPage(page, path, body);
     if (kept) expect(answer.text, what).toBe(online[i]);
     else expect(answer, what).toHaveProperty('error');
   }
-  await page.context().setOffline(false);
+  await setOnline(page, true);
 
   // Nothing else, and nothing of another origin, is in the worker's own caches.
   const runtime = Object.entries(await cachedUrls(page)).filter(([name]) => !name.includes('precache'));
@@ -261,7 +262,7 @@ test('after one visit, a reload without a network shows the stored dates, the ca
   await activeWorker(page);
   await expect(page.getByTestId('offline-line')).toHaveCount(0);
 
-  await page.context().setOffline(true);
+  await setOnline(page, false);
   await page.reload();
   await expect(page.getByTestId('offline-line')).toHaveText('Offline – gespeicherte Daten');
   await expect(cards).toHaveText(cardTexts);
@@ -278,7 +279,7 @@ test('after one visit, a reload without a network shows the stored dates, the ca
   await expect(page.getByText('Für die Auswahl wird eine Internetverbindung benötigt.').first()).toBeVisible();
   await page.goBack();
 
-  await page.context().setOffline(false);
+  await setOnline(page, true);
   await expect(page.getByTestId('offline-line')).toHaveCount(0);
 });
 
@@ -288,9 +289,35 @@ test.describe('on an English device', () => {
     await presetPreferences(page, await storedLocationPrefs(request));
     await page.goto('/');
     await expect(page.getByTestId('next-event').first()).toBeVisible();
-    await page.context().setOffline(true);
+    await setOnline(page, false);
     await expect(page.getByTestId('offline-line')).toHaveText('Offline – stored data');
   });
+});
+
+test('the network gone while the recycling centres are on their way: the tab stays, the strip says so and comes back online', async ({
+  page,
+  request,
+}) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  // The strip's code is held on its way until the device is offline, and then does not come.
+  let lost!: () => void;
+  const offline = new Promise<void>((resolve) => (lost = resolve));
+  await page.route(/\/assets\/RecyclingCentres-[^/]*\.js$/, async (route) => {
+    await offline;
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('next-event').first()).toBeVisible();
+  await setOnline(page, false);
+  lost();
+  const strip = page.getByTestId('centre-strip');
+  await expect(strip).toHaveText('Die Wertstoffhöfe konnten nicht geladen werden.');
+  await expect(page.getByTestId('offline-line')).toBeVisible();
+  await expect(page.getByTestId('next-event').first()).toBeVisible();
+
+  await page.unroute(/\/assets\/RecyclingCentres-[^/]*\.js$/);
+  await setOnline(page, true);
+  await expect(strip.getByRole('listitem').first()).toBeVisible();
 });
 
 /** Has the stand-in serve the build's worker changed, as a new build would (null: the build's own). */

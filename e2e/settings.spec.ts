@@ -1,5 +1,14 @@
 // The settings menu, the push settings page and the push id.
-import { deviceRecord, expect, presetPreferences, settle, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import {
+  defaultNow,
+  deviceRecord,
+  expect,
+  presetPreferences,
+  settle,
+  storedLocationPrefs,
+  storedPreferences,
+  test,
+} from './fixtures';
 
 test.beforeEach(async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
@@ -30,10 +39,15 @@ test('the version line: a tap does nothing, a long press shows the push id, and 
   );
   const version = page.getByTestId('version-line');
   await expect(version).toHaveText(/^App Version: \S+, Build: \S+$/);
-  // A tap as a finger makes it, and time for a dialog to come (the hold is half a second).
+  // The page's timers wait for the test's clock: a tap as a finger makes it, then well past
+  // the time a press has to be held (half a second), and no dialog.
+  await page.clock.pauseAt(defaultNow());
   await version.click({ delay: 150 });
-  await settle(page, { ms: 700 });
+  await page.clock.runFor(700);
+  await page.clock.resume();
+  await settle(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Held: the dialog.
   const box = (await version.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + box.height / 2);
   await page.mouse.down();

@@ -1,7 +1,17 @@
 // Stored settings that cannot be read never lock the app: every stored key in every broken
 // form, and a location whose save raced a late refresh.
 import type { Page } from '@playwright/test';
-import { expect, presetPreferences, resetSite, setFault, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import {
+  expect,
+  presetPreferences,
+  requestDone,
+  resetSite,
+  setFault,
+  settle,
+  storedLocationPrefs,
+  storedPreferences,
+  test,
+} from './fixtures';
 import { renumberedStreet } from './site-admin';
 
 const LOCATION_KEYS = [
@@ -126,8 +136,10 @@ test('the refresh after an update, late behind a new choice, does not write the 
   const chosen = await storedPreferences(page);
   expect(chosen.user_address).toBe('Falkenried, Lindenallee');
   // The held answer arrives now.
+  const held = requestDone(page, `/strasse_${renumberedStreet.currentId}.json`);
   await setFault(request, 'none');
-  await page.waitForTimeout(500);
+  await held;
+  await settle(page);
   await page.reload();
   await expect(page.getByTestId('location-line')).toContainText('Falkenried, Lindenallee');
   const stored = await storedPreferences(page);

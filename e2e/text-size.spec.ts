@@ -4,7 +4,7 @@
 // sets a font size in px.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { defaultNow, expect, presetPreferences, resetSite, siteYear, storedLocationPrefs, test } from './fixtures';
+import { defaultNow, expect, presetPreferences, resetSite, storedLocationPrefs, test } from './fixtures';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
@@ -134,7 +134,7 @@ function storedDay(today: Date, offset: number): string {
  * times and a newspaper collection, then single kinds.
  */
 async function longTextPrefs(request: APIRequestContext) {
-  const today = defaultNow(await siteYear(request));
+  const today = defaultNow();
   const hazardousWaste = {
     b1: '08:00',
     e1: '09:30',

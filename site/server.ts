@@ -4,7 +4,10 @@ import { buildSite } from './app.ts';
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '0.0.0.0';
 const appDist = process.env.APP_DIST ?? 'dist';
+// The clock that chooses the published years and the content's dates; the browser tests pin it.
+const now = process.env.SITE_NOW ? new Date(process.env.SITE_NOW) : undefined;
+if (now && Number.isNaN(now.getTime())) throw new Error(`SITE_NOW is no date: ${process.env.SITE_NOW}`);
 
-const app = await buildSite({ appDist });
+const app = await buildSite({ appDist, now });
 await app.listen({ port, host });
 console.log(`OLIX app with the site stand-in: http://localhost:${port}`);

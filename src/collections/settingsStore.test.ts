@@ -19,6 +19,7 @@ onCrashReport((report) => reports.push(report));
 afterEach(() => {
   reports.length = 0;
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 async function storeOver(storage: PreferencesStorage): Promise<SettingsStore> {
@@ -64,12 +65,14 @@ function locationOf(values: StoredValues): StoredLocation {
 
 describe('the settings store', () => {
   it('reads the defaults from an empty store and writes nothing back', async () => {
+    // The default year is the device clock's.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-03-01T12:00:00+01:00') });
     const storage = new MemoryStorage();
     const settings = (await storeOver(storage)).get();
     expect(settings).toMatchObject({
       address: '',
       records: [],
-      year: new Date().getFullYear(),
+      year: 2027,
       districtId: 0,
       streetId: 0,
       districtName: '',

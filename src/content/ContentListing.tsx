@@ -3,6 +3,7 @@
 import type { DocumentNode } from 'graphql';
 import { useEffect, type ReactNode } from 'react';
 import { Provider } from 'urql';
+import { useOnline } from '../look/useOnline';
 import { useContentClient } from './ContentProvider';
 import { clientFailure, useListing, type Listing } from './useListing';
 
@@ -12,7 +13,9 @@ function Listed({ query, children }: { query: DocumentNode; children: (listing: 
 
 export function ContentListing({ query, children }: { query: DocumentNode; children: (listing: Listing) => ReactNode }) {
   const { state, request } = useContentClient();
-  useEffect(request, [request]);
+  const online = useOnline();
+  // And again whenever the device comes back online, should the client's code not have come.
+  useEffect(request, [request, online]);
   if (state.status === 'waiting') return children({ status: 'loading' });
   if (state.status === 'failed') return children(clientFailure(state.error));
   return (

@@ -12,7 +12,10 @@ export type ContentClientState =
 
 interface ContentClientContextValue {
   readonly state: ContentClientState;
-  /** Sends for the client (once); a screen that shows content calls this when it mounts. */
+  /**
+   * Sends for the client (once, or again after a failure); a screen that shows content calls
+   * this when it mounts and when the device comes back online.
+   */
   readonly request: () => void;
 }
 
@@ -50,6 +53,8 @@ function loadContentClient(): Promise<ContentClientState> {
       (client): ContentClientState => ({ status: 'ready', client }),
       (error: unknown): ContentClientState => {
         recordFatalError(error);
+        // Its code may not have arrived (the network gone on the way): the next request tries again.
+        loading = undefined;
         return { status: 'failed', error };
       },
     );

@@ -60,7 +60,7 @@ async function until(condition: () => boolean): Promise<void> {
 beforeAll(async () => {
   // The cache skips its writes to the store under NODE_ENV=test; run it as the build does.
   process.env.NODE_ENV = 'production';
-  app = await buildSite({ appDist, testMode: true });
+  app = await buildSite({ appDist, now: new Date('2026-06-15T10:00:00+02:00'), testMode: true });
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/pimcore-graphql-webservices/')) return;
     seen.push({ method: request.method, url: request.url, headers: { ...request.headers }, body: '' });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useDeferredValue, useMemo } from 'react';
+import { Component, lazy, Suspense, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { NextCollections } from '../calendar/NextCollections';
 import { nextCollectionsChange } from '../calendar/nextCollections';
 import type { CollectionRecord } from '../collections/records';
@@ -22,7 +22,7 @@ import { refreshDates } from './refreshDates';
 import './home.css';
 
 // The strip below the cards waits for the content service anyway; its code need not hold up the cards.
-const RecyclingCentres = lazy(() => import('../content/RecyclingCentres').then((m) => ({ default: m.RecyclingCentres })));
+const loadCentres = () => lazy(() => import('../content/RecyclingCentres').then((m) => ({ default: m.RecyclingCentres })));
 
 const openLocation = () => pushPage('location');
 
@@ -35,6 +35,56 @@ const centresWaiting = (
     <CircularProgress />
   </div>
 );
+
+/** Holds a part of the tab that failed to render, so that the rest of the tab stays. */
+class PartBoundary extends Component<{ children: ReactNode; onFailed: () => void }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.props.onFailed();
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * The recycling centres below the cards. Their code may fail to arrive (the network gone while
+ * it was on its way): then only the strip says so, and its code is asked for again once the
+ * device is back online, or at a tap while online.
+ */
+function CentresSlot({ districtId }: { districtId: number }) {
+  const texts = useTexts();
+  const online = useOnline();
+  const [Centres, setCentres] = useState(loadCentres);
+  // Whether the code failed to arrive, and whether the device was offline then.
+  const [failed, setFailed] = useState<'no' | 'offline' | 'online'>('no');
+  const retry = () => {
+    setFailed('no');
+    setCentres(() => loadCentres());
+  };
+  if (failed === 'offline' && online) retry();
+  if (failed !== 'no') {
+    return (
+      <div className="olix-centre-strip olix-centre-strip--message" data-testid="centre-strip">
+        <p className="olix-content-empty">{texts.centresUnavailable}</p>
+        {online && <OutlineButton onClick={retry}>{texts.tryAgain}</OutlineButton>}
+      </div>
+    );
+  }
+  return (
+    <PartBoundary onFailed={() => setFailed(navigator.onLine ? 'online' : 'offline')}>
+      <Suspense fallback={centresWaiting}>
+        <Centres districtId={districtId} />
+      </Suspense>
+    </PartBoundary>
+  );
+}
 
 /** A notice above the next collections, with the button that mends it where there is one. */
 function Notice({ text, action }: { text: string; action?: { label: string; run: () => void } }) {
@@ -145,9 +195,7 @@ export function HomeTab() {
           </div>
         )}
         <div className="olix-widget-home__slot olix-widget-home__slot--centres">
-          <Suspense fallback={centresWaiting}>
-            {centresShown ? <RecyclingCentres districtId={districtId} /> : centresWaiting}
-          </Suspense>
+          {centresShown ? <CentresSlot districtId={districtId} /> : centresWaiting}
         </div>
         <div className="olix-widget-home__green" />
       </div>
