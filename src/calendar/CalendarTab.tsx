@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { fileLocation, useAddressSettings } from '../collections/calendarAddress';
-import { useSettings } from '../collections/settingsStore';
+import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { assetUrl, OutlineButton } from '../look/elements';
 import { LocationHeader } from '../look/LocationHeader';

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { calendarFileUrl, namesFit, subscriptionUrls, type CalendarFileLocation } from '../collections/calendarAddress';
 import { kindDescription } from '../collections/kinds';
-import { useSettings } from '../collections/settingsStore';
+import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { OutlineButton } from '../look/elements';
 import { Dialog, Modal } from '../look/Modal';

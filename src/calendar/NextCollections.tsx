@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo } from 'react';
 import type { CollectionRecord } from '../collections/records';
-import { useSettings } from '../collections/settingsStore';
+import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { useToday } from '../look/useToday';
 import { NextCollectionCard, NoFurtherCollectionsCard } from './NextCollectionCard';

@@ -4,7 +4,8 @@
 // like a placeholder cannot change which keys the site receives.
 import type { Kind, KindName } from './kinds';
 import { useMemo } from 'react';
-import { useSettings, type StoredValues } from './settingsStore';
+import type { StoredValues } from './settingsSchema';
+import { useSettings } from './useSettings';
 
 // The site knows no flag for the newspaper collection (it always includes it).
 const flagOfKind: Partial<Record<KindName, 'r' | 'b' | 'g' | 'p' | 's'>> = {

@@ -8,7 +8,8 @@ import { datesState } from './datesState';
 import { localDay } from './DateTime';
 import { keepDatesCurrent } from './keepCurrent';
 import { Kinds } from './kinds';
-import { settingsStore, type StoredValues } from './settingsStore';
+import type { StoredValues } from './settingsSchema';
+import { settingsStore } from './settingsStore';
 
 // The site: 2026 and 2027 of district Bergwiesen (7); in 2027 the operator renumbered
 // Ahornweg from 4107 to 5107.

@@ -10,7 +10,8 @@ import { allKinds } from './kinds';
 import { recordsOfKinds, type CollectionRecord } from './records';
 import { setDatesState } from './datesState';
 import { localDay } from './DateTime';
-import { settingsStore, type StoredValues } from './settingsStore';
+import type { StoredValues } from './settingsSchema';
+import { settingsStore } from './settingsStore';
 
 /** The street and years a download was made for; a write lands only while they are still stored. */
 function sameStreet(from: StoredValues) {

@@ -4,14 +4,8 @@ import { MemoryStorage, type PreferencesStorage } from '../platform/preferences'
 import { localDateTime, utcDateTime } from './DateTime';
 import { allKinds, Kinds } from './kinds';
 import { makeHazardousWasteStop, makeNewspaperCollection, makeRecord, recordToJson, type CollectionRecord } from './records';
-import {
-  defaultReminders,
-  isStorageFull,
-  locationSettings,
-  SettingsStore,
-  type StoredLocation,
-  type StoredValues,
-} from './settingsStore';
+import { defaultReminders, locationSettings, type StoredLocation, type StoredValues } from './settingsSchema';
+import { isStorageFull, SettingsStore } from './settingsStore';
 import legacy from './storedSettings.v1_0_5.json';
 
 const reports: CrashReport[] = [];

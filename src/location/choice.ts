@@ -2,7 +2,7 @@
 // changes it. A district or street taken over from another year is "carried" until this
 // year's list has answered: only then is it known whether the list has it.
 import type { District, Street } from '../collections/records';
-import type { StoredValues } from '../collections/settingsStore';
+import type { StoredValues } from '../collections/settingsSchema';
 import { districtNameFor, findDistrict } from './address';
 
 export interface Picked {

@@ -5,7 +5,8 @@ import { isNotFound } from '../collections/feed';
 import { queryClient, recordsQuery } from '../collections/feedQueries';
 import type { Kind } from '../collections/kinds';
 import { recordsOfKinds, type CollectionRecord } from '../collections/records';
-import { settingsStore, type SettingsStore, type StoredLocation } from '../collections/settingsStore';
+import type { StoredLocation } from '../collections/settingsSchema';
+import { settingsStore, type SettingsStore } from '../collections/settingsStore';
 import { buildAddress } from './address';
 
 export interface LocationChoice {

@@ -1,6 +1,6 @@
 import { Switch } from '@base-ui/react/switch';
 import { useId } from 'react';
-import { useSettings } from '../collections/settingsStore';
+import { useSettings } from '../collections/useSettings';
 import { applyPushChoice } from './pushState';
 import './push.css';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { kindDescription } from '../collections/kinds';
-import { useSettings } from '../collections/settingsStore';
+import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { bannerOf } from './banner';
 import { useBannerClock } from './useBannerClock';

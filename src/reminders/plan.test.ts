@@ -8,7 +8,7 @@ vi.hoisted(() => {
 import { localDateTime, utcDateTime } from '../collections/DateTime';
 import { Kinds, type Kind } from '../collections/kinds';
 import { makeHazardousWasteStop, makeRecord, type CollectionRecord } from '../collections/records';
-import { defaultReminders, type ReminderSettings } from '../collections/settingsStore';
+import { defaultReminders, type ReminderSettings } from '../collections/settingsSchema';
 import { textTables } from '../l10n/texts';
 import { nextReminder, plannedReminders, reminderChanges, signature, type PlannedReminder, type ReminderSource } from './plan';
 

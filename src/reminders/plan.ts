@@ -3,7 +3,7 @@
 // Pure: the stored values, the texts and "now" in, the notifications out.
 import { allKinds, kindDescription, type Kind } from '../collections/kinds';
 import type { CollectionRecord } from '../collections/records';
-import type { ReminderSettings } from '../collections/settingsStore';
+import type { ReminderSettings } from '../collections/settingsSchema';
 import type { Texts } from '../l10n/texts';
 import { stopTimes } from '../look/detailLines';
 import type { PendingNotification } from '../platform/localNotifications';

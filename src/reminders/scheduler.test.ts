@@ -7,7 +7,8 @@ vi.hoisted(() => {
 import { localDateTime } from '../collections/DateTime';
 import { Kinds } from '../collections/kinds';
 import { makeRecord } from '../collections/records';
-import { defaultReminders, SettingsStore } from '../collections/settingsStore';
+import { defaultReminders } from '../collections/settingsSchema';
+import { SettingsStore } from '../collections/settingsStore';
 import { textTables } from '../l10n/texts';
 import type {
   LocalNotifications,

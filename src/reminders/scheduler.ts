@@ -4,7 +4,8 @@
 // location, a refresh that found changes, the reminder page). Each run cancels what no
 // longer matches, so a date the operator moved never keeps its old reminder.
 import { useSyncExternalStore } from 'react';
-import { settingsStore, type SettingsStore, type StoredValues } from '../collections/settingsStore';
+import type { StoredValues } from '../collections/settingsSchema';
+import { settingsStore, type SettingsStore } from '../collections/settingsStore';
 import { resolveLanguage } from '../l10n/language';
 import { textTables, type Texts } from '../l10n/texts';
 import { onForeground } from '../platform/appState';

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { navigate } from 'wouter/use-hash-location';
-import { settingsStore, useSettings } from '../collections/settingsStore';
+import { useSettings } from '../collections/useSettings';
+import { settingsStore } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { Picture } from '../look/Picture';
 import { CircularProgress } from '../look/Progress';
