@@ -385,7 +385,7 @@ for (const [locale, lang] of [
       const [y, m, d] = storedDay(today, 3).slice(0, 10).split('-').map(Number);
       // The day may lie in the next month.
       if (m !== today.getMonth() + 1) await page.getByRole('button', { name: n.next }).click();
-      const day = page.locator(`[data-day="${y}-${pad(m)}-${pad(d)}"]`).getByRole('button');
+      const day = page.locator(`[data-day="${y}${pad(m)}${pad(d)}"]`).getByRole('button');
       await expect(day).toHaveAccessibleDescription(n.kinds);
     });
   });

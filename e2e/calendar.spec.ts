@@ -84,7 +84,8 @@ async function showMonth(page: Page, month: number) {
   throw new Error(`month ${month} not reached`);
 }
 
-const dayCell = (page: Page, m: number, d: number) => page.locator(`[data-day="${year}-${pad(m)}-${pad(d)}"]`);
+// A day cell carries its day as the number yyyymmdd.
+const dayCell = (page: Page, m: number, d: number, y = year) => page.locator(`[data-day="${y}${pad(m)}${pad(d)}"]`);
 
 const colorOf = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
@@ -222,7 +223,13 @@ test.describe('calendar tab', () => {
     await openCalendar(page);
     await showMonth(page, 1);
     const caption = page.locator('.olix-month__title');
-    const focusedDay = () => page.evaluate(() => document.activeElement?.closest('[data-day]')?.getAttribute('data-day'));
+    const focusedDay = () =>
+      page.evaluate(() =>
+        document.activeElement
+          ?.closest('[data-day]')
+          ?.getAttribute('data-day')
+          ?.replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3'),
+      );
     await dayCell(page, 1, 31).getByRole('button').click();
     await expect.poll(focusedDay).toBe(`${year}-01-31`);
 
@@ -297,8 +304,7 @@ test.describe('a stored year that is not the current one', () => {
     await expect(page.getByTestId('day-events')).toHaveCount(0);
     await expect(page.getByTestId('paper-box')).toHaveCount(0);
     await expect(page.getByTestId('poison-box').getByRole('heading')).toBeVisible();
-    await page
-      .locator(`[data-day="${year + 1}-01-14"]`)
+    await dayCell(page, 1, 14, year + 1)
       .getByRole('button')
       .click();
     await expect(page.getByTestId('day-events').locator('li')).toContainText(`14.1.${year + 1}`);
@@ -494,7 +500,7 @@ test.describe('two stored years at a fixed clock', () => {
     await expect(poison).toContainText('Festplatz 2027');
     await expect(poison).not.toContainText('Marktplatz 2026');
     await expect(page.getByTestId('paper-box')).toContainText('Bündel 2027');
-    await page.locator('[data-day="2027-01-05"]').getByRole('button').click();
+    await page.locator('[data-day="20270105"]').getByRole('button').click();
     await expect(page.getByTestId('day-events').locator('li')).toContainText('5.1.2027');
 
     // The range ends with December of the next year.

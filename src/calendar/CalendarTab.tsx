@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { fileLocation, useAddressSettings } from '../collections/calendarAddress';
+import { fieldsOf, localDayOf, type Day } from '../collections/day';
 import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { assetUrl, OutlineButton } from '../look/elements';
@@ -9,17 +10,14 @@ import { pushPage } from '../navigation/pages';
 import { initialMonth, inRange, monthRange, storedYears } from './calendarRange';
 import { HazardousWasteBox, NewspaperBox } from './CollectionBoxes';
 import { DayCollections } from './DayCollections';
-import { buildDayIndex, dayKeyOfLocalDate } from './dayIndex';
+import { buildDayIndex } from './dayIndex';
 import { ExportDialog, type ExportAction } from './ExportDialog';
 import { Legend } from './Legend';
+import { monthOfDay } from './monthGrid';
 import { MonthView } from './MonthView';
 import './calendar.css';
 
 const openLocation = () => pushPage('location');
-
-function startOfLocalDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
 
 /**
  * The Calendar tab: the month view over every stored year, the selected day's collections,
@@ -31,7 +29,7 @@ export default function CalendarTab() {
   const { year, nextYear, address } = stored;
   const records = useSettings((s) => s.records);
   const today = useToday();
-  const [selectedDay, setSelectedDay] = useState<Date>(() => startOfLocalDay(today));
+  const [selectedDay, setSelectedDay] = useState<Day>(() => localDayOf(today));
 
   const years = useMemo(() => storedYears(year, nextYear), [year, nextYear]);
   const range = useMemo(() => monthRange(years), [years]);
@@ -54,9 +52,9 @@ export default function CalendarTab() {
   const [exportDialog, setExportDialog] = useState<ExportAction | 'none'>('none');
   const closeDialog = useCallback(() => setExportDialog('none'), []);
 
-  const selectDay = (day: Date) => {
-    setSelectedDay(startOfLocalDay(day));
-    showMonth(new Date(day.getFullYear(), day.getMonth(), 1));
+  const selectDay = (day: Day) => {
+    setSelectedDay(day);
+    showMonth(monthOfDay(day));
   };
 
   return (
@@ -75,13 +73,11 @@ export default function CalendarTab() {
         onMonthChange={showMonth}
         startMonth={range.start}
         endMonth={range.end}
-        today={today}
+        today={localDayOf(today)}
       />
       <div className="olix-calendar__gap16" />
       {/* The lists follow the shown year: a day selected in another year lists nothing. */}
-      <DayCollections
-        records={selectedDay.getFullYear() === shownYear ? index.records.get(dayKeyOfLocalDate(selectedDay)) : undefined}
-      />
+      <DayCollections records={fieldsOf(selectedDay).year === shownYear ? index.records.get(selectedDay) : undefined} />
       <div className="olix-calendar__gap16" />
       <Legend />
       <div className="olix-calendar__gap32" />

@@ -12,14 +12,14 @@ import {
   type MouseEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { localDay } from '../collections/DateTime';
+import { dayFromNumber, dayOf, fieldsOf, type Day } from '../collections/day';
 import { kindLabel, kindOfIndex } from '../collections/kinds';
 import type { Texts } from '../l10n/texts';
 import { useTexts } from '../l10n/useTexts';
 import { formatDayInWords, monthInWords, weekdayInWords } from '../look/dateFormats';
-import { dayKey, dayKeyOfLocalDate, type DayIndex } from './dayIndex';
+import type { DayIndex } from './dayIndex';
 import { isSunOrHolidayOn } from './holidays';
-import { dayForKey, monthStart, monthWeeks } from './monthGrid';
+import { dayForKey, monthOfDay, monthWeeks } from './monthGrid';
 
 const SWIPE_DISTANCE = 50;
 
@@ -56,8 +56,9 @@ const DayCell = memo(function DayCell({ year, month, day, isToday, selected, tab
   const descriptionId = useId();
   if (day === 0) return <td className="olix-month__day olix-month__day--outside" role="gridcell" />;
   const { index, texts } = cells;
+  const key = dayOf({ year, month, day });
   const holiday = isSunOrHolidayOn(year, month, day);
-  const kinds = index.kinds.get(dayKey(year, month, day));
+  const kinds = index.kinds.get(key);
   let label = formatDayInWords({ year, month, day }, texts.language);
   if (holiday) label += ` (${texts.holiday})`;
   if (isToday) label += `, ${texts.today}`;
@@ -73,7 +74,7 @@ const DayCell = memo(function DayCell({ year, month, day, isToday, selected, tab
       className={className}
       role="gridcell"
       aria-selected={selected || undefined}
-      data-day={localDay(new Date(year, month - 1, day))}
+      data-day={key}
       data-today={isToday || undefined}
     >
       <button
@@ -102,11 +103,10 @@ const DayCell = memo(function DayCell({ year, month, day, isToday, selected, tab
   );
 });
 
-/** The day of the cell that an event came from. */
-function dayOfEvent(event: { target: EventTarget }): Date | null {
-  const cell = (event.target as Element).closest?.('td[data-day]');
-  const [y, m, d] = (cell?.getAttribute('data-day') ?? '').split('-').map(Number);
-  return y ? new Date(y, m - 1, d) : null;
+/** The day of the cell that an event came from: each cell carries its day's number. */
+function dayOfEvent(event: { target: EventTarget }): Day | null {
+  const cell = (event.target as Element).closest?.<HTMLElement>('td[data-day]');
+  return (cell && dayFromNumber(Number(cell.dataset.day))) ?? null;
 }
 
 const Chevron = ({ points }: { points: string }) => (
@@ -118,16 +118,16 @@ const Chevron = ({ points }: { points: string }) => (
 interface MonthViewProps {
   /** The records by day (memoised by the caller). */
   cells: DayCells;
-  selectedDay: Date;
-  /** A tapped day (local midnight). */
-  onSelectDay: (day: Date) => void;
+  selectedDay: Day;
+  /** A tapped day. */
+  onSelectDay: (day: Day) => void;
   /** The first day of the shown month. */
   month: Date;
   onMonthChange: (month: Date) => void;
   /** The first days of the range's first and last months. */
   startMonth: Date;
   endMonth: Date;
-  today: Date;
+  today: Day;
 }
 
 export function MonthView({
@@ -153,28 +153,34 @@ export function MonthView({
 
   // The day that has the focus (or had it last, while the focus is in the grid); the keys
   // move it, and the grid follows it into the next month.
-  const [focused, setFocused] = useState<Date | null>(null);
+  const [focused, setFocused] = useState<Day | null>(null);
   const focusMoved = useRef(false);
   const grid = useRef<HTMLTableElement>(null);
   useEffect(() => {
     if (!focusMoved.current || !focused) return;
     focusMoved.current = false;
-    grid.current?.querySelector<HTMLButtonElement>(`td[data-day="${localDay(focused)}"] button`)?.focus();
+    grid.current?.querySelector<HTMLButtonElement>(`td[data-day="${focused}"] button`)?.focus();
   }, [focused, month]);
 
-  const inMonth = (date: Date | null) => date !== null && date.getFullYear() === year && date.getMonth() === monthIndex;
+  // The day of the month that a day is, 0 for a day of another month.
+  const dateInMonth = (day: Day | null) => {
+    if (day === null) return 0;
+    const fields = fieldsOf(day);
+    return fields.year === year && fields.month === monthIndex + 1 ? fields.day : 0;
+  };
   // The one day that Tab reaches: the focused day, else the selected day, else today, else the 1st.
-  const tabbableDay = [focused, selectedDay, today].find(inMonth)?.getDate() ?? 1;
-  const selected = inMonth(selectedDay) ? selectedDay.getDate() : 0;
-  const todayInMonth = inMonth(today) ? today.getDate() : 0;
+  const tabbableDay = [focused, selectedDay, today].map(dateInMonth).find((date) => date > 0) ?? 1;
+  const selected = dateInMonth(selectedDay);
+  const todayInMonth = dateInMonth(today);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const from = dayOfEvent(event);
     const to = from && dayForKey(from, event.key, event.shiftKey);
     if (!to || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
-    const toMonth = monthStart(to);
-    if (toMonth < startMonth || toMonth > endMonth) return;
+    const toMonth = monthOfDay(to);
+    // Home on a Monday, End on a Sunday: the focus stays where it is.
+    if (toMonth < startMonth || toMonth > endMonth || to === from) return;
     focusMoved.current = true;
     setFocused(to);
     if (toMonth.getTime() !== month.getTime()) onMonthChange(toMonth);
@@ -186,7 +192,7 @@ export function MonthView({
   };
   const onFocus = (event: FocusEvent) => {
     const day = dayOfEvent(event);
-    if (day && (!focused || dayKeyOfLocalDate(day) !== dayKeyOfLocalDate(focused))) setFocused(day);
+    if (day && day !== focused) setFocused(day);
   };
   const onBlur = (event: FocusEvent) => {
     if (!grid.current?.contains(event.relatedTarget as Node | null)) setFocused(null);

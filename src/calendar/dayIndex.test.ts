@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { localDateTime, utcDateTime } from '../collections/DateTime';
 import { makeNewspaperCollection, makeRecord } from '../collections/records';
-import { buildDayIndex, dayKey, dayKeyOfLocalDate, shortDayText } from './dayIndex';
+import { dayOf } from '../collections/day';
+import { buildDayIndex, shortDayText } from './dayIndex';
+
+const dayKey = (year: number, month: number, day: number) => dayOf({ year, month, day });
 
 describe('buildDayIndex', () => {
   const first = makeRecord(localDateTime(2026, 1, 12), [3, 2]);
@@ -22,10 +25,6 @@ describe('buildDayIndex', () => {
   it('reads a UTC date by its own fields', () => {
     const late = buildDayIndex([makeRecord(utcDateTime(2026, 3, 1, 23, 30), [4])]);
     expect(late.kinds.get(dayKey(2026, 3, 1))).toEqual([4]);
-  });
-
-  it('names a view day by its local fields', () => {
-    expect(dayKeyOfLocalDate(new Date(2026, 11, 31))).toBe(20261231);
   });
 
   it('writes the trailing date without leading zeros', () => {

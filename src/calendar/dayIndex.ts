@@ -1,34 +1,21 @@
 // Per-day lookups of the calendar. The maps are built once per list of records, so that a
 // day cell costs one Map lookup whatever the number of records.
 import type { DateTime } from '../collections/DateTime';
+import { dayOf, type Day } from '../collections/day';
 import type { CollectionRecord } from '../collections/records';
-
-/** A day as a number (yyyymmdd) from its own calendar fields, never from the instant. */
-export function dayKey(year: number, month: number, day: number): number {
-  return year * 10000 + month * 100 + day;
-}
-
-export function dayKeyOf(date: DateTime): number {
-  return dayKey(date.year, date.month, date.day);
-}
-
-/** The calendar view hands out local-midnight Dates; their local fields name the day. */
-export function dayKeyOfLocalDate(date: Date): number {
-  return dayKey(date.getFullYear(), date.getMonth() + 1, date.getDate());
-}
 
 export interface DayIndex {
   /** Kind indices of all records of the day, in stored order, duplicates kept. */
-  readonly kinds: ReadonlyMap<number, readonly number[]>;
+  readonly kinds: ReadonlyMap<Day, readonly number[]>;
   /** The records of the day, in stored order. */
-  readonly records: ReadonlyMap<number, readonly CollectionRecord[]>;
+  readonly records: ReadonlyMap<Day, readonly CollectionRecord[]>;
 }
 
 export function buildDayIndex(records: readonly CollectionRecord[]): DayIndex {
-  const kinds = new Map<number, number[]>();
-  const byDay = new Map<number, CollectionRecord[]>();
+  const kinds = new Map<Day, number[]>();
+  const byDay = new Map<Day, CollectionRecord[]>();
   for (const record of records) {
-    const key = dayKeyOf(record.date);
+    const key = dayOf(record.date);
     const list = kinds.get(key);
     if (list) list.push(...record.kinds);
     else kinds.set(key, record.kinds.slice());

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
-// The grid's days are local midnights; Berlin's clock changes must not move them.
+// The grid's months are local midnights; Berlin's clock changes must not move a day.
 vi.hoisted(() => {
   process.env.TZ = 'Europe/Berlin';
 });
 
-import { localDay } from '../collections/DateTime';
-import { dayForKey, monthWeeks } from './monthGrid';
+import { dayOf, dayText } from '../collections/day';
+import { dayForKey, monthOfDay, monthWeeks } from './monthGrid';
 
 describe('monthWeeks', () => {
   it.each([
@@ -51,13 +51,15 @@ describe('dayForKey', () => {
     ['2027-03-27', 'ArrowRight', false, '2027-03-28'],
     ['2027-03-28', 'ArrowRight', false, '2027-03-29'],
   ])('%s %s (Shift %s) → %s', (from, key, shift, to) => {
-    const [y, m, d] = from.split('-').map(Number);
-    const moved = dayForKey(new Date(y, m - 1, d), key, shift)!;
-    expect(localDay(moved)).toBe(to);
-    expect([moved.getHours(), moved.getMinutes()]).toEqual([0, 0]);
+    const [year, month, day] = from.split('-').map(Number);
+    const moved = dayForKey(dayOf({ year, month, day }), key, shift)!;
+    expect(dayText(moved)).toBe(to);
+    const movedMonth = monthOfDay(moved);
+    expect([movedMonth.getDate(), movedMonth.getHours(), movedMonth.getMinutes()]).toEqual([1, 0, 0]);
   });
 
   it('leaves every other key to the browser', () => {
-    for (const key of ['Enter', ' ', 'Tab', 'a']) expect(dayForKey(new Date(2027, 0, 1), key, false)).toBeUndefined();
+    for (const key of ['Enter', ' ', 'Tab', 'a'])
+      expect(dayForKey(dayOf({ year: 2027, month: 1, day: 1 }), key, false)).toBeUndefined();
   });
 });

@@ -1,18 +1,33 @@
-// The month grid's dates: its weeks, and where the keys move the focused day. Days are
-// local midnights, as the calendar's dates are.
+// The month grid's dates: its weeks, and where the keys move the focused day. A month is
+// the local midnight of its first day, as the calendar's months are.
+import { addDays, dayOf, fieldsOf, type Day } from '../collections/day';
 
 /** The first day of the date's month. */
-export const monthStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), 1);
+const monthStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), 1);
+
+/** The month a day lies in. */
+export function monthOfDay(day: Day): Date {
+  const { year, month } = fieldsOf(day);
+  return new Date(year, month - 1, 1);
+}
 
 /** Monday 0 … Sunday 6. */
 const weekdayFromMonday = (date: Date) => (date.getDay() + 6) % 7;
 
+function weekdayOfDay(day: Day): number {
+  const { year, month, day: date } = fieldsOf(day);
+  return (new Date(Date.UTC(year, month - 1, date)).getUTCDay() + 6) % 7;
+}
+
 /** The same day `months` months on, or the last day of that month if it is shorter. */
-function addMonthsClamped(date: Date, months: number): Date {
-  const y = date.getFullYear();
-  const m = date.getMonth() + months;
-  const last = new Date(y, m + 1, 0).getDate();
-  return new Date(y, m, Math.min(date.getDate(), last));
+function addMonthsClamped(day: Day, months: number): Day {
+  const { year, month, day: date } = fieldsOf(day);
+  const last = new Date(Date.UTC(year, month - 1 + months + 1, 0));
+  return dayOf({
+    year: last.getUTCFullYear(),
+    month: last.getUTCMonth() + 1,
+    day: Math.min(date, last.getUTCDate()),
+  });
 }
 
 /**
@@ -20,23 +35,20 @@ function addMonthsClamped(date: Date, months: number): Date {
  * last day with Home and End, a month (with Shift a year) on with Page Up and Page Down.
  * Undefined for any other key.
  */
-export function dayForKey(from: Date, key: string, shift: boolean): Date | undefined {
-  const y = from.getFullYear();
-  const m = from.getMonth();
-  const d = from.getDate();
+export function dayForKey(from: Day, key: string, shift: boolean): Day | undefined {
   switch (key) {
     case 'ArrowLeft':
-      return new Date(y, m, d - 1);
+      return addDays(from, -1);
     case 'ArrowRight':
-      return new Date(y, m, d + 1);
+      return addDays(from, 1);
     case 'ArrowUp':
-      return new Date(y, m, d - 7);
+      return addDays(from, -7);
     case 'ArrowDown':
-      return new Date(y, m, d + 7);
+      return addDays(from, 7);
     case 'Home':
-      return new Date(y, m, d - weekdayFromMonday(from));
+      return addDays(from, -weekdayOfDay(from));
     case 'End':
-      return new Date(y, m, d + 6 - weekdayFromMonday(from));
+      return addDays(from, 6 - weekdayOfDay(from));
     case 'PageUp':
       return addMonthsClamped(from, shift ? -12 : -1);
     case 'PageDown':

@@ -2,7 +2,7 @@
 // record's own year, month and day against the device's local today, so a collection stays
 // in the row for the whole of its day, whatever its time or zone.
 import type { CollectionRecord } from '../collections/records';
-import { dayKeyOf, dayKeyOfLocalDate } from './dayIndex';
+import { addDays, dayOf, localDayOf } from '../collections/day';
 
 const MAX_CARDS = 8;
 
@@ -20,11 +20,11 @@ export interface NextCollection {
 /** The first eight records from today on, in stored order (the store keeps them sorted). */
 export function nextCollections(records: readonly CollectionRecord[] | undefined, today: Date): NextCollection[] {
   if (!records) return [];
-  const todayKey = dayKeyOfLocalDate(today);
-  const tomorrowKey = dayKeyOfLocalDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
+  const todayKey = localDayOf(today);
+  const tomorrowKey = addDays(todayKey, 1);
   const out: NextCollection[] = [];
   for (const record of records) {
-    const key = dayKeyOf(record.date);
+    const key = dayOf(record.date);
     if (key < todayKey) continue;
     out.push({ record, day: key === todayKey ? 'today' : key === tomorrowKey ? 'tomorrow' : 'later' });
     if (out.length === MAX_CARDS) break;

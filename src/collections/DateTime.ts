@@ -251,9 +251,3 @@ export function formatStoredDateTime(dt: DateTime): string {
   if (dt.microsecond !== 0) text += pad(dt.microsecond, 3);
   return dt.isUtc ? text + 'Z' : text;
 }
-
-/** "2026-12-20": a moment's local day, as the stored settings and the kept first screen name it. */
-export function localDay(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}

@@ -5,7 +5,7 @@ import { overrideSiteBase } from '../platform/buildConfig';
 import { onCrashReport, type CrashReport } from '../platform/crashReporting';
 import { onLog } from '../platform/log';
 import { datesState } from './datesState';
-import { localDay } from './DateTime';
+import { dayText, localDayOf } from './day';
 import { keepDatesCurrent } from './keepCurrent';
 import { Kinds } from './kinds';
 import type { StoredValues } from './settingsSchema';
@@ -150,7 +150,7 @@ describe('the daily refresh', () => {
     expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2+1']);
     await keepDatesCurrent(at(2026, 11, 21));
     expect(storedDays()).toEqual(['2026-12-2:3', '2026-12-29:2+1']);
-    expect(localDay(at(2026, 11, 21))).toBe(stored().recordsUpdated);
+    expect(dayText(localDayOf(at(2026, 11, 21)))).toBe(stored().recordsUpdated);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { fetchDistricts, fetchRecords, fetchStreets, FeedFormatError, FeedStatus
 import { allKinds } from './kinds';
 import { recordsOfKinds, type CollectionRecord } from './records';
 import { setDatesState } from './datesState';
-import { localDay } from './DateTime';
+import { dayText, localDayOf } from './day';
 import type { StoredValues } from './settingsSchema';
 import { settingsStore } from './settingsStore';
 
@@ -132,7 +132,7 @@ export type RefreshResult = 'changed' | 'unchanged' | 'failed' | 'skipped';
 async function refreshDates(now: Date, { force = false, reportAll = false } = {}): Promise<RefreshResult> {
   const settings = settingsStore.get();
   if (settings.streetId === 0) return 'skipped';
-  if (!force && settings.recordsUpdated === localDay(now)) return 'skipped';
+  if (!force && settings.recordsUpdated === dayText(localDayOf(now))) return 'skipped';
   const years: Array<[number, number]> = [[settings.year, settings.streetId]];
   if (settings.nextYear !== 0 && settings.nextStreetId !== 0) years.push([settings.nextYear, settings.nextStreetId]);
   let records: readonly CollectionRecord[] = settings.records;
@@ -155,7 +155,7 @@ async function refreshDates(now: Date, { force = false, reportAll = false } = {}
   }
   const changed = JSON.stringify(records) !== JSON.stringify(settings.records);
   const written = await settingsStore.write(
-    changed ? { records, recordsUpdated: localDay(now) } : { recordsUpdated: localDay(now) },
+    changed ? { records, recordsUpdated: dayText(localDayOf(now)) } : { recordsUpdated: dayText(localDayOf(now)) },
     { onlyIf: sameStreet(settings) },
   );
   if (!written) return 'skipped';

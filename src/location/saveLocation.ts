@@ -1,6 +1,7 @@
 // Saving a chosen location: the street's dates are downloaded, filtered by the kinds of the
 // visit and stored together with the address, names, year and ids as one unit.
-import { compareDateTime, localDay } from '../collections/DateTime';
+import { compareDateTime } from '../collections/DateTime';
+import { dayText, localDayOf } from '../collections/day';
 import { isNotFound } from '../collections/feed';
 import { queryClient, recordsQuery } from '../collections/feedQueries';
 import type { Kind } from '../collections/kinds';
@@ -45,7 +46,7 @@ export function savedLocation(choice: LocationChoice, dates: readonly Collection
     nextYear: 0,
     nextDistrictId: 0,
     nextStreetId: 0,
-    recordsUpdated: localDay(today),
+    recordsUpdated: dayText(localDayOf(today)),
   };
 }
 

@@ -1,5 +1,6 @@
 // The app's two date patterns, "EEEE, dd.MM.yyyy" and "dd.MM.yyyy", over the platform's
 // locale data (Intl), which holds every locale.
+import type { DayFields } from '../collections/day';
 import { deviceLocaleTag } from '../platform/locale';
 
 const longFormats = new Map<string, Intl.DateTimeFormat>();
@@ -17,13 +18,6 @@ function weekdayFormat(locale: string): Intl.DateTimeFormat {
     longFormats.set(locale, format);
   }
   return format;
-}
-
-/** Calendar fields of a date; the caller decides in which zone they were read. */
-export interface DayFields {
-  year: number;
-  month: number;
-  day: number;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,7 @@
 import { Switch } from '@base-ui/react/switch';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { fileLocation, namesFit, subscriptionUrls, useAddressSettings } from '../collections/calendarAddress';
+import { fieldsOf, localDayOf } from '../collections/day';
 import { kindLabel, type Kind } from '../collections/kinds';
 import type { ReminderSettings } from '../collections/settingsSchema';
 import { useSettings } from '../collections/useSettings';
@@ -176,8 +177,7 @@ function KindChoice({ reminders, offered }: { reminders: ReminderSettings; offer
 
 function when(next: NextReminder): string {
   const at = next.at;
-  const day = { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
-  return `${formatLong(day)} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return `${formatLong(fieldsOf(localDayOf(at)))} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
 function NextReminderLine() {

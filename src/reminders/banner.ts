@@ -1,8 +1,9 @@
 // The Home tab's banner: from 16:00 the evening before a collection, and on its day until
 // 12:00. Pure: the stored values and "now" in, what the banner says out.
+import { addDays, dayOf, localDayOf, type Day } from '../collections/day';
 import { allKinds, kindOfIndex, type Kind } from '../collections/kinds';
 import type { CollectionRecord } from '../collections/records';
-import { collectionDays, dayKey, localDayOf } from './collectionDays';
+import { collectionDays } from './collectionDays';
 
 const EVENING_FROM = 16;
 const MORNING_UNTIL = 12;
@@ -19,18 +20,17 @@ export function bannerOf(
 ): Banner | undefined {
   const hour = now.getHours();
   let when: Banner['when'];
-  let day: Date;
+  let day: Day;
   if (hour >= EVENING_FROM) {
     when = 'tonight';
-    day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    day = addDays(localDayOf(now), 1);
   } else if (hour < MORNING_UNTIL) {
     when = 'today';
-    day = now;
+    day = localDayOf(now);
   } else {
     return undefined;
   }
-  const key = dayKey(localDayOf(day));
-  const found = collectionDays(records, new Set(filter ?? allKinds)).find((entry) => dayKey(entry.day) === key);
+  const found = collectionDays(records, new Set(filter ?? allKinds)).find((entry) => entry.day === day);
   return found ? { when, kinds: found.kinds } : undefined;
 }
 
@@ -55,12 +55,12 @@ export function nextBannerTextChange(
   now: Date,
 ): number {
   const wanted = new Set(filter ?? allKinds);
-  const todayKey = dayKey(localDayOf(now));
+  const today = localDayOf(now);
   const morning = now.getHours() < MORNING_UNTIL;
   const time = now.getTime();
   for (const record of records) {
-    const key = dayKey(record.date);
-    if (key < todayKey || (key === todayKey && !morning)) continue;
+    const recordDay = dayOf(record.date);
+    if (recordDay < today || (recordDay === today && !morning)) continue;
     if (!record.kinds.some((index) => wanted.has(kindOfIndex(index)))) continue;
     const { year, month, day } = record.date;
     const moments = [

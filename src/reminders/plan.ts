@@ -1,13 +1,14 @@
 // Which reminders the device should hold: one notification per collection day of the
 // next 60 days, at the chosen local wall-clock time the evening before or on the day.
 // Pure: the stored values, the texts and "now" in, the notifications out.
+import { fieldsOf } from '../collections/day';
 import { allKinds, kindDescription, type Kind } from '../collections/kinds';
 import type { CollectionRecord } from '../collections/records';
 import type { ReminderSettings } from '../collections/settingsSchema';
 import type { Texts } from '../l10n/texts';
 import { stopTimes } from '../look/detailLines';
 import type { PendingNotification } from '../platform/localNotifications';
-import { collectionDays, dayKey } from './collectionDays';
+import { collectionDays } from './collectionDays';
 
 /** Android keeps a limited number of alarms per app; two months ahead is plenty, and every start moves the window on. */
 const REMINDER_DAYS = 60;
@@ -51,13 +52,14 @@ export function plannedReminders(source: ReminderSource, texts: Texts, now: Date
   const out: PlannedReminder[] = [];
   for (const { day, kinds, stop } of collectionDays(source.records, wanted)) {
     // Built from the local fields, so 18:00 stays 18:00 on either side of a clock change.
-    const at = new Date(day.year, day.month - 1, day.day - (evening ? 1 : 0), hour, minute);
+    const { year, month, day: date } = fieldsOf(day);
+    const at = new Date(year, month - 1, date - (evening ? 1 : 0), hour, minute);
     if (at <= now) continue;
     if (at >= end) break;
     const named = kinds.map((kind) => kindDescription(kind, texts)).join(', ');
     const stopLine = stop ? [stop.location, stopTimes(stop)].filter(Boolean).join(', ') : '';
     out.push({
-      id: dayKey(day),
+      id: day,
       at,
       title: evening ? texts.reminderTitleEvening(named) : texts.reminderTitleMorning(named),
       body: [source.address, stopLine].filter(Boolean).join('\n'),

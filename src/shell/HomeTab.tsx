@@ -4,6 +4,7 @@ import { nextCollectionsChange } from '../calendar/nextCollections';
 import type { CollectionRecord } from '../collections/records';
 import type { Kind } from '../collections/kinds';
 import { useDatesState } from '../collections/datesState';
+import { dayOf, localDayOf } from '../collections/day';
 import { locationSettings } from '../collections/settingsSchema';
 import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
@@ -26,10 +27,6 @@ import './home.css';
 const loadCentres = () => lazy(() => import('../content/RecyclingCentres').then((m) => ({ default: m.RecyclingCentres })));
 
 const openLocation = () => pushPage('location');
-
-function dayNumber(fields: { year: number; month: number; day: number }): number {
-  return fields.year * 10000 + fields.month * 100 + fields.day;
-}
 
 const centresWaiting = (
   <div className="olix-centre-strip olix-centre-strip--message" data-testid="centre-strip">
@@ -104,8 +101,8 @@ function HomeNotices({ today }: { today: Date }) {
   const streetId = useSettings((s) => s.streetId);
   const records = useSettings((s) => s.records);
   const { nextYear } = useDatesState();
-  const todayNumber = dayNumber({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() });
-  const anyAhead = useMemo(() => records.some((record) => dayNumber(record.date) >= todayNumber), [records, todayNumber]);
+  const todayDay = localDayOf(today);
+  const anyAhead = useMemo(() => records.some((record) => dayOf(record.date) >= todayDay), [records, todayDay]);
 
   const lost = locationSettings.some((name) => unreadable.has(name));
   if (lost) return <Notice text={texts.chooseLocationAgain} action={{ label: texts.chooseLocation, run: openLocation }} />;
