@@ -4,18 +4,9 @@
 import { inflateSync } from 'node:zlib';
 import { SUITE_DAY, SUITE_NOW, SUITE_YEAR } from './clock';
 import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import type { DeviceRecord, TestDevice } from '../src/platform/deviceRecord';
 
 export { expect };
-
-export interface DeviceRecord {
-  openedUrls: string[];
-  /** Addresses a device set up with `refuseUrls` did not open. */
-  refusedUrls: string[];
-  sharedTexts: string[];
-  clipboard: string[];
-  crashReports: Array<{ message: string; stack: string; diagnostics: string; fatal: boolean }>;
-  logs: string[];
-}
 
 /**
  * The year the stand-in publishes as the current one: the suite clock's year. Asked once of
@@ -69,7 +60,7 @@ export const test = base.extend({
 });
 
 /** What the device can do, for the page's loads from now on (read by the recorder at start). */
-export async function testDevice(page: Page, device: { shareSheet?: boolean; refuseUrls?: boolean }): Promise<void> {
+export async function testDevice(page: Page, device: TestDevice): Promise<void> {
   await page.addInitScript((d) => {
     (window as unknown as { __OLIX_TEST_DEVICE__: unknown }).__OLIX_TEST_DEVICE__ = d;
   }, device);

@@ -2,30 +2,13 @@
 // recorder standing in for the Android layer), the web's calendar subscription, and the
 // Home tab's banner, each at a fixed clock.
 import type { Page } from '@playwright/test';
+import type { NotificationOptions, NotificationRecord } from '../src/platform/deviceRecord';
 import { deviceRecord, expect, presetPreferences, storedLocationPrefs, storedPreferences, test } from './fixtures';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
-interface ScheduledNotification {
-  id: number;
-  title: string;
-  body: string;
-  at: Date;
-  channelId: string;
-}
-
-interface NotificationRecord {
-  channels: Array<{ id: string; name: string }>;
-  scheduled: ScheduledNotification[];
-  cancelled: number[];
-  pending: ScheduledNotification[];
-  permissionRequests: number;
-}
-
-type Permission = 'granted' | 'prompt' | 'denied';
-
 async function notifications(page: Page): Promise<NotificationRecord> {
-  return ((await deviceRecord(page)) as unknown as { notifications: NotificationRecord }).notifications;
+  return (await deviceRecord(page)).notifications;
 }
 
 /** What is pending, as [id, title, instant] in time order. */
@@ -70,11 +53,7 @@ const switchedOn = { enabled: true, mode: 'evening', eveningTime: '18:00', morni
  */
 async function springDevice(
   page: Page,
-  {
-    permission = 'prompt',
-    answer = 'granted',
-    reminders,
-  }: { permission?: Permission; answer?: 'granted' | 'denied'; reminders?: object } = {},
+  { permission = 'prompt', answer = 'granted', reminders }: Omit<NotificationOptions, 'device'> & { reminders?: object } = {},
 ) {
   await page.clock.setFixedTime(springNow);
   await presetPreferences(page, {

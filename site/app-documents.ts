@@ -1,90 +1,23 @@
-// The three documents the app sends to the content service, as its client prints them
-// (src/content/documents.ts: __typename first in every selection set). The content tests check
-// that the app's documents still read so, and that the service's limits let them through.
+// The three documents the app sends to the content service (src/content/documentSources.ts),
+// as its client prints them: __typename first in every selection set. The content tests
+// check that the app prints them so, and that the service's limits let them through.
+import { Kind, parse, print, visit, type FieldNode, type SelectionSetNode } from 'graphql';
+import { newsListingSource, ortListingSource, wissenListingSource } from '../src/content/documentSources.ts';
 
-export const newsListingAsSent = `query getNewsListing($defaultLanguage: String, $first: Int, $after: Int) {
-  __typename
-  getNewsListing(defaultLanguage: $defaultLanguage, first: $first, after: $after) {
-    __typename
-    totalCount
-    edges {
-      __typename
-      node {
-        __typename
-        id
-        title
-        teaser
-        date
-        content
-        image {
-          __typename
-          metadata {
-            __typename
-            name
-            data
-          }
-        }
-        published
-      }
-    }
-  }
-}`;
+const typename: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
 
-export const wissenListingAsSent = `query getWissenListing($defaultLanguage: String) {
-  __typename
-  getWissenListing(defaultLanguage: $defaultLanguage) {
-    __typename
-    totalCount
-    edges {
-      __typename
-      node {
-        __typename
-        id
-        title
-        teaser
-        date
-        content
-        image {
-          __typename
-          metadata {
-            __typename
-            name
-            data
-          }
-        }
-        published
-      }
-    }
-  }
-}`;
-
-export const ortListingAsSent = `query OrtListing($defaultLanguage: String) {
-  __typename
-  getOrtListing(defaultLanguage: $defaultLanguage) {
-    __typename
-    totalCount
-    edges {
-      __typename
-      node {
-        __typename
-        id
-        title
-        index
-        wertstoffhoefe {
-          __typename
-          ...Wertstoffhof
-        }
-      }
-    }
-  }
+/** The document as the app's client prints it: __typename first in every selection set. */
+export function asTheAppSends(source: string): string {
+  return print(
+    visit(parse(source), {
+      SelectionSet(node: SelectionSetNode) {
+        const has = node.selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename');
+        return has ? undefined : { ...node, selections: [typename, ...node.selections] };
+      },
+    }),
+  );
 }
 
-fragment Wertstoffhof on object_Wertstoffhof {
-  __typename
-  id
-  title
-  geodata
-  typ
-  information
-  description
-}`;
+export const newsListingAsSent = asTheAppSends(newsListingSource);
+export const wissenListingAsSent = asTheAppSends(wissenListingSource);
+export const ortListingAsSent = asTheAppSends(ortListingSource);

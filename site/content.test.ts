@@ -1,42 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { Kind, parse, print, visit, type DocumentNode, type FieldNode, type SelectionSetNode } from 'graphql';
+import { print, type DocumentNode } from 'graphql';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { newsListingAsSent, ortListingAsSent, wissenListingAsSent } from './app-documents.ts';
+import {
+  newsListingSource as NEWS,
+  ortListingSource as ORT,
+  wissenListingSource as WISSEN,
+} from '../src/content/documentSources.ts';
+import { asTheAppSends, newsListingAsSent, ortListingAsSent, wissenListingAsSent } from './app-documents.ts';
 import { buildSite, REQUEST_TIMEOUT_MS } from './app.ts';
 import { CONTENT_LIMITS, DEFAULT_CONTENT_API_KEY, startupContent } from './content.ts';
 import { regionFor } from './feed-data.ts';
 
 const now = new Date('2026-06-15T12:00:00Z');
 const ENDPOINT = '/pimcore-graphql-webservices/app';
-
-const NEWS = `query getNewsListing($defaultLanguage: String, $first: Int, $after: Int) {
-  getNewsListing(defaultLanguage: $defaultLanguage, first: $first, after: $after) {
-    totalCount edges { node { id title teaser date content image{ metadata{ name data } } published } } } }`;
-const WISSEN = `query getWissenListing($defaultLanguage: String) {
-  getWissenListing(defaultLanguage: $defaultLanguage) {
-    totalCount edges { node { id title teaser date content image{ metadata{ name data } } published } } } }`;
-const ORT = `query OrtListing($defaultLanguage: String){
-  getOrtListing(defaultLanguage: $defaultLanguage){
-    totalCount edges{ node{ id title index wertstoffhoefe{ ... Wertstoffhof } } } } }
-fragment Wertstoffhof on object_Wertstoffhof { id title geodata typ information description }`;
-
-const typename: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
-
-/** The document as the app's client prints it: __typename first in every selection set. */
-function asTheAppSends(source: string): string {
-  return print(
-    visit(parse(source), {
-      SelectionSet(node: SelectionSetNode) {
-        const has = node.selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename');
-        return has ? undefined : { ...node, selections: [typename, ...node.selections] };
-      },
-    }),
-  );
-}
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -1,5 +1,6 @@
 // Public holidays of the operator's region and the usual rule for moving a collection off one.
 // All dates are handled as UTC midnight so the server's time zone never shifts a day.
+import { easterSunday as easterDay } from '../src/calendar/easter.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -15,22 +16,9 @@ export function isoDay(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
 
-/** Easter Sunday (Gregorian calendar, anonymous algorithm). */
+/** Easter Sunday, UTC midnight. */
 export function easterSunday(year: number): Date {
-  const a = year % 19;
-  const b = Math.floor(year / 100);
-  const c = year % 100;
-  const d = Math.floor(b / 4);
-  const e = b % 4;
-  const f = Math.floor((b + 8) / 25);
-  const g = Math.floor((b - f + 1) / 3);
-  const h = (19 * a + b - d - g + 15) % 30;
-  const i = Math.floor(c / 4);
-  const k = c % 4;
-  const l = (32 + 2 * e + 2 * i - h - k) % 7;
-  const m = Math.floor((a + 11 * h + 22 * l) / 451);
-  const month = Math.floor((h + l - 7 * m + 114) / 31);
-  const day = ((h + l - 7 * m + 114) % 31) + 1;
+  const { month, day } = easterDay(year);
   return utcDay(year, month, day);
 }
 

@@ -1,6 +1,7 @@
 // Sundays and public holidays for the calendar's tint. Runs for every visible day cell on
 // every rebuild, so it is integer arithmetic only and allocates nothing.
 import type { DateTime } from '../collections/DateTime';
+import { easterSunday } from './easter';
 
 // Days before each month in a common year; index 0 = January.
 const DAYS_BEFORE_MONTH = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
@@ -26,23 +27,10 @@ function weekday(year: number, month: number, day: number): number {
 let cachedYear = NaN;
 let cachedEaster = 0;
 
-/** Day of the year of Easter Sunday (anonymous Gregorian computus). */
+/** Day of the year of Easter Sunday. */
 function easterOrdinal(year: number): number {
   if (year === cachedYear) return cachedEaster;
-  const a = year % 19;
-  const b = Math.floor(year / 100);
-  const c = year % 100;
-  const d = Math.floor(b / 4);
-  const e = b % 4;
-  const f = Math.floor((b + 8) / 25);
-  const g = Math.floor((b - f + 1) / 3);
-  const h = (19 * a + b - d - g + 15) % 30;
-  const i = Math.floor(c / 4);
-  const k = c % 4;
-  const l = (32 + 2 * e + 2 * i - h - k) % 7;
-  const m = Math.floor((a + 11 * h + 22 * l) / 451);
-  const month = Math.floor((h + l - 7 * m + 114) / 31);
-  const day = ((h + l - 7 * m + 114) % 31) + 1;
+  const { month, day } = easterSunday(year);
   cachedYear = year;
   cachedEaster = ordinal(year, month, day);
   return cachedEaster;

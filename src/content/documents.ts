@@ -3,6 +3,7 @@
 // cache never has to add one behind our back.
 import { gql } from '@urql/core';
 import type { DocumentNode } from 'graphql';
+import { newsListingSource, ortListingSource, wissenListingSource } from './documentSources';
 
 interface AstNode {
   kind: string;
@@ -34,77 +35,8 @@ function prepared(source: DocumentNode): DocumentNode {
   } as unknown as DocumentNode;
 }
 
-export const newsListingDocument = prepared(gql`
-  query getNewsListing($defaultLanguage: String, $first: Int, $after: Int) {
-    getNewsListing(defaultLanguage: $defaultLanguage, first: $first, after: $after) {
-      totalCount
-      edges {
-        node {
-          id
-          title
-          teaser
-          date
-          content
-          image {
-            metadata {
-              name
-              data
-            }
-          }
-          published
-        }
-      }
-    }
-  }
-`);
+export const newsListingDocument = prepared(gql(newsListingSource));
 
-export const wissenListingDocument = prepared(gql`
-  query getWissenListing($defaultLanguage: String) {
-    getWissenListing(defaultLanguage: $defaultLanguage) {
-      totalCount
-      edges {
-        node {
-          id
-          title
-          teaser
-          date
-          content
-          image {
-            metadata {
-              name
-              data
-            }
-          }
-          published
-        }
-      }
-    }
-  }
-`);
+export const wissenListingDocument = prepared(gql(wissenListingSource));
 
-export const ortListingDocument = prepared(gql`
-  query OrtListing($defaultLanguage: String) {
-    getOrtListing(defaultLanguage: $defaultLanguage) {
-      totalCount
-      edges {
-        node {
-          id
-          title
-          index
-          wertstoffhoefe {
-            ...Wertstoffhof
-          }
-        }
-      }
-    }
-  }
-
-  fragment Wertstoffhof on object_Wertstoffhof {
-    id
-    title
-    geodata
-    typ
-    information
-    description
-  }
-`);
+export const ortListingDocument = prepared(gql(ortListingSource));

@@ -4,52 +4,13 @@
 // Loaded only when a test opened the page with its flag (see main.tsx); a household's
 // app never runs it.
 import { replaceClipboard } from './clipboard';
-import { onCrashReport, type CrashReport } from './crashReporting';
-import {
-  replaceLocalNotifications,
-  type NotificationChannel,
-  type NotificationPermission,
-  type PendingNotification,
-  type ScheduledNotification,
-} from './localNotifications';
+import { onCrashReport } from './crashReporting';
+import type { DeviceRecord, NotificationOptions, NotificationRecord, TestDevice } from './deviceRecord';
+import { replaceLocalNotifications, type NotificationPermission, type PendingNotification } from './localNotifications';
 import { onLog } from './log';
 import { messaging, webMessaging } from './messaging';
 import { replaceShareSheet } from './share';
 import { replaceUrlOpener } from './urlOpener';
-
-interface NotificationRecord {
-  channels: NotificationChannel[];
-  /** Every notification handed to the device, in order. */
-  scheduled: ScheduledNotification[];
-  /** Every id cancelled, in order. */
-  cancelled: number[];
-  /** What the device holds now. */
-  pending: ScheduledNotification[];
-  permissionRequests: number;
-}
-
-interface DeviceRecord {
-  openedUrls: string[];
-  /** Addresses the browser refused to open (see `refuseUrls`). */
-  refusedUrls: string[];
-  sharedTexts: string[];
-  clipboard: string[];
-  crashReports: CrashReport[];
-  logs: string[];
-  notifications: NotificationRecord;
-}
-
-/**
- * How the device's notifications behave, set by a test before the page loads
- * (`window.__OLIX_TEST_NOTIFICATIONS__`): without `device` the app sees the web, where
- * nothing can be scheduled; `permission` is the state at start, `answer` what the
- * system's dialog answers.
- */
-interface NotificationOptions {
-  device?: boolean;
-  permission?: NotificationPermission;
-  answer?: 'granted' | 'denied';
-}
 
 function recordingNotifications(record: NotificationRecord, options: NotificationOptions) {
   let permission: NotificationPermission = options.permission ?? 'prompt';
@@ -99,17 +60,6 @@ function recordingNotifications(record: NotificationRecord, options: Notificatio
       answer = next;
     },
   };
-}
-
-/**
- * The device a test asks for, set as `window.__OLIX_TEST_DEVICE__` before the app loads.
- * Without it the device has a share sheet and opens every address.
- */
-interface TestDevice {
-  /** false: a browser without the Web Share API, where sharing falls back to the clipboard. */
-  shareSheet?: boolean;
-  /** true: a browser that blocks every new window, as a pop-up blocker does. */
-  refuseUrls?: boolean;
 }
 
 export function installTestRecorder(): void {
