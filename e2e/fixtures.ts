@@ -59,6 +59,16 @@ export const test = base.extend({
   },
 });
 
+/** Another tab of the page's browser (same storage, same clock), in test mode like the first. */
+export async function anotherTab(page: Page): Promise<Page> {
+  const tab = await page.context().newPage();
+  watchTraffic(tab);
+  await tab.addInitScript(() => {
+    (window as unknown as { __OLIX_TEST__: boolean }).__OLIX_TEST__ = true;
+  });
+  return tab;
+}
+
 /** What the device can do, for the page's loads from now on (read by the recorder at start). */
 export async function testDevice(page: Page, device: TestDevice): Promise<void> {
   await page.addInitScript((d) => {

@@ -172,8 +172,9 @@ async function refreshAfterUpdate(now: Date): Promise<RefreshResult> {
     ? refreshDates(now, { force: true, reportAll: true })
     : Promise.resolve<RefreshResult>('skipped');
   // Set whether or not the refresh succeeds: it is not repeated.
-  void settingsStore.write({ migrated: true }).catch((error: unknown) => recordFatalError(error));
+  const flagged = settingsStore.write({ migrated: true }).catch((error: unknown) => recordFatalError(error));
   const result = await refreshing;
+  await flagged;
   if (result === 'changed' || result === 'unchanged') log('refresh user data');
   return result;
 }

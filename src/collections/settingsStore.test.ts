@@ -279,6 +279,8 @@ describe('a location written as one unit', () => {
           if (done++ >= killAt) throw new Error('killed');
           await storage.remove(key);
         },
+        exclusive: (task) => storage.exclusive(task),
+        watch: (changed) => storage.watch(changed),
       };
       const store = await storeOver(dying);
       const finished = await store.write(newLocation).then(
@@ -317,6 +319,81 @@ describe('a location written as one unit', () => {
     await store.write(oldLocation);
     await store.write({ streetId: 4115 });
     expect(seen).toEqual([4107, 4115]);
+  });
+});
+
+describe('two tabs over one storage', () => {
+  /** A tab: a store over its own view of the shared entries, loaded. */
+  async function tab(view: PreferencesStorage): Promise<SettingsStore> {
+    const store = new SettingsStore(view);
+    await store.load();
+    return store;
+  }
+  const sameStreetAs = (then: StoredValues) => (now: StoredValues) => now.streetId === then.streetId && now.year === then.year;
+
+  it('follows what the other tab stores, and tells its readers', async () => {
+    const storage = new MemoryStorage();
+    const [a, b] = [await tab(storage), await tab(storage.sharedView())];
+    const seen: string[] = [];
+    b.subscribe(() => seen.push(b.get().address));
+    await a.write(oldLocation);
+    await vi.waitFor(() => expect(locationOf(b.get())).toEqual(oldLocation));
+    await a.write({ pushEnabled: false });
+    await vi.waitFor(() => expect(b.get().pushEnabled).toBe(false));
+    expect(seen).toEqual([oldLocation.address, oldLocation.address]);
+  });
+
+  // A refresh downloaded for the old street while the other tab chose a new one: whether this
+  // tab has heard of the change yet or not, the guard is asked about what is stored now.
+  for (const heard of [true, false]) {
+    it(`refuses a guarded write for the street the other tab replaced (the change ${heard ? 'heard' : 'not yet heard'})`, async () => {
+      const storage = new MemoryStorage();
+      await (await tab(storage)).write(oldLocation);
+      const view = storage.sharedView();
+      const tabStorage: PreferencesStorage = {
+        readAll: (keys) => view.readAll(keys),
+        write: (key, text) => view.write(key, text),
+        remove: (key) => view.remove(key),
+        exclusive: (task) => view.exclusive(task),
+        watch: heard ? (changed) => view.watch(changed) : () => () => undefined,
+      };
+      const stale = await tab(tabStorage);
+      const downloadedFor = stale.get();
+      await (await tab(storage)).write(newLocation);
+      const refreshed = [makeRecord(localDateTime(2026, 1, 13), [3])];
+      expect(
+        await stale.write({ records: refreshed, recordsUpdated: '2026-12-21' }, { onlyIf: sameStreetAs(downloadedFor) }),
+      ).toBe(false);
+      expect(locationOf(stale.get())).toEqual(newLocation);
+      expect(locationOf((await tab(storage.sharedView())).get())).toEqual(newLocation);
+    });
+  }
+
+  it('never shows the other tab half-way through writing a location', async () => {
+    const storage = new MemoryStorage();
+    const a = await tab(storage);
+    await a.write(oldLocation);
+    // The writing tab takes its time over every key.
+    const slowView = storage.sharedView();
+    const slow: PreferencesStorage = {
+      readAll: (keys) => slowView.readAll(keys),
+      write: async (key, text) => {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        await slowView.write(key, text);
+      },
+      remove: async (key) => {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        await slowView.remove(key);
+      },
+      exclusive: (task) => slowView.exclusive(task),
+      watch: (changed) => slowView.watch(changed),
+    };
+    const writer = await tab(slow);
+    const seen: StoredLocation[] = [];
+    a.subscribe(() => seen.push(locationOf(a.get())));
+    await writer.write(newLocation);
+    await vi.waitFor(() => expect(locationOf(a.get())).toEqual(newLocation));
+    for (const shown of seen) expect([oldLocation, newLocation]).toContainEqual(shown);
   });
 });
 

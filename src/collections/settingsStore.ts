@@ -50,33 +50,28 @@ export class SettingsStore {
   private snapshot: Settings = { ...defaultValues(), unreadable: new Set() };
   private readonly listeners = new Set<() => void>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** The stored texts the snapshot was read from or written as, by key. */
+  private readonly known = new Map<string, string>();
+  /** A catch-up with another tab's changes is waiting in the queue. */
+  private catchUpQueued = false;
+  private stopWatching?: () => void;
 
   constructor(storage: PreferencesStorage) {
     this.storage = storage;
   }
 
-  /** Reads every setting on its own; an unreadable one is reported, read as its default and removed. */
+  /**
+   * Reads every setting on its own; an unreadable one is reported, read as its default and
+   * removed. From then on the store follows what other tabs of the web app store.
+   */
   async load(): Promise<void> {
-    const raw = await this.storage.readAll([...settingNames.map(storageKey), JOURNAL_KEY]);
-    await finishJournal(this.storage, raw, storageKey('records'));
-    const values = defaultValues() as unknown as Record<SettingName, unknown>;
-    const unreadable = new Set<SettingName>();
-    for (const name of settingNames) {
-      const key = storageKey(name);
-      const stored = raw.get(key);
-      if (stored === undefined) continue;
-      try {
-        values[name] = decodeSetting(name, stored);
-      } catch (error) {
-        unreadable.add(name);
-        recordFatalError(
-          new TypeError(`Stored setting "${key}" is unreadable (${(error as Error).message}); reading its default`),
-        );
-        // Absent reads as the default, so the next start does not trip over it again.
-        this.storage.remove(key).catch((removal: unknown) => recordFatalError(removal));
-      }
-    }
-    this.publish({ ...(values as unknown as StoredValues), unreadable });
+    await this.storage.exclusive(async () => {
+      const raw = await this.storage.readAll([...settingNames.map(storageKey), JOURNAL_KEY]);
+      await finishJournal(this.storage, raw, storageKey('records'));
+      this.known.clear();
+      this.publish(this.readChanged(raw, { ...defaultValues(), unreadable: new Set() }));
+    });
+    this.stopWatching ??= this.storage.watch(() => this.followOtherTab());
   }
 
   get = (): Settings => this.snapshot;
@@ -87,33 +82,107 @@ export class SettingsStore {
   };
 
   private publish(next: Settings): void {
+    if (next === this.snapshot) return;
     this.snapshot = next;
     for (const listener of this.listeners) listener();
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(task, task);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  /**
+   * The settings with the stored texts of `raw` read in where they differ from the texts
+   * known; `base` itself when none does. An unreadable text reads as its default, is
+   * reported and removed.
+   */
+  private readChanged(raw: ReadonlyMap<string, string>, base: Settings): Settings {
+    const values = { ...base } as Record<SettingName, unknown>;
+    const unreadable = new Set(base.unreadable);
+    let changed = false;
+    for (const name of settingNames) {
+      const key = storageKey(name);
+      const stored = raw.get(key);
+      if (stored === this.known.get(key)) continue;
+      changed = true;
+      unreadable.delete(name);
+      values[name] = defaultValues()[name];
+      if (stored === undefined) {
+        this.known.delete(key);
+        continue;
+      }
+      this.known.set(key, stored);
+      try {
+        values[name] = decodeSetting(name, stored);
+      } catch (error) {
+        unreadable.add(name);
+        this.known.delete(key);
+        recordFatalError(
+          new TypeError(`Stored setting "${key}" is unreadable (${(error as Error).message}); reading its default`),
+        );
+        // Absent reads as the default, so the next start does not trip over it again.
+        this.storage.remove(key).catch((removal: unknown) => recordFatalError(removal));
+      }
+    }
+    return changed ? { ...(values as unknown as StoredValues), unreadable } : base;
+  }
+
+  /**
+   * Reads in what is stored now, where another tab changed it since. Runs while no other
+   * tab writes (inside `exclusive`): a unit a closed tab left half-written is finished as a
+   * start would finish it.
+   */
+  private async catchUp(): Promise<void> {
+    const raw = await this.storage.readAll([...settingNames.map(storageKey), JOURNAL_KEY]);
+    if (raw.has(JOURNAL_KEY)) await finishJournal(this.storage, raw, storageKey('records'));
+    this.publish(this.readChanged(raw, this.snapshot));
+  }
+
+  /** Another tab stored something: read it in after the writes asked for before, once for many changes. */
+  private followOtherTab(): void {
+    if (this.catchUpQueued) return;
+    this.catchUpQueued = true;
+    void this.enqueue(() =>
+      this.storage.exclusive(() => {
+        this.catchUpQueued = false;
+        return this.catchUp();
+      }),
+    ).catch((error: unknown) => recordFatalError(error));
   }
 
   /**
    * Writes the given settings as one unit, after every write asked for before. Resolves
    * true when written, false when skipped (`onlyIf` said no, or the signal was aborted);
-   * fails when the device could not keep it, and then nothing of it is stored.
+   * fails when the device could not keep it, and then nothing of it is stored. `onlyIf` is
+   * asked about what is stored when the write's turn comes, another tab's changes included,
+   * and no other tab writes between that and the write.
    */
   write(values: Partial<StoredValues>, options: WriteOptions = {}): Promise<boolean> {
     if (values.records) values = { ...values, records: Object.freeze(earliestFirst(values.records.slice())) };
-    const run = async () => {
-      if (options.signal?.aborted) return false;
-      if (options.onlyIf && !options.onlyIf(this.snapshot)) return false;
-      const previous = this.snapshot;
-      await writeUnit(this.storage, unitTexts(values), () => {
-        const names = Object.keys(values) as SettingName[];
-        return unitTexts(Object.fromEntries(names.map((name) => [name, previous[name]])));
+    const run = () =>
+      this.storage.exclusive(async () => {
+        if (options.signal?.aborted) return false;
+        await this.catchUp();
+        if (options.onlyIf && !options.onlyIf(this.snapshot)) return false;
+        const previous = this.snapshot;
+        const texts = unitTexts(values);
+        await writeUnit(this.storage, texts, () => {
+          const names = Object.keys(values) as SettingName[];
+          return unitTexts(Object.fromEntries(names.map((name) => [name, previous[name]])));
+        });
+        for (const [key, text] of Object.entries(texts.small)) {
+          if (text === null) this.known.delete(key);
+          else this.known.set(key, text);
+        }
+        if (texts.big) this.known.set(texts.big.key, texts.big.text);
+        const unreadable = new Set(this.snapshot.unreadable);
+        for (const name of Object.keys(values) as SettingName[]) unreadable.delete(name);
+        this.publish({ ...this.snapshot, ...values, unreadable });
+        return true;
       });
-      const unreadable = new Set(this.snapshot.unreadable);
-      for (const name of Object.keys(values) as SettingName[]) unreadable.delete(name);
-      this.publish({ ...this.snapshot, ...values, unreadable });
-      return true;
-    };
-    const result = this.queue.then(run, run);
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.enqueue(run);
   }
 }
 
