@@ -314,3 +314,19 @@ export function storedContentAnswers(page: Page): Promise<number> {
       }),
   );
 }
+
+/** Everything the content cache has written to the device store, as one text (keys and values). */
+export function storedContentText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('olix-content-cache');
+        open.onsuccess = () => {
+          const store = open.result.transaction('answers').objectStore('answers');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => resolve(JSON.stringify([keys.result, values.result]));
+        };
+      }),
+  );
+}

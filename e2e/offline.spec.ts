@@ -10,6 +10,7 @@ import {
   setOnline,
   resetSite,
   siteYear,
+  storedContentText,
   storedLocationPrefs,
   storedPreferences,
   test,
@@ -258,6 +259,13 @@ test('after one visit, a reload without a network shows the stored dates, the ca
   const news = page.locator('.olix-news-tile .olix-article-tile__title');
   await expect(news.first()).toBeVisible();
   const newsTitles = await news.allTextContents();
+  // The news are kept on the device once the content cache has written them.
+  await expect
+    .poll(async () => {
+      const stored = await storedContentText(page);
+      return newsTitles.filter((title) => !stored.includes(JSON.stringify(title).slice(1, -1)));
+    })
+    .toEqual([]);
   await page.getByRole('tab', { name: 'Home' }).click();
   await activeWorker(page);
   await expect(page.getByTestId('offline-line')).toHaveCount(0);
