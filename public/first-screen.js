@@ -1,6 +1,6 @@
 // Runs while the page is parsed, before the app's code has arrived: shows the Home tab as
 // the app last drew it (src/shell/firstScreen.ts keeps that copy), so that a household
-// sees its next collections at once. The copy is inert; the app's first render replaces
+// sees its next collections at once. The kept copy is inert; the app's first render replaces
 // it. It is used only in the time it was drawn for (until its cards or its banner may
 // change), by the same build, in the same languages, at the home address, so that it shows
 // what the app is about to draw.
@@ -16,8 +16,8 @@
       .join(' ');
     if (!(saved.from <= now && now < saved.until)) return;
     if (saved.stamp !== stamp || saved.languages !== navigator.languages.join(',')) return;
-    // The Home tab's text faces, which the page preloads: asked for now, they are ready when
-    // the first frame lays the copy out, which then needs no stand-in font while they load.
+    // The Home tab's font files, which the page preloads: asked for now, they are ready when
+    // the first frame lays the kept copy out, which then needs no stand-in font while they load.
     for (const font of ['1em Nunito', 'italic 1em Nunito', '700 1em Nunito']) void document.fonts.load(font);
     root.innerHTML = saved.html;
     // Inline styles travel as data: the page's policy admits none written in the markup.
@@ -46,7 +46,7 @@
     root.setAttribute('aria-busy', 'true');
     root.setAttribute('data-first-screen', '');
   } catch {
-    // An unreadable copy: the app starts as it would without one.
+    // An unreadable kept copy: the app starts as it would without one.
     root.replaceChildren();
   }
 })();

@@ -7,7 +7,7 @@ import './shell/app.css';
 import { settingsStore } from './collections/settingsStore';
 import { buildConfig } from './platform/buildConfig';
 import { openContentCacheStore } from './platform/contentStore';
-import { recordFatalError } from './platform/crashReporting';
+import { reportError } from './platform/crashReporting';
 import { initializeFirebase } from './platform/firebase';
 import { log } from './platform/log';
 import { messaging, type PushMessage } from './platform/messaging';
@@ -39,7 +39,7 @@ function loadServiceWorker(): void {
 }
 
 /**
- * Takes over from the copy of the Home tab that the page may have shown while this code
+ * Takes over from the kept copy of the Home tab that the page may have shown while this code
  * loaded (in the same commit that replaced it), and runs `onShown` once, after the first
  * screen below it was painted (as effects run after the paint).
  */
@@ -54,11 +54,11 @@ function installErrorHandlers(): void {
   // Errors of the UI (tap handlers and other callbacks): the browser has printed them already.
   window.addEventListener('error', (event) => {
     const diagnostics = [event.filename ? `at ${event.filename}:${event.lineno}:${event.colno}` : ''].filter(Boolean);
-    recordFatalError(event.error ?? event.message, diagnostics);
+    reportError(event.error ?? event.message, { diagnostics });
   });
   // Everything else that nobody caught: report it and carry on.
   window.addEventListener('unhandledrejection', (event) => {
-    recordFatalError(event.reason);
+    reportError(event.reason);
     event.preventDefault();
   });
 }
@@ -74,22 +74,22 @@ async function main(): Promise<void> {
   await initializeFirebase(buildConfig.firebase).catch((error: unknown) => startupFailures.push(error));
   messaging.registerBackgroundHandler(backgroundMessageHandler);
   // The content cache is only needed once a content screen asks; the first screen does not wait for it.
-  void openContentCacheStore((error) => recordFatalError(error));
+  void openContentCacheStore((error) => reportError(error));
   installErrorHandlers();
-  startupFailures.forEach((error) => recordFatalError(error));
+  startupFailures.forEach((error) => reportError(error));
   // Read once, before the first screen, so that it shows the household's dates at once.
-  await settingsStore.load().catch((error: unknown) => recordFatalError(error));
+  await settingsStore.load().catch((error: unknown) => reportError(error));
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container, {
     // Render errors caught by a screen's boundary, and those that were not.
     onCaughtError: (error, info) => {
       console.error(error);
-      recordFatalError(error, [info.componentStack ?? '']);
+      reportError(error, { diagnostics: [info.componentStack ?? ''] });
     },
     onUncaughtError: (error, info) => {
       console.error(error);
-      recordFatalError(error, [info.componentStack ?? '']);
+      reportError(error, { fatal: true, diagnostics: [info.componentStack ?? ''] });
     },
   }).render(
     <FirstScreen container={container} onShown={loadServiceWorker}>
@@ -99,7 +99,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  // Nothing was drawn: no copy of an earlier Home tab may stand in for the app that did not start.
+  // Nothing was drawn: no kept copy of an earlier Home tab may stand in for the app that did not start.
   document.getElementById('root')?.replaceChildren();
-  recordFatalError(error);
+  reportError(error, { fatal: true });
 });

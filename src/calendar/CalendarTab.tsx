@@ -5,7 +5,7 @@ import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { assetUrl, OutlineButton } from '../look/elements';
 import { LocationHeader } from '../look/LocationHeader';
-import { useToday } from '../look/useToday';
+import { useToday } from '../collections/useToday';
 import { pushPage } from '../navigation/pages';
 import { initialMonth, inRange, monthRange, storedYears } from './calendarRange';
 import { HazardousWasteBox, NewspaperBox } from './CollectionBoxes';
@@ -45,7 +45,6 @@ export default function CalendarTab() {
   const showMonth = (next: Date) => setShown({ year, month: next });
 
   const index = useMemo(() => buildDayIndex(records), [records]);
-  const cells = useMemo(() => ({ index, texts }), [index, texts]);
   const recordsOfYear = useMemo(() => records.filter((record) => record.date.year === shownYear), [records, shownYear]);
   const location = useMemo(() => fileLocation(stored, shownYear), [stored, shownYear]);
   const subscription = useMemo(() => fileLocation(stored, year), [stored, year]);
@@ -66,7 +65,7 @@ export default function CalendarTab() {
         <img src={assetUrl('assets/images/onboarding_cal.png')} alt="" height={64} />
       </div>
       <MonthView
-        cells={cells}
+        dayIndex={index}
         selectedDay={selectedDay}
         onSelectDay={selectDay}
         month={month}

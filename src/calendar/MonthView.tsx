@@ -28,12 +28,6 @@ const SWIPE_DISTANCE = 50;
 const SHORT_WEEKDAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'];
 const WEEKDAY_NAMES = [1, 2, 3, 4, 5, 6, 0].map((weekday) => weekdayInWords(weekday, 'de'));
 
-/** What every day cell needs; it changes only with the records or the language. */
-interface DayCells {
-  readonly index: DayIndex;
-  readonly texts: Texts;
-}
-
 interface DayCellProps {
   year: number;
   /** 1 = January. */
@@ -44,7 +38,10 @@ interface DayCellProps {
   selected: boolean;
   /** The one day that Tab reaches. */
   tabbable: boolean;
-  cells: DayCells;
+  /** The records by day; changes only with the records. */
+  dayIndex: DayIndex;
+  /** Changes only with the language. */
+  texts: Texts;
 }
 
 /**
@@ -52,13 +49,12 @@ interface DayCellProps {
  * focus and keys are handled by the grid; the cell renders again only when its own day or
  * state changes.
  */
-const DayCell = memo(function DayCell({ year, month, day, isToday, selected, tabbable, cells }: DayCellProps) {
+const DayCell = memo(function DayCell({ year, month, day, isToday, selected, tabbable, dayIndex, texts }: DayCellProps) {
   const descriptionId = useId();
   if (day === 0) return <td className="olix-month__day olix-month__day--outside" role="gridcell" />;
-  const { index, texts } = cells;
   const key = dayOf({ year, month, day });
   const holiday = isSunOrHolidayOn(year, month, day);
-  const kinds = index.kinds.get(key);
+  const kinds = dayIndex.kinds.get(key);
   let label = formatDayInWords({ year, month, day }, texts.language);
   if (holiday) label += ` (${texts.holiday})`;
   if (isToday) label += `, ${texts.today}`;
@@ -117,7 +113,7 @@ const Chevron = ({ points }: { points: string }) => (
 
 interface MonthViewProps {
   /** The records by day (memoised by the caller). */
-  cells: DayCells;
+  dayIndex: DayIndex;
   selectedDay: Day;
   /** A tapped day. */
   onSelectDay: (day: Day) => void;
@@ -131,7 +127,7 @@ interface MonthViewProps {
 }
 
 export function MonthView({
-  cells,
+  dayIndex,
   selectedDay,
   onSelectDay,
   month,
@@ -293,7 +289,8 @@ export function MonthView({
                         isToday={day !== 0 && day === todayInMonth}
                         selected={day !== 0 && day === selected}
                         tabbable={day !== 0 && day === tabbableDay}
-                        cells={cells}
+                        dayIndex={dayIndex}
+                        texts={texts}
                       />
                     ))}
                   </tr>

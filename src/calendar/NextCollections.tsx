@@ -2,7 +2,7 @@ import { useDeferredValue, useMemo } from 'react';
 import type { CollectionRecord } from '../collections/records';
 import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
-import { useToday } from '../look/useToday';
+import { useToday } from '../collections/useToday';
 import { NextCollectionCard, NoFurtherCollectionsCard } from './NextCollectionCard';
 import { FIRST_CARDS, nextCollections } from './nextCollections';
 import './nextCollections.css';

@@ -2,7 +2,7 @@
 // character set, and reading them in document order into records. Nothing is cached here;
 // the query layer (feedQueries) owns retries, cancellation and keeping answers.
 import { buildConfig } from '../platform/buildConfig';
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 import { decodeBody } from './bodyText';
 import { parseDateTime } from './DateTime';
 import { Kinds, kindOfFeedKey } from './kinds';
@@ -66,7 +66,7 @@ function readList<T>(entries: JsonObject, what: string, read: (name: string, val
     else result.push(entry);
   }
   if (bad.length > 0)
-    recordFatalError(new FeedFormatError(`${what}: left out ${bad.length} bad entries: ${bad.slice(0, 5).join('; ')}`));
+    reportError(new FeedFormatError(`${what}: left out ${bad.length} bad entries: ${bad.slice(0, 5).join('; ')}`));
   return result;
 }
 

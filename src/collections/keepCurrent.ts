@@ -3,7 +3,7 @@
 // downloaded again once a day. Every write here is a background write: it lands only if
 // the stored street and year are still those it downloaded for, and a failed download
 // changes nothing.
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 import { log } from '../platform/log';
 import { fetchDistricts, fetchRecords, fetchStreets, FeedFormatError, FeedStatusError, isNotFound } from './feed';
 import { allKinds } from './kinds';
@@ -33,7 +33,7 @@ function storedNames(settings: StoredValues): { district: string; street: string
 
 /** Failures worth a crash report: not the network or the site being away, which are tried again later. */
 function reportUnexpected(error: unknown): void {
-  if (error instanceof FeedFormatError || error instanceof SyntaxError || error instanceof RangeError) recordFatalError(error);
+  if (error instanceof FeedFormatError || error instanceof SyntaxError || error instanceof RangeError) reportError(error);
 }
 
 function withoutYear(records: readonly CollectionRecord[], year: number): CollectionRecord[] {
@@ -149,7 +149,7 @@ async function refreshDates(now: Date, { force = false, reportAll = false } = {}
     // An error answer is the site's, not a fault of the app. The daily refresh meets no
     // network often enough; only what should not happen is reported from it.
     if (error instanceof FeedStatusError) return 'failed';
-    if (reportAll) recordFatalError(error);
+    if (reportAll) reportError(error);
     else reportUnexpected(error);
     return 'failed';
   }
@@ -172,7 +172,7 @@ async function refreshAfterUpdate(now: Date): Promise<RefreshResult> {
     ? refreshDates(now, { force: true, reportAll: true })
     : Promise.resolve<RefreshResult>('skipped');
   // Set whether or not the refresh succeeds: it is not repeated.
-  const flagged = settingsStore.write({ migrated: true }).catch((error: unknown) => recordFatalError(error));
+  const flagged = settingsStore.write({ migrated: true }).catch((error: unknown) => reportError(error));
   const result = await refreshing;
   await flagged;
   if (result === 'changed' || result === 'unchanged') log('refresh user data');

@@ -1,7 +1,7 @@
 // A write of several stored keys as one unit. The write is announced in a journal key
-// first, so that a start after a kill in the middle can finish it (or, if the big dates
+// first, so that an app start after a kill in the middle can finish it (or, if the big dates
 // text never landed, drop it); a failure on the way puts the old texts back.
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 import type { PreferencesStorage } from '../platform/preferences';
 
 /** The journal's key, read with the settings at start-up. */
@@ -64,9 +64,9 @@ export async function finishJournal(storage: PreferencesStorage, raw: Map<string
       }
     }
   } catch (error) {
-    recordFatalError(error);
+    reportError(error);
   }
-  await storage.remove(JOURNAL_KEY).catch((error: unknown) => recordFatalError(error));
+  await storage.remove(JOURNAL_KEY).catch((error: unknown) => reportError(error));
 }
 
 /**
@@ -91,11 +91,11 @@ export async function writeUnit(storage: PreferencesStorage, next: UnitTexts, pr
   try {
     await apply(storage, next.small);
   } catch (error) {
-    await restore(storage, previous()).catch((restoring: unknown) => recordFatalError(restoring));
+    await restore(storage, previous()).catch((restoring: unknown) => reportError(restoring));
     throw error;
   }
   // Written: a journal left behind would only be finished again at the next start.
-  await storage.remove(JOURNAL_KEY).catch((error: unknown) => recordFatalError(error));
+  await storage.remove(JOURNAL_KEY).catch((error: unknown) => reportError(error));
 }
 
 /** Puts the texts of a half-done unit back; the big text goes last, so a kill in between still leaves the new unit to finish. */

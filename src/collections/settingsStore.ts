@@ -3,7 +3,7 @@
 // order they were asked for. A location (address, names, dates, year, ids, filter) is
 // written as one unit (settingsJournal.ts): after any failure or a kill in between, the
 // store holds the old one or the new one.
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 import { devicePreferences, type PreferencesStorage } from '../platform/preferences';
 import {
   decodeSetting,
@@ -119,11 +119,9 @@ export class SettingsStore {
       } catch (error) {
         unreadable.add(name);
         this.known.delete(key);
-        recordFatalError(
-          new TypeError(`Stored setting "${key}" is unreadable (${(error as Error).message}); reading its default`),
-        );
+        reportError(new TypeError(`Stored setting "${key}" is unreadable (${(error as Error).message}); reading its default`));
         // Absent reads as the default, so the next start does not trip over it again.
-        this.storage.remove(key).catch((removal: unknown) => recordFatalError(removal));
+        this.storage.remove(key).catch((removal: unknown) => reportError(removal));
       }
     }
     return changed ? { ...(values as unknown as StoredValues), unreadable } : base;
@@ -149,7 +147,7 @@ export class SettingsStore {
         this.catchUpQueued = false;
         return this.catchUp();
       }),
-    ).catch((error: unknown) => recordFatalError(error));
+    ).catch((error: unknown) => reportError(error));
   }
 
   /**

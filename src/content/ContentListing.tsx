@@ -3,7 +3,7 @@
 import type { DocumentNode } from 'graphql';
 import { useEffect, type ReactNode } from 'react';
 import { Provider } from 'urql';
-import { useOnline } from '../look/useOnline';
+import { useOnline } from '../platform/useOnline';
 import { useContentClient } from './ContentProvider';
 import { clientFailure, useListing, type Listing } from './useListing';
 

@@ -3,7 +3,7 @@
 // screen first asks for content, after the first paint; until then the screens wait.
 import type { Client } from '@urql/core';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 
 export type ContentClientState =
   | { readonly status: 'waiting' }
@@ -52,7 +52,7 @@ function loadContentClient(): Promise<ContentClientState> {
     .then(
       (client): ContentClientState => ({ status: 'ready', client }),
       (error: unknown): ContentClientState => {
-        recordFatalError(error);
+        reportError(error);
         // Its code may not have arrived (the network gone on the way): the next request tries again.
         loading = undefined;
         return { status: 'failed', error };

@@ -5,7 +5,7 @@ import { BottomSheet } from '../look/BottomSheet';
 import { Card } from '../look/cards';
 import { Title } from '../look/elements';
 import { showNotice } from '../look/notices';
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 import { openMapPlace, openWebAddress } from '../platform/links';
 import { SafeHtml } from './SafeHtml';
 import { wertstoffhofKind, type Wertstoffhof } from './wertstoffhof';
@@ -23,7 +23,7 @@ function InfoIcon() {
 
 /** A refused opening (a blocked pop-up, say) is reported and the household told; the sheet stays as it is. */
 const saysFailed = (text: string) => (error: unknown) => {
-  recordFatalError(error);
+  reportError(error);
   showNotice({ text });
 };
 

@@ -1,7 +1,7 @@
 // One article by its id, read from its listing through the cache first: an opened push
 // names an article this way.
 import type { Client } from '@urql/core';
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 import { articleFromEdge, edgeNodeId, listingEdges, listingRoot, type Article, type ArticleKind } from './article';
 import { contentClient } from './contentClient';
 import { newsListingDocument, wissenListingDocument } from './documents';
@@ -20,7 +20,7 @@ export async function fetchArticle(kind: ArticleKind, id: number, client?: Clien
   // An answer with errors is a failure whatever data came along; the push then opens
   // nothing, and the failure goes to crash reporting like every other.
   if (result.error) {
-    recordFatalError(result.error);
+    reportError(result.error);
     return undefined;
   }
   if (!result.data) return undefined;

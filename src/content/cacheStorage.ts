@@ -3,7 +3,7 @@
 // client is there for every later one, also after a restart.
 import type { SerializedEntries, SerializedRequest, StorageAdapter } from '@urql/exchange-graphcache';
 import type { KeyValueStore } from '../platform/contentStore';
-import { recordFatalError, reportedAs } from '../platform/crashReporting';
+import { reportError, reportedAs } from '../platform/crashReporting';
 
 const DATA_PREFIX = 'gc:';
 const METADATA_KEY = 'gc-meta';
@@ -50,7 +50,7 @@ export function contentStorageAdapter(store: KeyValueStore): HydratingStorage {
         stored = await store.entries();
       } catch (error) {
         // A store that cannot be read starts the cache empty; it must not keep it waiting.
-        recordFatalError(error);
+        reportError(error);
         return data;
       }
       const unreadable: string[] = [];
@@ -62,7 +62,7 @@ export function contentStorageAdapter(store: KeyValueStore): HydratingStorage {
       if (unreadable.length > 0) {
         // Dropped for good: the queries that needed them miss the cache and ask the service.
         const named = unreadable.slice(0, 5).join(', ') + (unreadable.length > 5 ? ', ...' : '');
-        recordFatalError(new Error(`${unreadable.length} unreadable content-cache entries dropped: ${named}`));
+        reportError(new Error(`${unreadable.length} unreadable content-cache entries dropped: ${named}`));
         await Promise.all(unreadable.map((key) => store.delete(key).catch(reportedAs(undefined))));
       }
       return data;

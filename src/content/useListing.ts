@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useQuery } from 'urql';
 import type { CombinedError } from '@urql/core';
 import type { DocumentNode } from 'graphql';
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 
 export type Listing =
   | { readonly status: 'loading' }
@@ -35,7 +35,7 @@ export function useListing(query: DocumentNode): Listing {
   if (!error && data != null && data !== shown) setShown(data);
   useEffect(() => {
     // Shown as text, and reported like every other failure.
-    if (error) recordFatalError(error);
+    if (error) reportError(error);
   }, [error]);
   if (error) return shown != null ? { status: 'data', data: shown } : { status: 'failure', lines: failureLines(error) };
   if (data !== undefined) return { status: 'data', data };

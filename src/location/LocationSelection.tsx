@@ -8,8 +8,8 @@ import { useTexts } from '../l10n/useTexts';
 import { OnboardingButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
 import { TextSelect } from '../look/TextSelect';
-import { useOnline } from '../look/useOnline';
-import { recordFatalError } from '../platform/crashReporting';
+import { useOnline } from '../platform/useOnline';
+import { reportError } from '../platform/crashReporting';
 import { districtNameFor, offeredYears } from './address';
 import { changeDistrict, changeStreet, changeYear, currentDistrict, currentStreet, startChoice } from './choice';
 import { LocationSaves } from './saveLocation';
@@ -123,10 +123,10 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
   const streetList: readonly Street[] = district.id > 0 ? (streets.data ?? []) : [];
   const street = currentStreet(choice.street, streetsReady ? streetList : undefined);
   useEffect(() => {
-    if (districts.error) recordFatalError(districts.error);
+    if (districts.error) reportError(districts.error);
   }, [districts.error]);
   useEffect(() => {
-    if (streets.error) recordFatalError(streets.error);
+    if (streets.error) reportError(streets.error);
   }, [streets.error]);
 
   const runSave = (chosen: Street, kinds: readonly Kind[], withColumn: boolean) => {
@@ -151,7 +151,7 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
         // Nothing was stored; the user may try again.
         setSaving(false);
         setFailure(isStorageFull(error) ? 'storageFull' : 'failed');
-        recordFatalError(error);
+        reportError(error);
       },
     );
   };
@@ -174,7 +174,7 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
   const applyFilter = (kinds: Kind[]) => {
     setFilter(kinds);
     if (street.name !== undefined) runSave({ id: street.id, name: street.name }, kinds, false);
-    settingsStore.write({ filter: kinds }).catch(recordFatalError);
+    settingsStore.write({ filter: kinds }).catch(reportError);
   };
 
   // No list is asked for while this shows: the lists' keys do not change meanwhile.

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { stackFrames } from './crashReporting';
+import { describe, expect, it, vi } from 'vitest';
+import { onCrashReport, reportError, stackFrames, type CrashReport } from './crashReporting';
 
 describe('the stack frames sent along with a crash report', () => {
   it.each([
@@ -22,5 +22,20 @@ describe('the stack frames sent along with a crash report', () => {
     ['no stack', '', []],
   ])('reads a %s stack', (_engine, stack, frames) => {
     expect(stackFrames(stack)).toEqual(frames);
+  });
+});
+
+describe('an error report', () => {
+  it('is recoverable unless said to be fatal, and carries its diagnostic lines', () => {
+    const reports: CrashReport[] = [];
+    onCrashReport((report) => reports.push(report));
+    const silence = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    reportError(new RangeError('a store that could not be read'));
+    reportError('the root did not render', { fatal: true, diagnostics: ['in App', 'in Root'] });
+    silence.mockRestore();
+    expect(reports).toMatchObject([
+      { message: 'RangeError: a store that could not be read', fatal: false, diagnostics: '' },
+      { message: 'the root did not render', stack: '', fatal: true, diagnostics: 'in App\nin Root' },
+    ]);
   });
 });

@@ -37,21 +37,28 @@ export function stackFrames(stack: string): Array<{ functionName?: string; fileN
   return frames;
 }
 
-/** Reports an error as fatal, with its text, stack and any collected diagnostic lines. */
-export function recordFatalError(error: unknown, diagnostics: string[] = []): void {
+export interface ErrorReportOptions {
+  /** The app could not go on (it did not start, or its root failed to render); else it carried on. */
+  readonly fatal?: boolean;
+  /** Lines that help to read the report (where it happened, the component stack). */
+  readonly diagnostics?: readonly string[];
+}
+
+/** Reports an error with its text, stack and any diagnostic lines; recoverable unless `fatal`. */
+export function reportError(error: unknown, { fatal = false, diagnostics = [] }: ErrorReportOptions = {}): void {
   const { message, stack } = describe(error);
-  const report: CrashReport = { message, stack, diagnostics: diagnostics.join('\n'), fatal: true };
+  const report: CrashReport = { message, stack, diagnostics: diagnostics.join('\n'), fatal };
   for (const listener of listeners) listener(report);
   console.error('[crash report]', message, stack, report.diagnostics);
   if (isNative()) {
-    // Crashlytics' plugin records JavaScript errors as non-fatal exceptions; a key marks
-    // them as the fatal ones they are for the app, and the stack goes along as frames.
+    // Crashlytics' plugin records JavaScript errors as non-fatal exceptions; a key tells
+    // the ones the app could not go on from, and the stack goes along as frames.
     void import('@capacitor-firebase/crashlytics')
       .then(({ FirebaseCrashlytics }) =>
         FirebaseCrashlytics.recordException({
           message: report.diagnostics ? `${message}\n${report.diagnostics}` : message,
           stacktrace: stackFrames(stack),
-          keysAndValues: [{ key: 'fatal', value: true, type: 'boolean' }],
+          keysAndValues: [{ key: 'fatal', value: fatal, type: 'boolean' }],
         }),
       )
       .catch(() => undefined);
@@ -61,7 +68,7 @@ export function recordFatalError(error: unknown, diagnostics: string[] = []): vo
 /** Reports an error and hands back a value to go on with. */
 export function reportedAs<T>(value: T): (error: unknown) => T {
   return (error) => {
-    recordFatalError(error);
+    reportError(error);
     return value;
   };
 }

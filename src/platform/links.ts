@@ -1,7 +1,7 @@
 // Opening web addresses and map places outside the app. Addresses reach these from the
 // content service too, so only web, mail and phone addresses leave the app.
 import { buildConfig } from './buildConfig';
-import { recordFatalError } from './crashReporting';
+import { reportError } from './crashReporting';
 import { openExternalUrl } from './urlOpener';
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -33,7 +33,7 @@ export async function openWebAddress(address: string): Promise<void> {
 export async function openMapPlace(coordinates: string): Promise<void> {
   const parts = coordinates.split(', ');
   if (parts.length < 2) {
-    recordFatalError(new Error(`No map place for coordinates "${coordinates}": expected "<lat>, <lng>"`));
+    reportError(new Error(`No map place for coordinates "${coordinates}": expected "<lat>, <lng>"`));
     return;
   }
   const lat = encodeCoordinate(parts[0]);

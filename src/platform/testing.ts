@@ -108,7 +108,7 @@ export function installTestRecorder(): void {
       receiveForeground: webMessaging.deliverForeground,
       receiveBackground: webMessaging.deliverBackground,
       setToken: webMessaging.setToken,
-      // As if something else on the device had switched it since the start.
+      // As if something else on the device had switched it since the app start.
       setAutoInitEnabled: (enabled: boolean) => messaging.setAutoInitEnabled(enabled),
     },
     autoInitEnabled: () => messaging.autoInitEnabled(),

@@ -1,7 +1,7 @@
 // Push messages while the app runs: the stored choice is applied at every start, and an
 // opened message that names an article opens it.
 import { settingsStore } from '../collections/settingsStore';
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { applyPushChoice } from './pushState';
 
@@ -43,7 +43,7 @@ function onOpened(message: PushMessage): void {
   try {
     article = articleOfMessage(message.data ?? {});
   } catch (error) {
-    recordFatalError(error);
+    reportError(error);
     return;
   }
   if (article) open(article.kind, article.id);

@@ -15,7 +15,7 @@ import { showNotice } from '../look/notices';
 import { pushPage, type PageProps } from '../navigation/pages';
 import { buildConfig } from '../platform/buildConfig';
 import { copyToClipboard } from '../platform/clipboard';
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 import { openExternalUrl } from '../platform/urlOpener';
 import { offeredKinds, type NextReminder } from './plan';
 import { askForReminderPermission, reminderPermission, remindersAvailable, useNextReminder } from './scheduler';
@@ -27,13 +27,12 @@ declare module '../navigation/pages' {
   }
 }
 
-const report = (error: unknown) => recordFatalError(error);
 const CLOCK_TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Writes a change of the reminder settings onto what is stored by then. */
 function saveReminders(change: Partial<ReminderSettings>): void {
-  settingsStore.write({ reminders: { ...settingsStore.get().reminders, ...change } }).catch(report);
+  settingsStore.write({ reminders: { ...settingsStore.get().reminders, ...change } }).catch(reportError);
 }
 
 /** Why nothing will come, and how to allow it. */
@@ -60,7 +59,7 @@ function ReminderSwitch({ refused, onRefused }: { refused: boolean; onRefused: (
     }
     setAsking(true);
     const answer = await askForReminderPermission().catch((error: unknown) => {
-      report(error);
+      reportError(error);
       return 'denied' as const;
     });
     setAsking(false);
@@ -202,7 +201,7 @@ function ReminderSettingsForm() {
     // Switched on here once, but the permission was taken back in the system settings since.
     let current = true;
     if (settingsStore.get().reminders.enabled) {
-      reminderPermission().then((permission) => current && setRefused(permission !== 'granted'), report);
+      reminderPermission().then((permission) => current && setRefused(permission !== 'granted'), reportError);
     }
     return () => {
       current = false;
@@ -248,9 +247,9 @@ function CalendarSubscription() {
   } else {
     offer = (
       <>
-        <OnboardingButton onClick={() => void subscribe().catch(report)}>{texts.subscribeCalendar}</OnboardingButton>
+        <OnboardingButton onClick={() => void subscribe().catch(reportError)}>{texts.subscribeCalendar}</OnboardingButton>
         <p className="olix-reminders__text">{texts.subscribeHelp}</p>
-        <OnboardingButton onClick={() => void copy().catch(report)}>{texts.copyCalendarAddress}</OnboardingButton>
+        <OnboardingButton onClick={() => void copy().catch(reportError)}>{texts.copyCalendarAddress}</OnboardingButton>
       </>
     );
   }

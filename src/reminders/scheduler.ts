@@ -9,7 +9,7 @@ import { settingsStore, type SettingsStore } from '../collections/settingsStore'
 import { resolveLanguage } from '../l10n/language';
 import { textTables, type Texts } from '../l10n/texts';
 import { onForeground } from '../platform/appState';
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 import {
   localNotifications,
   type LocalNotifications,
@@ -32,8 +32,6 @@ const channels: readonly NotificationChannel[] = [
 
 /** The stored values a plan is made of; any other write leaves the device as it is. */
 const planInputs = ['records', 'filter', 'address', 'reminders'] as const satisfies ReadonlyArray<keyof StoredValues>;
-
-const report = (error: unknown) => recordFatalError(error);
 
 export interface SchedulerOptions {
   readonly store: SettingsStore;
@@ -91,7 +89,7 @@ export class ReminderScheduler {
   async start(delayMs: number): Promise<void> {
     const device = this.options.device();
     if (!device.available) return;
-    await device.createChannels(channels).catch(report);
+    await device.createChannels(channels).catch(reportError);
     this.follow(delayMs);
     await this.reschedule();
   }
@@ -107,7 +105,7 @@ export class ReminderScheduler {
       seen = current;
       if (!changed) return;
       clearTimeout(timer);
-      timer = setTimeout(() => void this.reschedule().catch(report), delayMs);
+      timer = setTimeout(() => void this.reschedule().catch(reportError), delayMs);
     });
   }
 
@@ -136,9 +134,9 @@ export function startReminders(): void {
   if (started || !device.available) return;
   started = true;
   device.onTap(() => openedListeners.forEach((listener) => listener()));
-  onForeground(() => void scheduler.reschedule().catch(report));
-  window.addEventListener('languagechange', () => void scheduler.reschedule().catch(report));
-  scheduler.start(300).catch(report);
+  onForeground(() => void scheduler.reschedule().catch(reportError));
+  window.addEventListener('languagechange', () => void scheduler.reschedule().catch(reportError));
+  scheduler.start(300).catch(reportError);
 }
 
 /** Calls the listener whenever the user taps a reminder; returns the unsubscribe. */

@@ -7,7 +7,7 @@ import { pushPage } from '../navigation/pages';
 import { getAppVersion } from '../platform/appInfo';
 import { buildConfig } from '../platform/buildConfig';
 import { copyToClipboard } from '../platform/clipboard';
-import { recordFatalError } from '../platform/crashReporting';
+import { reportError } from '../platform/crashReporting';
 import { openWebAddress } from '../platform/links';
 import { messaging } from '../platform/messaging';
 import { useLongPress } from './useLongPress';
@@ -40,7 +40,7 @@ function PushIdDialog({ token, onClose }: { token: string | null; onClose: () =>
               type="button"
               className="olix-icon-button olix-push-id-dialog__copy"
               aria-label={texts.copy}
-              onClick={() => copyToClipboard(token).then(onClose, recordFatalError)}
+              onClick={() => copyToClipboard(token).then(onClose, reportError)}
             >
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
                 <path
@@ -86,7 +86,7 @@ function VersionLine({ onLongPress }: { onLongPress: () => void }) {
 /** The operator's web site in the browser; a refused or blocked opening says so. */
 function openSite(failed: string) {
   openWebAddress(buildConfig.siteBase).catch((error: unknown) => {
-    recordFatalError(error);
+    reportError(error);
     showNotice({ text: failed });
   });
 }
@@ -98,7 +98,7 @@ export function SettingsMenu() {
   const showPushId = () => {
     messaging.getToken().then((value) => {
       if (value !== null && value !== undefined) setToken(String(value));
-    }, recordFatalError);
+    }, reportError);
   };
   return (
     <div className="olix-settings" data-testid="settings-view">

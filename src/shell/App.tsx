@@ -5,7 +5,7 @@ import { Snackbar } from '../look/Snackbar';
 import { PageStack } from '../navigation/PageStack';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { lockPortrait } from '../platform/orientation';
-import { HomeScreen } from './HomeScreen';
+import { FirstRunGate } from './FirstRunGate';
 import { pages } from './routes';
 
 const appTitle = 'OLIX Abfallentsorgung';
@@ -21,7 +21,7 @@ export function App() {
     <ContentProvider>
       <TextsProvider>
         <ScreenErrorBoundary>
-          <PageStack home={<HomeScreen />} pages={pages} />
+          <PageStack home={<FirstRunGate />} pages={pages} />
         </ScreenErrorBoundary>
         <Snackbar />
       </TextsProvider>

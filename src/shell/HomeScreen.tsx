@@ -1,18 +1,11 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { navigate } from 'wouter/use-hash-location';
-import { useSettings } from '../collections/useSettings';
-import { settingsStore } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { Picture } from '../look/Picture';
 import { CircularProgress } from '../look/Progress';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
-import { onForeground } from '../platform/appState';
-import { recordFatalError, setCrashCollectionEnabled } from '../platform/crashReporting';
-import { onReminderOpened, startReminders } from '../reminders/scheduler';
+import { onReminderOpened } from '../reminders/scheduler';
 import { HomeTab } from './HomeTab';
-import { LoadingPage } from './LoadingPage';
-import { refreshDates } from './refreshDates';
-import { startPushes } from './startPushes';
 import { whenIdle } from './whenIdle';
 import './home.css';
 
@@ -52,9 +45,6 @@ const CalendarTab = calendarTab.Tab;
 const NewsTab = lazy(() => import('../content/NewsTab'));
 const KnowledgeTab = lazy(() => import('../content/KnowledgeTab'));
 const SettingsMenu = lazy(() => import('../settings/SettingsMenu').then((m) => ({ default: m.SettingsMenu })));
-const FirstRunOnboarding = lazy(() =>
-  import('../onboarding/FirstRunOnboarding').then((m) => ({ default: m.FirstRunOnboarding })),
-);
 
 const tabIcons = ['menuHome', 'menuCalendar', 'menuNews', 'menuKnowledge'] as const;
 
@@ -64,19 +54,6 @@ function CentredProgress() {
       <CircularProgress />
     </div>
   );
-}
-
-const report = (error: unknown) => recordFatalError(error);
-
-/** Once per run: crash reporting on, pushes and reminders followed, and the stored dates kept current now and on every return. */
-function useStartup(): void {
-  useEffect(() => {
-    setCrashCollectionEnabled(true).catch(report);
-    startPushes();
-    startReminders();
-    void refreshDates().catch(report);
-    return onForeground(() => void refreshDates().catch(report));
-  }, []);
 }
 
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
@@ -127,8 +104,8 @@ function TabContent({ index }: { index: number }) {
   }
 }
 
-/** The tabbed screen: app bar, the tab's content (or the settings menu), bottom navigation. */
-function TabbedScreen() {
+/** The home screen: app bar, the open tab's content (or the settings menu), bottom navigation. */
+export function HomeScreen() {
   const texts = useTexts();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [settingsShown, setSettingsShown] = useState(false);
@@ -180,26 +157,5 @@ function TabbedScreen() {
         }}
       />
     </div>
-  );
-}
-
-const finishOnboarding = () => {
-  settingsStore.write({ onboardingShown: true }).then(startPushes, report);
-};
-
-/** The app's main loop: the first-run onboarding, or the tabbed screen. */
-export function HomeScreen() {
-  const onboardingShown = useSettings((s) => s.onboardingShown);
-  const migrated = useSettings((s) => s.migrated);
-  useStartup();
-  // A start that shows the onboarding never runs the refresh after the update.
-  useEffect(() => {
-    if (!onboardingShown && !migrated) settingsStore.write({ migrated: true }).catch(report);
-  }, [onboardingShown, migrated]);
-  if (onboardingShown) return <TabbedScreen />;
-  return (
-    <Suspense fallback={<LoadingPage />}>
-      <FirstRunOnboarding onFinished={finishOnboarding} />
-    </Suspense>
   );
 }

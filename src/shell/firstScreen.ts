@@ -1,18 +1,19 @@
-// The copy of the Home tab that the next start shows before the app's code has run
-// (public/first-screen.js shows it). Kept whenever the Home tab is on the display and has
-// settled, dropped whenever a stored setting changes, so that the copy never shows other
-// settings than the app is about to draw with. Only the time it was drawn for (until its cards
-// or banner may change), this build and these languages may use it; the start checks them.
+// The kept copy of the Home tab (the first screen): the markup that the next app start shows
+// before the app's code has run (public/first-screen.js shows it). Kept whenever the Home tab
+// is on the display and has settled, dropped whenever a stored setting changes, so that the
+// kept copy never shows other settings than the app is about to draw with. Only the time it was
+// drawn for (until its cards or banner may change), this build and these languages may use
+// it; the app start checks them.
 import { FIRST_CARDS } from '../calendar/nextCollections';
 import { settingsStore } from '../collections/settingsStore';
 import { log } from '../platform/log';
 
 const KEY = 'olix-first-screen';
 const SETTLED_MS = 800;
-/** Marks what the copy draws in its second frame, with the size its box takes ("width height", px). */
+/** Marks what the kept copy draws in its second frame, with the size its box takes ("width height", px). */
 const LATER = 'data-first-screen-later';
 /**
- * What the copy's first frame leaves for the next one, so that no one long frame holds the first
+ * What the kept copy's first frame leaves for the next one, so that no one long frame holds the first
  * card up: the contents of the bars, of the greeting with the address above the cards, of the
  * cards after the first (at the screen's edge) and of the line below the cards. Their boxes keep
  * the size they had, so nothing on the screen moves when their contents come.
@@ -26,7 +27,7 @@ const SECOND_FRAME = [
 ].join(', ');
 
 interface FirstScreenCopy {
-  /** ms since 1970 of the moment the tab was drawn for: no earlier start may use the copy. */
+  /** ms since 1970 of the moment the tab was drawn for: no earlier app start may use the kept copy. */
   from: number;
   /** ms since 1970 of the next moment the tab's cards or banner may change. */
   until: number;
@@ -64,7 +65,7 @@ function contentSize(element: Element): string {
 
 /** The Home tab's markup without what only held at that moment or lies off the screen, inline styles moved to data. */
 function homeMarkup(root: HTMLElement): string {
-  // Marked on the drawn tab itself, where the sizes are known, and only for the copy's sake.
+  // Marked on the drawn tab itself, where the sizes are known, and only for the kept copy's sake.
   const later = [...root.querySelectorAll(SECOND_FRAME)];
   for (const element of later) element.setAttribute(LATER, contentSize(element));
   const copy = root.cloneNode(true) as HTMLElement;
@@ -92,7 +93,7 @@ function forget(): void {
 }
 
 /**
- * Keeps the copy current while the app runs, once the Home tab's changes have settled (not
+ * Keeps the kept copy current while the app runs, once the Home tab's changes have settled (not
  * as the page goes: a page on its way out may no longer read as it was drawn). Returns the
  * function that stops it.
  */
@@ -120,7 +121,7 @@ export function keepFirstScreen(root: HTMLElement): () => void {
       localStorage.setItem(KEY, text);
       kept = text;
     } catch (error) {
-      // A full store: the next start draws the Home tab without a copy.
+      // A full store: the next app start draws the Home tab without a kept copy.
       log(`first screen not kept: ${String(error)}`);
       forget();
     }
@@ -133,7 +134,7 @@ export function keepFirstScreen(root: HTMLElement): () => void {
   // Nodes and texts only: the Home tab changes no attribute without either, and the other
   // tabs (the calendar's month grid above all) change many.
   observer.observe(root, { childList: true, subtree: true, characterData: true });
-  // Another setting: the copy no longer shows what the app draws, until the Home tab has drawn it again.
+  // Another setting: the kept copy no longer shows what the app draws, until the Home tab has drawn it again.
   const unsubscribe = settingsStore.subscribe(() => {
     kept = '';
     forget();
@@ -147,7 +148,7 @@ export function keepFirstScreen(root: HTMLElement): () => void {
   };
 }
 
-/** Ends the copy's time on the display: the app's own first screen has replaced it. */
+/** Ends the kept copy's time on the display: the app's own first screen has replaced it. */
 export function releaseFirstScreen(root: HTMLElement): void {
   if (!root.hasAttribute('data-first-screen')) return;
   root.inert = false;
