@@ -3,7 +3,7 @@
 // it could differ from what the app is about to draw.
 import type { Page, Route } from '@playwright/test';
 import { expect, presetPreferences, resetSite, settle, storedLocationPrefs, storedPreferences, test } from './fixtures';
-import { moveCollectionDays } from './site-admin';
+import { moveCollectionDays, setFeed } from './site-admin';
 
 const KEY = 'olix-first-screen';
 
@@ -239,4 +239,45 @@ test('new dates drop the copy; the next copy shows them', async ({ page, request
   await settle(page);
   await expect.poll(() => keptCopy(page)).toContain(short(to));
   expect(await keptCopy(page)).not.toContain(short(from));
+});
+
+test('a save that meets a full store takes the copy’s room before it says the dates are too many', async ({ page, request }) => {
+  const prefs = await storedLocationPrefs(request);
+  await openHomeAndKeep(page, prefs);
+  const copy = (await keptCopy(page))!.length;
+  const before = String((await storedPreferences(page)).user_events);
+  // Another street whose dates take half the copy's room more than the stored ones.
+  const year = Number(prefs.user_year);
+  const ort = (await (await request.get(`/json_export/${year}/ort_9.json`)).json()) as { strassen: Record<string, number> };
+  const info = 'x'.repeat(JSON.stringify(before).length + Math.floor(copy / 2));
+  const body = JSON.stringify({ all: { [`${year}-03-03`]: { Zeitung: { infoText: info } } } });
+  await setFeed(request, { documents: [{ year, file: `strasse_${ort.strassen.Rosengarten}.json`, body }] });
+  // The rest of the store filled up but for a little.
+  await page.evaluate(() => {
+    let [fits, fails] = [0, 64 * 1024 * 1024];
+    while (fails - fits > 16) {
+      const n = Math.floor((fits + fails) / 2);
+      try {
+        localStorage.setItem('filler', 'x'.repeat(n));
+        fits = n;
+      } catch {
+        fails = n;
+      }
+    }
+    localStorage.setItem('filler', 'x'.repeat(Math.max(0, fits - 2_000)));
+  });
+
+  await page.getByTestId('location-line').click();
+  for (const [box, name] of [
+    ['dropdown-county', 'Weißenthal'],
+    ['dropdown-city', 'Rosengarten'],
+  ] as const) {
+    await expect(page.getByTestId(box)).toBeEnabled();
+    await page.getByTestId(box).click();
+    await page.getByRole('option', { name, exact: true }).click();
+  }
+  await expect(page.getByTestId('configurator-route')).toHaveCount(0);
+  await expect(page.getByTestId('location-line')).toContainText('Weißenthal, Rosengarten');
+  expect(String((await storedPreferences(page)).user_events)).toContain(info);
+  await page.evaluate(() => localStorage.removeItem('filler'));
 });

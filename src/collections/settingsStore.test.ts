@@ -263,6 +263,28 @@ describe('a location written as one unit', () => {
     expect(locationOf((await storeOver(storage)).get())).toEqual(oldLocation);
   });
 
+  it('gives the room of what may give way to a location that does not fit, and fails only when that is not enough', async () => {
+    for (const [copy, fits] of [
+      [5_000, true],
+      [500, false],
+    ] as const) {
+      const storage = await storedWith(oldLocation);
+      storage.entries.set('kept-copy', 'x'.repeat(copy));
+      const store = await storeOver(storage);
+      const many = Array.from({ length: 60 }, (_, i) => makeRecord(localDateTime(2027, 1, 1 + (i % 28)), [3]));
+      const needed = JSON.stringify(many.map(recordToJson)).length;
+      storage.quota = [...storage.entries.values()].reduce((sum, text) => sum + text.length, 0) + needed - 1_000;
+      store.giveWayWhenFull(() => storage.entries.delete('kept-copy'));
+      const written = await store.write({ ...newLocation, records: many }).then(
+        () => true,
+        (error: unknown) => (isStorageFull(error) ? false : error),
+      );
+      expect(written, `a copy of ${copy}`).toBe(fits);
+      expect(storage.entries.has('kept-copy')).toBe(false);
+      expect(locationOf((await storeOver(storage)).get()).streetId).toBe(fits ? newLocation.streetId : oldLocation.streetId);
+    }
+  });
+
   it('holds the old or the new location after a kill at any point of the write', async () => {
     const reference = await storedWith(oldLocation);
     let steps: number | undefined;

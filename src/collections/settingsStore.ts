@@ -55,6 +55,7 @@ export class SettingsStore {
   /** A catch-up with another tab's changes is waiting in the queue. */
   private catchUpQueued = false;
   private stopWatching?: () => void;
+  private readonly roomMakers = new Set<() => boolean>();
 
   constructor(storage: PreferencesStorage) {
     this.storage = storage;
@@ -138,6 +139,22 @@ export class SettingsStore {
     this.publish(this.readChanged(raw, this.snapshot));
   }
 
+  /**
+   * Registers what may be given up when the device has no room for a write (a kept copy of a
+   * screen, say): `free` drops it and says whether it freed anything. A write that meets a
+   * full store frees that room and tries once more before it fails. Returns the unregistering.
+   */
+  giveWayWhenFull(free: () => boolean): () => void {
+    this.roomMakers.add(free);
+    return () => this.roomMakers.delete(free);
+  }
+
+  private makeRoom(): boolean {
+    let freed = false;
+    for (const free of this.roomMakers) freed = free() || freed;
+    return freed;
+  }
+
   /** Another tab stored something: read it in after the writes asked for before, once for many changes. */
   private followOtherTab(): void {
     if (this.catchUpQueued) return;
@@ -166,9 +183,15 @@ export class SettingsStore {
         if (options.onlyIf && !options.onlyIf(this.snapshot)) return false;
         const previous = this.snapshot;
         const texts = unitTexts(values);
-        await writeUnit(this.storage, texts, () => {
-          const names = Object.keys(values) as SettingName[];
-          return unitTexts(Object.fromEntries(names.map((name) => [name, previous[name]])));
+        const writeIt = () =>
+          writeUnit(this.storage, texts, () => {
+            const names = Object.keys(values) as SettingName[];
+            return unitTexts(Object.fromEntries(names.map((name) => [name, previous[name]])));
+          });
+        // A unit that failed left the old texts in place: with room made, it can be tried again.
+        await writeIt().catch((error: unknown) => {
+          if (isStorageFull(error) && this.makeRoom()) return writeIt();
+          throw error;
         });
         for (const [key, text] of Object.entries(texts.small)) {
           if (text === null) this.known.delete(key);

@@ -140,11 +140,23 @@ export function keepFirstScreen(root: HTMLElement): () => void {
     forget();
     later();
   });
+  // The household's data comes first: a save that meets a full store takes the copy's room.
+  const giveWay = settingsStore.giveWayWhenFull(() => {
+    let kept = false;
+    try {
+      kept = localStorage.getItem(KEY) !== null;
+    } catch {
+      // No storage to read: nothing kept there.
+    }
+    forget();
+    return kept;
+  });
   later();
   return () => {
     clearTimeout(timer);
     observer.disconnect();
     unsubscribe();
+    giveWay();
   };
 }
 
