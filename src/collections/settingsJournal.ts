@@ -3,6 +3,7 @@
 // text never landed, drop it); a failure on the way puts the old texts back.
 import { reportError } from '../platform/crashReporting';
 import type { PreferencesStorage } from '../platform/preferences';
+import { fingerprint } from './fingerprint';
 
 /** The journal's key, read with the settings at start-up. */
 export const JOURNAL_KEY = 'settings_journal';
@@ -19,20 +20,6 @@ interface Journal {
   entries: Record<string, string | null>;
   /** Fingerprint of the new big text, written before the small keys. */
   records?: string;
-}
-
-/** A cheap fingerprint of a text (53-bit FNV/Murmur mix), enough to tell two dates texts apart. */
-function fingerprint(value: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < value.length; i++) {
-    const c = value.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return `${value.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
 }
 
 async function apply(storage: PreferencesStorage, entries: Record<string, string | null>): Promise<void> {
