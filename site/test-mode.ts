@@ -40,6 +40,11 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(?:::ffff:)?127\.\d+\.\d+\.\d+$/.test(address ?? '');
 }
 
+/** An address to listen on that only this machine can reach. */
+export function isLoopbackListenHost(host: string): boolean {
+  return /^(?:localhost|::1|127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/i.test(host);
+}
+
 /** A Host header naming this machine by a loopback name, with any port. */
 function isLoopbackHost(host: string | undefined): boolean {
   return /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i.test(host ?? '');
