@@ -7,6 +7,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { GraphQLError, type ASTVisitor, type ValidationContext } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 import { regionFor, servedYears } from './feed-data.ts';
+import { errorStatus, errorText } from './headers.ts';
 
 export const CONTENT_PATH = '/pimcore-graphql-webservices/app';
 export const DEFAULT_CONTENT_API_KEY = '5f1d3c0a9b8e47d2a6c4e2b1f0d9a8c7';
@@ -282,13 +283,14 @@ export async function registerContent(app: FastifyInstance, store: ContentStore,
 
   await app.register(async (scope) => {
     scope.setErrorHandler((error: FastifyError, _request, reply) => {
-      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      const status = errorStatus(error);
+      // Never the error's own message: a parser's may quote the request.
       const message =
         status === 413
           ? `Request body too large (at most ${MAX_BODY_BYTES} bytes).`
           : status === 500
             ? 'Internal server error.'
-            : error.message;
+            : `${errorText(status)}.`;
       return reply
         .code(status)
         .type('application/json')
