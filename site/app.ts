@@ -1,6 +1,7 @@
 // The operator web-site stand-in: hosts the app build and answers what the app asks of the site.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { CONNECTION_LIMITS, siteServer, type ConnectionLimits } from './connections.ts';
+import { contentProblems } from './content-check.ts';
 import { DEFAULT_CONTENT_API_KEY, registerContent, startupContent, type ContentStore } from './content.ts';
 import { createFeed, registerFeed } from './feed.ts';
 import { registerGenics } from './genics.ts';
@@ -52,6 +53,8 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
   const now = options.now ?? new Date();
   const testMode = options.testMode ?? process.env.SITE_TEST_MODE === '1';
   const startContent = startupContent(now);
+  // Served as they are; whoever starts the stand-in learns which items the app will leave out.
+  for (const problem of contentProblems(startContent)) console.warn(`Content item the service cannot answer: ${problem}`);
   const content: ContentStore = { current: startContent };
   const feed = createFeed(now);
 

@@ -102,7 +102,7 @@ export function startupContent(now: Date = new Date(), env: NodeJS.ProcessEnv = 
   return merged;
 }
 
-const typeDefs = /* GraphQL */ `
+export const typeDefs = /* GraphQL */ `
   type Query {
     getNewsListing(defaultLanguage: String, first: Int, after: Int): NewsConnection
     getWissenListing(defaultLanguage: String, first: Int, after: Int): WissenConnection
@@ -203,6 +203,15 @@ export interface ContentStore {
   current: ContentData;
 }
 
+/** The resolvers of the root fields: every listing of the store. */
+export function listingResolvers(store: ContentStore) {
+  return {
+    getNewsListing: (_: unknown, args: ListingArgs) => listing(store.current.news, args),
+    getWissenListing: (_: unknown, args: ListingArgs) => listing(store.current.wissen, args),
+    getOrtListing: (_: unknown, args: ListingArgs) => listing(store.current.ort, args),
+  };
+}
+
 export interface ContentOptions {
   apiKey: string;
   /** Introspection, field suggestions and loopback origins for the tests. */
@@ -271,13 +280,7 @@ export async function registerContent(app: FastifyInstance, store: ContentStore,
     },
     schema: createSchema({
       typeDefs,
-      resolvers: {
-        Query: {
-          getNewsListing: (_: unknown, args: ListingArgs) => listing(store.current.news, args),
-          getWissenListing: (_: unknown, args: ListingArgs) => listing(store.current.wissen, args),
-          getOrtListing: (_: unknown, args: ListingArgs) => listing(store.current.ort, args),
-        },
-      },
+      resolvers: { Query: listingResolvers(store) },
     }),
   });
 

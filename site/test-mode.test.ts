@@ -130,12 +130,32 @@ describe('test mode', () => {
       news: [{ id: 5, title: '<img src=x onerror=alert(1)>', date: '2026-01-01', published: true }, { title: null }],
     });
     expect(replaced.status).toBe(200);
+    expect((await replaced.json()).problems).toEqual([]);
     const ids = async () =>
       (await (await content(NEWS_IDS)).json()).data.getNewsListing.edges.map((e: { node: { id: string | null } }) => e.node.id);
     expect(await ids()).toEqual(['5', null]);
     await admin('reset', {});
     expect(await ids()).toContain('42');
     expect((await admin('content', { news: 'nothing' })).status).toBe(400);
+  });
+
+  it('names in its answer the items of replaced content the service cannot answer, and serves them', async () => {
+    const replaced = await admin('content', {
+      news: [
+        { id: '1', title: 'Gut', published: true },
+        { id: '2', title: { de: 'Titel' }, published: 'ja' },
+      ],
+    });
+    expect(await replaced.json()).toMatchObject({
+      ok: true,
+      news: 2,
+      problems: [
+        'getNewsListing.edges.1 (id "2"): node.title: String cannot represent value: { de: "Titel" }',
+        'getNewsListing.edges.1 (id "2"): node.published: Boolean cannot represent a non boolean value: "ja"',
+      ],
+    });
+    const answer = await (await content(NEWS_IDS)).json();
+    expect(answer.data.getNewsListing.edges).toHaveLength(2);
   });
 });
 

@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentProblems } from './content-check.ts';
 import { CONTENT_PATH, mergeContent, type ContentData, type ContentStore } from './content.ts';
 import {
   FEED_FILE_PATTERN,
@@ -277,7 +278,13 @@ export function registerTestMode(
       const merged = mergeContent(startContent, request.body);
       if (typeof merged === 'string') return invalid(reply, merged);
       store.current = merged;
-      return reply.send({ ok: true, news: merged.news.length, wissen: merged.wissen.length, ort: merged.ort.length });
+      return reply.send({
+        ok: true,
+        news: merged.news.length,
+        wissen: merged.wissen.length,
+        ort: merged.ort.length,
+        problems: contentProblems(merged),
+      });
     });
     // { version: "2" } serves the changed worker; { version: null } the build's own again.
     admin.post('/__admin/worker', (request, reply) => {
