@@ -1,15 +1,15 @@
 // What one connection may cost the stand-in, over loopback: a client that pipelines requests
 // and never reads the answers, one that stops reading a large answer, one that reads slowly.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { connect, type AddressInfo, type Socket } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildSite } from './app.ts';
 import { CONNECTION_LIMITS } from './connections.ts';
+import { pipeliningReader, startServerProcess, type ServerProcess } from './server-process.ts';
 
 const SCRIPT = '/assets/index-AbCd1234.js';
 const LARGE = '/large.bin';
@@ -35,18 +35,6 @@ function get(port: number, path: string): Promise<{ status: number; ms: number; 
   });
 }
 
-/** A client that sends `count` pipelined GETs of `path` at once and then reads nothing. */
-function pipeliningReader(port: number, path: string, count: number): Promise<Socket> {
-  return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1', () => {
-      socket.pause();
-      socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: identity\r\n\r\n`.repeat(count));
-      resolve(socket);
-    });
-    socket.on('error', () => undefined);
-  });
-}
-
 const until = async (condition: () => boolean, ms: number) => {
   const end = Date.now() + ms;
   while (!condition() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 50));
@@ -54,60 +42,32 @@ const until = async (condition: () => boolean, ms: number) => {
 };
 
 describe('a client that pipelines thousands of requests and never reads', () => {
-  // The server as `npm start` runs it, in a process of its own, so that its memory and open
-  // files are its own.
-  let server: ChildProcess;
-  let port: number;
-  const pid = () => server.pid!;
-  const rssMb = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid()}/status`, 'utf8'))![1]) / 1024;
-  const fds = () => readdirSync(`/proc/${pid()}/fd`);
-  const sockets = () =>
-    fds().filter((fd) => {
-      try {
-        return readlinkSync(`/proc/${pid()}/fd/${fd}`, { encoding: 'utf8' }).startsWith('socket:');
-      } catch {
-        // Closed since the listing.
-        return false;
-      }
-    });
-
+  // In a process of its own, so that the memory and open files measured are the server's.
+  let server: ServerProcess;
   beforeAll(async () => {
-    server = spawn(process.execPath, ['site/server.ts'], {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIST: dist, SITE_TEST_MODE: '', SITE_NOW: '2026-06-15T10:00:00Z' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    port = await new Promise<number>((resolve) => {
-      let out = '';
-      server.stdout!.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const match = /localhost:(\d+)/.exec(out);
-        if (match) resolve(Number(match[1]));
-      });
-    });
+    server = await startServerProcess({ APP_DIST: dist, SITE_NOW: '2026-06-15T10:00:00Z' });
   }, 20_000);
-  afterAll(() => {
-    server.kill();
-  });
+  afterAll(() => server.stop());
 
   it('is cut off at once; the server stays small and answers others meanwhile', async () => {
     // Warm: every file and module the answer needs is loaded.
-    for (let i = 0; i < 5; i++) expect((await get(port, SCRIPT)).status).toBe(200);
-    const rssBefore = rssMb();
-    const filesBefore = fds().length;
-    const socketsBefore = sockets().length;
+    for (let i = 0; i < 5; i++) expect((await get(server.port, SCRIPT)).status).toBe(200);
+    const rssBefore = server.rssMb();
+    const filesBefore = server.openFiles();
+    const socketsBefore = server.openSockets();
     let rssPeak = rssBefore;
     let filesPeak = filesBefore;
     const sampler = setInterval(() => {
-      rssPeak = Math.max(rssPeak, rssMb());
-      filesPeak = Math.max(filesPeak, fds().length);
+      rssPeak = Math.max(rssPeak, server.rssMb());
+      filesPeak = Math.max(filesPeak, server.openFiles());
     }, 20);
-    const attacker = await pipeliningReader(port, SCRIPT, 3_000);
+    const attacker = await pipeliningReader(server.port, SCRIPT, 3_000);
     try {
-      const meanwhile = await get(port, '/');
+      const meanwhile = await get(server.port, '/');
       expect(meanwhile.status).toBe(200);
       expect(meanwhile.ms).toBeLessThan(2_000);
       // The server has let go of the connection.
-      expect(await until(() => sockets().length <= socketsBefore, 30_000)).toBe(true);
+      expect(await until(() => server.openSockets() <= socketsBefore, 30_000)).toBe(true);
     } finally {
       clearInterval(sampler);
       attacker.destroy();
