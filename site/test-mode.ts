@@ -1,6 +1,7 @@
 // Test-mode controls for the browser tests: fault modes, replaceable content, what the
 // export feed says and a new version of the app's worker. Only present with
-// SITE_TEST_MODE=1, and only answered to a loopback peer that names a loopback host and
+// SITE_TEST_MODE=1 (which server.ts starts on a loopback address only), and only answered
+// to a loopback peer that names a loopback host and
 // sends JSON: a page of another origin in a browser on the
 // same machine can send neither a JSON body without a preflight nor, after DNS rebinding,
 // a loopback Host.
