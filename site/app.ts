@@ -41,9 +41,6 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
   const headers = siteHeaders({ hsts: options.hsts ?? hstsSetting(process.env.SITE_HSTS) });
   const app = Fastify({
     logger: options.logger ?? false,
-    // Counts receiving the request only: an answer held back afterwards (the test mode's
-    // delays) is not cut.
-    requestTimeout: limits.requestTimeoutMs,
     bodyLimit: BODY_LIMIT_BYTES,
     serverFactory: (handler) => siteServer(handler, limits, headers),
     // The answers given before any hook could add the header set, with it and a fixed text.

@@ -52,6 +52,8 @@ export function siteServer(
   const waiting = new WeakMap<Socket, number>();
   const server = createServer(
     {
+      // Counts receiving the request only: an answer held back afterwards (the test mode's
+      // delays) is not cut.
       requestTimeout: limits.requestTimeoutMs,
       headersTimeout: limits.requestTimeoutMs,
       // Node looks for overdue requests every 30 s by default.
