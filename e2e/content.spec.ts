@@ -188,6 +188,68 @@ test('an unreadable cache entry is dropped and reported; the tabs fill from the 
   expect(reports).toContainEqual(expect.stringMatching(/^Error: 2 unreadable content-cache entries dropped/));
 });
 
+test.describe('an item the service cannot answer', () => {
+  // Ten good items and, among them, one with a field of the wrong type.
+  const tenAnd = (title: string, bad: Record<string, unknown>) => {
+    const good = Array.from({ length: 10 }, (_, i) => node(String(i + 1), `${title} ${i + 1}`, `2024-03-${10 + i}`));
+    return [...good.slice(0, 4), node('99', 'Kaputt', '2024-03-30', bad), ...good.slice(4)];
+  };
+  const newest = (title: string) => Array.from({ length: 10 }, (_, i) => `${title} ${10 - i}`);
+  const centre = (title: unknown) => ({ id: 'c', title, typ: 'w', geodata: '49.1, 11.2', information: '<p>i</p>' });
+
+  test('is left out of news, knowledge and centres on a first visit, and reported; the ten others show', async ({
+    page,
+    request,
+  }) => {
+    const { user_county_id: district } = await storedLocationPrefs(request);
+    const response = await request.post('/__admin/content', {
+      data: {
+        news: tenAnd('Meldung', { title: { de: 'Kaputt' } }),
+        wissen: tenAnd('Tipp', { published: 'ja' }),
+        ort: [
+          { id: String(district), title: 'Hier', index: 0, wertstoffhoefe: [centre('Hof A'), centre(['Hof']), centre('Hof B')] },
+        ],
+      },
+    });
+    // The stand-in's own check names the three.
+    expect((await response.json()).problems).toEqual([
+      expect.stringMatching(/^getNewsListing\.edges\.4 \(id "99"\): node\.title: /),
+      expect.stringMatching(/^getWissenListing\.edges\.4 \(id "99"\): node\.published: /),
+      expect.stringMatching(/^getOrtListing\.edges\.0 \(id "\d+"\): node\.wertstoffhoefe\.1\.title: /),
+    ]);
+    await page.goto('/');
+    await expect(page.getByTestId('centre-strip').locator('.olix-centre-tile__title')).toHaveText(['Hof A', 'Hof B']);
+    await openTab(page, 'Aktuelles');
+    await expect(titles(page, '.olix-news-tile')).toHaveText(newest('Meldung'));
+    await openTab(page, 'Wissen');
+    await expect(titles(page, '.olix-wissen-tile')).toHaveText(newest('Tipp'));
+    await settle(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const reports = (await deviceRecord(page)).crashReports.map((report) => report.message);
+    for (const path of [
+      'getOrtListing.edges.0.node.wertstoffhoefe.1.title',
+      'getNewsListing.edges.4.node.title',
+      'getWissenListing.edges.4.node.published',
+    ]) {
+      expect(reports).toContainEqual(expect.stringContaining(`1 unreadable content items left out: ${path}: `));
+    }
+  });
+
+  test('takes the place of a kept listing: the ten new ones show', async ({ page, request }) => {
+    await page.goto('/');
+    await openTab(page, 'Aktuelles');
+    await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
+    await expect.poll(() => storedContentAnswers(page)).toBeGreaterThan(10);
+    await setContent(request, { news: tenAnd('Meldung', { published: 'ja' }) });
+    await page.reload();
+    await openTab(page, 'Aktuelles');
+    await expect(titles(page, '.olix-news-tile')).toHaveText(newest('Meldung'));
+    await settle(page);
+    await expect(titles(page, '.olix-news-tile')).toHaveText(newest('Meldung'));
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
+
 test.describe('recycling centres', () => {
   test("the strip shows the stored district's centres; the sheet opens links and the map", async ({ page }) => {
     await page.goto('/');

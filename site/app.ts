@@ -1,10 +1,11 @@
 // The operator web-site stand-in: hosts the app build and answers what the app asks of the site.
-import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { CONNECTION_LIMITS, siteServer, type ConnectionLimits } from './connections.ts';
+import { contentProblems } from './content-check.ts';
 import { DEFAULT_CONTENT_API_KEY, registerContent, startupContent, type ContentStore } from './content.ts';
-import { cspDirectives } from './csp.ts';
 import { createFeed, registerFeed } from './feed.ts';
 import { registerGenics } from './genics.ts';
+import { clientErrorAnswer, errorStatus, errorText, frameworkErrorAnswer, hstsSetting, siteHeaders } from './headers.ts';
 import { registerHosting } from './hosting.ts';
 import { registerTestMode } from './test-mode.ts';
 
@@ -20,42 +21,48 @@ export interface SiteOptions {
   contentApiKey?: string;
   /** Time allowed for receiving a whole request, headers and body; default 15 s. */
   requestTimeoutMs?: number;
+  /** Time an answer may wait for a client that reads none of it; default 20 s. */
+  writeTimeoutMs?: number;
+  /** Strict-Transport-Security on every answer; default: env SITE_HSTS=1, else off. */
+  hsts?: boolean;
 }
 
-export const REQUEST_TIMEOUT_MS = 15_000;
+export const REQUEST_TIMEOUT_MS = CONNECTION_LIMITS.requestTimeoutMs;
+
+/** Largest request body a route takes unless it says otherwise (the content service's queries). */
+const BODY_LIMIT_BYTES = 64 * 1024;
 
 export async function buildSite(options: SiteOptions): Promise<FastifyInstance> {
-  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const limits: ConnectionLimits = {
+    ...CONNECTION_LIMITS,
+    requestTimeoutMs: options.requestTimeoutMs ?? CONNECTION_LIMITS.requestTimeoutMs,
+    writeTimeoutMs: options.writeTimeoutMs ?? CONNECTION_LIMITS.writeTimeoutMs,
+  };
+  const headers = siteHeaders({ hsts: options.hsts ?? hstsSetting(process.env.SITE_HSTS) });
   const app = Fastify({
     logger: options.logger ?? false,
-    // Counts receiving the request only: an answer held back afterwards (the test mode's
-    // delays) is not cut. No idle timeout on the connection for the same reason.
-    requestTimeout,
-    http: {
-      // Given to Node's server itself as well: only then does its headers timeout come down to
-      // the same time, without which Node lets a slow body run on.
-      requestTimeout,
-      // Node looks for overdue requests every 30 s by default.
-      connectionsCheckingInterval: Math.min(1_000, Math.max(10, Math.floor(requestTimeout / 4))),
-    },
+    bodyLimit: BODY_LIMIT_BYTES,
+    serverFactory: (handler) => siteServer(handler, limits, headers),
+    // The answers given before any hook could add the header set, with it and a fixed text.
+    clientErrorHandler: clientErrorAnswer(headers),
+    frameworkErrors: frameworkErrorAnswer(headers),
   });
   const now = options.now ?? new Date();
   const testMode = options.testMode ?? process.env.SITE_TEST_MODE === '1';
   const startContent = startupContent(now);
+  // Served as they are; whoever starts the stand-in learns which items the app will leave out.
+  for (const problem of contentProblems(startContent)) console.warn(`Content item the service cannot answer: ${problem}`);
   const content: ContentStore = { current: startContent };
   const feed = createFeed(now);
 
-  // Before every route, so that every answer carries them.
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives() },
-    // Plain http on a local machine.
-    strictTransportSecurity: false,
-    // The Android shell, on an origin of its own, loads the site's documents and pictures.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // Links the app opens in a new window (maps, the operator's pages) stay ordinary windows.
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    xFrameOptions: { action: 'deny' },
+  // Before every other hook and route, so that every answer carries them.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
+  });
+  // Error answers name their status only: a parser's message may quote the request.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = errorStatus(error);
+    return reply.code(status).type('text/plain; charset=utf-8').send(errorText(status));
   });
   // The fault hook has to be in place before the routes it applies to.
   if (testMode) registerTestMode(app, content, startContent, feed, options.appDist);

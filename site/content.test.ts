@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { print, type DocumentNode } from 'graphql';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import {
 } from '../src/content/documentSources.ts';
 import { asTheAppSends, newsListingAsSent, ortListingAsSent, wissenListingAsSent } from './app-documents.ts';
 import { buildSite, REQUEST_TIMEOUT_MS } from './app.ts';
+import { contentProblems } from './content-check.ts';
 import { CONTENT_LIMITS, DEFAULT_CONTENT_API_KEY, startupContent } from './content.ts';
 import { regionFor } from './feed-data.ts';
 
@@ -143,6 +144,46 @@ describe('content service', () => {
     expect(data.wissen).toEqual([{ id: '1', title: 'Nur eins' }]);
     expect(data.news.length).toBeGreaterThanOrEqual(10);
     expect(data.ort).toHaveLength(8);
+  });
+});
+
+describe("the stand-in's check of its content", () => {
+  const file = join(mkdtempSync(join(tmpdir(), 'olix-content-')), 'content.json');
+  writeFileSync(
+    file,
+    JSON.stringify({
+      wissen: [
+        { id: '1', title: 'Gut', date: '2026-01-01', published: true },
+        { id: '2', title: 'Gut', teaser: [1] },
+      ],
+      ort: [
+        { id: '7', title: 'Bergwiesen', index: 'erster', wertstoffhoefe: [] },
+        { id: '3', title: 'Falkenried', index: 1, wertstoffhoefe: [{ title: 'Hof' }, { title: 'Hof', geodata: { lat: 1 } }] },
+      ],
+    }),
+  );
+  const problems = [
+    'getWissenListing.edges.1 (id "2"): node.teaser: String cannot represent value: [1]',
+    'getOrtListing.edges.0 (id "7"): node.index: Int cannot represent non-integer value: "erster"',
+    'getOrtListing.edges.1 (id "3"): node.wertstoffhoefe.1.geodata: String cannot represent value: { lat: 1 }',
+  ];
+
+  it('finds nothing to name in the sample content', () => {
+    expect(contentProblems(startupContent(now))).toEqual([]);
+  });
+
+  it('names every item of a CONTENT_DATA file the service cannot answer as typed, at start', async () => {
+    expect(contentProblems(startupContent(now, { CONTENT_DATA: file }))).toEqual(problems);
+    const warned: unknown[] = [];
+    const warn = vi.spyOn(console, 'warn').mockImplementation((line: unknown) => void warned.push(line));
+    vi.stubEnv('CONTENT_DATA', file);
+    try {
+      await (await buildSite({ appDist: 'dist', now, testMode: false })).close();
+    } finally {
+      vi.unstubAllEnvs();
+      warn.mockRestore();
+    }
+    expect(warned).toEqual(problems.map((problem) => `Content item the service cannot answer: ${problem}`));
   });
 });
 

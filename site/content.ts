@@ -7,6 +7,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { GraphQLError, type ASTVisitor, type ValidationContext } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 import { regionFor, servedYears } from './feed-data.ts';
+import { errorStatus, errorText } from './headers.ts';
 
 export const CONTENT_PATH = '/pimcore-graphql-webservices/app';
 export const DEFAULT_CONTENT_API_KEY = '5f1d3c0a9b8e47d2a6c4e2b1f0d9a8c7';
@@ -101,7 +102,7 @@ export function startupContent(now: Date = new Date(), env: NodeJS.ProcessEnv = 
   return merged;
 }
 
-const typeDefs = /* GraphQL */ `
+export const typeDefs = /* GraphQL */ `
   type Query {
     getNewsListing(defaultLanguage: String, first: Int, after: Int): NewsConnection
     getWissenListing(defaultLanguage: String, first: Int, after: Int): WissenConnection
@@ -202,6 +203,15 @@ export interface ContentStore {
   current: ContentData;
 }
 
+/** The resolvers of the root fields: every listing of the store. */
+export function listingResolvers(store: ContentStore) {
+  return {
+    getNewsListing: (_: unknown, args: ListingArgs) => listing(store.current.news, args),
+    getWissenListing: (_: unknown, args: ListingArgs) => listing(store.current.wissen, args),
+    getOrtListing: (_: unknown, args: ListingArgs) => listing(store.current.ort, args),
+  };
+}
+
 export interface ContentOptions {
   apiKey: string;
   /** Introspection, field suggestions and loopback origins for the tests. */
@@ -270,25 +280,20 @@ export async function registerContent(app: FastifyInstance, store: ContentStore,
     },
     schema: createSchema({
       typeDefs,
-      resolvers: {
-        Query: {
-          getNewsListing: (_: unknown, args: ListingArgs) => listing(store.current.news, args),
-          getWissenListing: (_: unknown, args: ListingArgs) => listing(store.current.wissen, args),
-          getOrtListing: (_: unknown, args: ListingArgs) => listing(store.current.ort, args),
-        },
-      },
+      resolvers: { Query: listingResolvers(store) },
     }),
   });
 
   await app.register(async (scope) => {
     scope.setErrorHandler((error: FastifyError, _request, reply) => {
-      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      const status = errorStatus(error);
+      // Never the error's own message: a parser's may quote the request.
       const message =
         status === 413
           ? `Request body too large (at most ${MAX_BODY_BYTES} bytes).`
           : status === 500
             ? 'Internal server error.'
-            : error.message;
+            : `${errorText(status)}.`;
       return reply
         .code(status)
         .type('application/json')

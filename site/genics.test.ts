@@ -119,7 +119,9 @@ describe('calendar file', () => {
     // Digests of the files as written before the subscription existed, less their DTSTAMP lines
     // (the time of writing).
     const res = await genics(change);
-    const body = lines(res.body)
+    // Now with the CRLF that ends every line, the last one included.
+    expect(res.body.endsWith('END:VCALENDAR\r\n')).toBe(true);
+    const body = lines(res.body.slice(0, -2))
       .filter((l) => !l.startsWith('DTSTAMP:'))
       .join('\r\n');
     expect(createHash('sha256').update(body).digest('hex')).toBe(digest);
@@ -266,5 +268,27 @@ describe('calendar subscription', () => {
     // The parser leaves text escapes in names it does not know, so the line is read as written.
     expect(lines(res.body.replace(/\r\n /g, ''))).toContain('X-WR-CALNAME:Abfuhrtermine Am Bach BEGIN:VEVENT X\\;y\\,z\\\\');
     expect(parse(res.body).events).toHaveLength(kindsOf(2026, 4820) + kindsOf(2027, 4820));
+  });
+});
+
+describe('text of the calendar file and the subscription', () => {
+  // NUL, BEL, TAB, VT, FF, ESC, DEL and lone CR/LF: none may stand in a calendar's text.
+  const hostile = { ort: 'Mühl\u0000bach\u0007', strassenname: 'Am\u000b\u001bMühl\tbach\u007f\r\u000c\n' };
+  // eslint-disable-next-line no-control-regex -- looking for control characters is the point here
+  const calendarText = /^(?:[^\u0000-\u001f\u007f]*\r\n)+$/;
+
+  it.each<[string, Query, string[]]>([
+    ['the file of a year', {}, []],
+    ['the subscription', {}, ['year']],
+    ['a file with reminders', { erinnerung: 17, alarm: 1 }, []],
+  ])('%s has no control character in its text, and every line ends in CRLF', async (_name, change, drop) => {
+    const [clean, dirty] = [await genics(change, drop), await genics({ ...change, ...hostile }, drop)];
+    expect(dirty.statusCode).toBe(200);
+    expect(clean.body).toMatch(calendarText);
+    expect(dirty.body).toMatch(calendarText);
+    // Still one calendar, with the same events under the same UIDs.
+    expect(count(dirty.body, 'BEGIN:VCALENDAR')).toBe(1);
+    expect(parse(dirty.body).events).toEqual(parse(clean.body).events);
+    expect(dirty.body.replace(/\r\n /g, '')).toContain('DESCRIPTION:Mühl bach \\, Am Mühl bach ');
   });
 });

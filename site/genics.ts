@@ -32,6 +32,17 @@ interface GenicsQuery {
   year?: number;
 }
 
+// RFC 5545 allows no control character in a text value; a line break is written as the escape
+// "\n", which ical-generator makes of CR and LF. Any other control character, from the query or
+// the feed, becomes a blank (a run of them one blank).
+// eslint-disable-next-line no-control-regex -- removing control characters is the point here
+const CONTROLS = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f]+/g;
+/** A text that may hold line breaks (they stay line breaks). */
+const textValue = (text: string) => text.replace(CONTROLS, ' ');
+/** A name: line breaks become blanks as well. */
+// eslint-disable-next-line no-control-regex -- see CONTROLS
+const oneLine = (text: string) => text.replace(/[\u0000-\u001f\u007f]+/g, ' ');
+
 /** Checks the query keys; returns the parsed query or a message for a 400 answer. */
 function parseGenicsQuery(query: Record<string, unknown>): GenicsQuery | string {
   const text = (key: string, required: boolean): string | undefined => {
@@ -62,14 +73,13 @@ function parseGenicsQuery(query: Record<string, unknown>): GenicsQuery | string 
   if (problems.length > 0) {
     return `Missing or malformed query parameter(s): ${problems.join(', ')}. Expected ort, strasse (number), strassenname, erinnerung (0, 9, 13 or 17), alarm (0 or 1), r, b, g, p, s (0 or 1) and, for one year's file, year (yyyy).`;
   }
-  return { ort: ort!, strasse, strassenname: strassenname!, erinnerung, alarm, flags, year };
+  return { ort: oneLine(ort!), strasse, strassenname: oneLine(strassenname!), erinnerung, alarm, flags, year };
 }
 
 // ical-generator escapes event texts but writes the calendar name as given, so the name
-// loses its control characters and gets the text escapes of RFC 5545 here.
+// gets the text escapes of RFC 5545 here.
 function calendarName(text: string): string {
-  // eslint-disable-next-line no-control-regex -- removing control characters is the point here
-  return text.replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/[\\;,]/g, (c) => `\\${c}`);
+  return oneLine(text).replace(/[\\;,]/g, (c) => `\\${c}`);
 }
 
 function giftDescription(day: FeedDay): string {
@@ -77,7 +87,7 @@ function giftDescription(day: FeedDay): string {
   const lines = [`${gift.beginn_1}–${gift.end_1} Uhr`];
   if (gift.beginn_2 && gift.beginn_2 !== '00:00') lines.push(`${gift.beginn_2}–${gift.end_2} Uhr`);
   if (gift.note) lines.push(gift.note);
-  return lines.join('\n');
+  return textValue(lines.join('\n'));
 }
 
 interface EventSource {
@@ -97,8 +107,9 @@ function addEvents(calendar: ICalCalendar, q: GenicsQuery, source: EventSource, 
         start: day.date,
         allDay: true,
         summary: SUMMARY[kind],
-        description: kind === 'Gift' ? giftDescription(day) : kind === 'Zeitung' ? (day.zeitung?.infoText ?? place) : place,
-        location: kind === 'Gift' ? day.gift?.location : undefined,
+        description:
+          kind === 'Gift' ? giftDescription(day) : kind === 'Zeitung' ? textValue(day.zeitung?.infoText ?? place) : place,
+        location: kind === 'Gift' && day.gift ? oneLine(day.gift.location) : undefined,
         ...(stamp ? { stamp } : {}),
       });
       if (q.erinnerung > 0) {
@@ -114,7 +125,11 @@ function addEvents(calendar: ICalCalendar, q: GenicsQuery, source: EventSource, 
 }
 
 // The library names a vendor sound for audio alarms, which is no URI; ATTACH is optional there.
-const written = (calendar: ICalCalendar) => calendar.toString().replaceAll('ATTACH;VALUE=URI:Basso\r\n', '');
+// It also ends the last line without the CRLF that every content line ends in.
+function written(calendar: ICalCalendar): string {
+  const text = calendar.toString().replaceAll('ATTACH;VALUE=URI:Basso\r\n', '');
+  return text.endsWith('\r\n') ? text : `${text}\r\n`;
+}
 
 const PROD_ID = { company: 'OLIX', product: 'Abfuhrkalender', language: 'DE' };
 

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import ICAL from 'ical.js';
 import { buildSite } from './app.ts';
 import { DEFAULT_CONTENT_API_KEY } from './content.ts';
 import { streetEvents } from './feed-data.ts';
+import { isLoopbackListenHost } from './test-mode.ts';
 
 const now = new Date('2026-06-15T12:00:00Z');
 const appDist = mkdtempSync(join(tmpdir(), 'olix-dist-'));
@@ -128,12 +130,32 @@ describe('test mode', () => {
       news: [{ id: 5, title: '<img src=x onerror=alert(1)>', date: '2026-01-01', published: true }, { title: null }],
     });
     expect(replaced.status).toBe(200);
+    expect((await replaced.json()).problems).toEqual([]);
     const ids = async () =>
       (await (await content(NEWS_IDS)).json()).data.getNewsListing.edges.map((e: { node: { id: string | null } }) => e.node.id);
     expect(await ids()).toEqual(['5', null]);
     await admin('reset', {});
     expect(await ids()).toContain('42');
     expect((await admin('content', { news: 'nothing' })).status).toBe(400);
+  });
+
+  it('names in its answer the items of replaced content the service cannot answer, and serves them', async () => {
+    const replaced = await admin('content', {
+      news: [
+        { id: '1', title: 'Gut', published: true },
+        { id: '2', title: { de: 'Titel' }, published: 'ja' },
+      ],
+    });
+    expect(await replaced.json()).toMatchObject({
+      ok: true,
+      news: 2,
+      problems: [
+        'getNewsListing.edges.1 (id "2"): node.title: String cannot represent value: { de: "Titel" }',
+        'getNewsListing.edges.1 (id "2"): node.published: Boolean cannot represent a non boolean value: "ja"',
+      ],
+    });
+    const answer = await (await content(NEWS_IDS)).json();
+    expect(answer.data.getNewsListing.edges).toHaveLength(2);
   });
 });
 
@@ -366,5 +388,39 @@ describe('feed state', () => {
     const res = await feed(body);
     expect(res.status).toBe(400);
     expect((await res.text()).length).toBeGreaterThan(0);
+  });
+});
+
+describe('test mode on an address other machines reach', () => {
+  /** Starts the stand-in as `npm run serve` does; resolves with its exit code and error output once it ends. */
+  const serve = (env: Record<string, string | undefined>) =>
+    new Promise<{ code: number | null; stderr: string }>((resolve) => {
+      const childEnv: NodeJS.ProcessEnv = { ...process.env, PORT: '0', APP_DIST: appDist, SITE_TEST_MODE: '1', ...env };
+      for (const [key, value] of Object.entries(childEnv)) if (value === undefined) delete childEnv[key];
+      const child = spawn(process.execPath, ['site/server.ts'], { env: childEnv, stdio: ['ignore', 'ignore', 'pipe'] });
+      let stderr = '';
+      child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      child.on('exit', (code) => resolve({ code, stderr }));
+    });
+
+  // Unset, HOST is every address.
+  it.each([['0.0.0.0'], ['::'], ['192.168.1.20'], [undefined]])('is refused at start on HOST=%s', async (host) => {
+    const { code, stderr } = await serve({ HOST: host });
+    expect(code).not.toBe(0);
+    expect(stderr).toContain('SITE_TEST_MODE=1 serves this machine only');
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.0.0.2', true],
+    ['::1', true],
+    ['localhost', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['10.0.2.2', false],
+    ['localhost.example', false],
+    ['127.0.0.1.example', false],
+  ])('takes %s for an address of this machine only: %s', (host, loopback) => {
+    expect(isLoopbackListenHost(host)).toBe(loopback);
   });
 });

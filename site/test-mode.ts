@@ -1,6 +1,7 @@
 // Test-mode controls for the browser tests: fault modes, replaceable content, what the
 // export feed says and a new version of the app's worker. Only present with
-// SITE_TEST_MODE=1, and only answered to a loopback peer that names a loopback host and
+// SITE_TEST_MODE=1 (which server.ts starts on a loopback address only), and only answered
+// to a loopback peer that names a loopback host and
 // sends JSON: a page of another origin in a browser on the
 // same machine can send neither a JSON body without a preflight nor, after DNS rebinding,
 // a loopback Host.
@@ -8,6 +9,7 @@ import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentProblems } from './content-check.ts';
 import { CONTENT_PATH, mergeContent, type ContentData, type ContentStore } from './content.ts';
 import {
   FEED_FILE_PATTERN,
@@ -38,6 +40,11 @@ const BYPASS_HEADER = 'x-olix-fault-bypass';
 
 function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(?:::ffff:)?127\.\d+\.\d+\.\d+$/.test(address ?? '');
+}
+
+/** An address to listen on that only this machine can reach. */
+export function isLoopbackListenHost(host: string): boolean {
+  return /^(?:localhost|::1|127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/i.test(host);
 }
 
 /** A Host header naming this machine by a loopback name, with any port. */
@@ -272,7 +279,13 @@ export function registerTestMode(
       const merged = mergeContent(startContent, request.body);
       if (typeof merged === 'string') return invalid(reply, merged);
       store.current = merged;
-      return reply.send({ ok: true, news: merged.news.length, wissen: merged.wissen.length, ort: merged.ort.length });
+      return reply.send({
+        ok: true,
+        news: merged.news.length,
+        wissen: merged.wissen.length,
+        ort: merged.ort.length,
+        problems: contentProblems(merged),
+      });
     });
     // { version: "2" } serves the changed worker; { version: null } the build's own again.
     admin.post('/__admin/worker', (request, reply) => {

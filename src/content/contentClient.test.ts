@@ -10,7 +10,7 @@ import { DEFAULT_CONTENT_API_KEY } from '../../site/content.ts';
 import { overrideSiteBase } from '../platform/buildConfig';
 import { MemoryStore as MapStore } from '../platform/contentStore';
 import { onCrashReport } from '../platform/crashReporting';
-import { listingRoot, publishedArticles } from './article';
+import { edgeNodeId, listingEdges, listingRoot, publishedArticles } from './article';
 import { fetchArticle } from './articleById';
 import { makeContentClient } from './contentClient';
 import { newsListingDocument, ortListingDocument, wissenListingDocument } from './documents';
@@ -242,5 +242,70 @@ describe('a cache entry that cannot be read', () => {
     expect((await fetchArticle('news', 7, makeContentClient(store)))?.title).toBe('Abfuhr nach den Feiertagen');
     expect(seen).toHaveLength(3);
     expect(reports).toHaveLength(1);
+  });
+});
+
+describe('a listing with an item the service cannot answer', () => {
+  const good = Array.from({ length: 10 }, (_, i) => node(String(i + 1), { date: `2026-03-${String(i + 10)}` }));
+  const centre = (title: unknown) => ({ id: String(title), title, typ: 'w', geodata: '49.1, 11.2', information: '<p>i</p>' });
+
+  it.each([
+    [
+      'a news article with an object as title',
+      { news: [...good.slice(0, 4), node('bad', { title: { de: 'Titel' } }), ...good.slice(4)] },
+      'news',
+      'getNewsListing.edges.4.node.title',
+    ],
+    [
+      'a knowledge article with a text as "published"',
+      { wissen: [node('bad', { published: 'ja', teaser: 'Kurz' }), ...good] },
+      'wissen',
+      'getWissenListing.edges.0.node.published',
+    ],
+    [
+      'a news article whose teaser alone is a list',
+      { news: [...good, node('bad', { teaser: ['Kurz'] })] },
+      'news',
+      'getNewsListing.edges.10.node.teaser',
+    ],
+  ] as const)('(%s) leaves that item out and reports it; the other ten come', async (_what, content, kind, path) => {
+    await admin('content', content);
+    const document = kind === 'news' ? newsListingDocument : wissenListingDocument;
+    const result = await makeContentClient(new MapStore()).query(document, {}).toPromise();
+    expect(result.error).toBeUndefined();
+    expect(listingEdges(result.data, listingRoot[kind]).map(edgeNodeId)).toEqual(good.map((n) => n.id));
+    expect(publishedArticles(result.data, listingRoot[kind])).toHaveLength(10);
+    expect(reports).toEqual([expect.stringContaining(`1 unreadable content items left out: ${path}: `)]);
+  });
+
+  it('leaves out a district whose own field is unreadable, and a centre whose field is, not its district', async () => {
+    await admin('content', {
+      ort: [
+        { id: '3', title: 'Falsch', index: 'drei', wertstoffhoefe: [centre('Weg')] },
+        { id: '3', title: 'Richtig', index: 1, wertstoffhoefe: [centre('A'), centre({ name: 'B' }), centre('C')] },
+      ],
+    });
+    const result = await makeContentClient(new MapStore()).query(ortListingDocument, {}).toPromise();
+    expect(result.error).toBeUndefined();
+    const districts = (
+      result.data as { getOrtListing: { edges: { node: { title: string; wertstoffhoefe: { title: string }[] } }[] } }
+    ).getOrtListing.edges;
+    expect(districts.map((e) => e.node.title)).toEqual(['Richtig']);
+    expect(districts[0].node.wertstoffhoefe.map((c) => c.title)).toEqual(['A', 'C']);
+    expect(reports).toEqual([expect.stringContaining('2 unreadable content items left out')]);
+  });
+
+  it('finds an article of such a listing, and keeps the listing for the next start', async () => {
+    const store = new MapStore();
+    await admin('content', { news: [node('bad', { published: 'ja' }), ...good] });
+    expect((await fetchArticle('news', 3, makeContentClient(store)))?.title).toBe('Artikel 3');
+    await until(() => store.map.size > 0);
+    await admin('fault', { mode: 'error500', paths: 'content' });
+    // The next start reads the listing the cache kept, without the bad item and without asking.
+    const restarted = makeContentClient(store);
+    expect((await fetchArticle('news', 10, restarted))?.title).toBe('Artikel 10');
+    const kept = await restarted.query(newsListingDocument, {}, { requestPolicy: 'cache-only' }).toPromise();
+    expect(listingEdges(kept.data, listingRoot.news).map(edgeNodeId)).toEqual(good.map((n) => n.id));
+    expect(seen).toHaveLength(1);
   });
 });

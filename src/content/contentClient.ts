@@ -6,6 +6,7 @@ import { cacheExchange } from '@urql/exchange-graphcache';
 import { buildConfig } from '../platform/buildConfig';
 import { contentCacheStore, type KeyValueStore } from '../platform/contentStore';
 import { contentStorageAdapter } from './cacheStorage';
+import { unreadableItemsExchange } from './unreadableItems';
 
 export const CONTENT_PATH = '/pimcore-graphql-webservices/app';
 
@@ -58,7 +59,7 @@ export function makeContentClient(store: KeyValueStore): Client {
     fetch: contentFetch,
     preferGetMethod: false,
     requestPolicy: 'cache-first',
-    exchanges: [waitForHydration, cacheExchange({ storage, keys }), fetchExchange],
+    exchanges: [waitForHydration, cacheExchange({ storage, keys }), unreadableItemsExchange, fetchExchange],
   });
 }
 
