@@ -35,7 +35,7 @@ async function setContent(request: APIRequestContext, content: Record<string, un
 /** Every tab shows its own content (not a progress indicator), and the Home tab comes back. */
 async function expectTabsUsable(page: Page) {
   for (const [tab, content] of [
-    ['Kalender', page.getByTestId('calendar').locator('.olix-month__grid')],
+    ['Kalender', page.getByTestId('calendar').getByRole('grid')],
     ['Aktuelles', page.locator('.olix-news-tile').getByText('Abfuhr nach den Feiertagen')],
     ['Wissen', page.locator('.olix-wissen-tile').getByText('Schadstoffe im Haushalt')],
     ['Home', page.getByTestId('widget-home')],

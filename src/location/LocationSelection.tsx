@@ -7,13 +7,19 @@ import { isStorageFull, settingsStore } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { OnboardingButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
-import { TextSelect } from '../look/TextSelect';
+import { TextSelect, type TextSelectClasses } from '../look/TextSelect';
 import { useOnline } from '../platform/useOnline';
 import { reportError } from '../platform/crashReporting';
 import { districtNameFor, offeredYears } from './address';
 import { changeDistrict, changeStreet, changeYear, currentDistrict, currentStreet, startChoice } from './choice';
 import { LocationSaves } from './saveLocation';
 import './location.css';
+
+const dropdownClasses: TextSelectClasses = {
+  trigger: 'olix-dropdown__trigger',
+  value: 'olix-dropdown__value',
+  icon: 'olix-dropdown__icon',
+};
 
 // The dialog's code loads with its first opening, not with the onboarding's first page.
 const KindFilterDialog = lazy(() => import('./KindFilterDialog').then((m) => ({ default: m.KindFilterDialog })));
@@ -184,7 +190,7 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
     <div className="olix-location-selection">
       <ChoiceBox>
         <TextSelect
-          className="olix-dropdown"
+          classes={dropdownClasses}
           label="Jahr"
           placeholder="Jahr"
           entries={years.map(String)}
@@ -195,7 +201,7 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
       </ChoiceBox>
       <ListBox list={districts} online={online} waitingText="Lade Bezirke...">
         <TextSelect
-          className="olix-dropdown"
+          classes={dropdownClasses}
           label={texts.chooseCounty}
           placeholder={texts.chooseCounty}
           entries={districtList.map((entry) => entry.name)}
@@ -208,7 +214,7 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
       </ListBox>
       <ListBox list={streets} online={online} waitingText="Lade Bereiche...">
         <TextSelect
-          className="olix-dropdown"
+          classes={dropdownClasses}
           label={texts.chooseCity}
           placeholder={texts.chooseCity}
           entries={streetList.map((entry) => entry.name)}
