@@ -290,7 +290,7 @@ test.describe('calendar tab', () => {
   test('the location line opens the configurator', async ({ page }) => {
     await openCalendar(page);
     await page.getByTestId('location-line').click();
-    await expect(page.locator('.olix-page')).toBeVisible();
+    await expect(page.getByTestId('configurator-route')).toBeVisible();
   });
 });
 

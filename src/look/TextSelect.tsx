@@ -3,7 +3,7 @@
 // same everywhere.
 import { Select } from '@base-ui/react/select';
 import { useMemo } from 'react';
-import './select.css';
+import styles from './TextSelect.module.css';
 
 /** The screen's classes for the parts of the trigger. */
 export interface TextSelectClasses {
@@ -55,11 +55,11 @@ export function TextSelect({
         </Select.Icon>
       </Select.Trigger>
       <Select.Portal>
-        <Select.Positioner className="olix-select__positioner" alignItemWithTrigger={false} sideOffset={4}>
-          <Select.Popup className="olix-select__popup">
-            <Select.List className="olix-select__list">
+        <Select.Positioner className={styles.positioner} alignItemWithTrigger={false} sideOffset={4}>
+          <Select.Popup className={styles.popup}>
+            <Select.List className={styles.list}>
               {entries.map((entry, i) => (
-                <Select.Item key={`${i}-${entry}`} value={entry} className="olix-select__item">
+                <Select.Item key={`${i}-${entry}`} value={entry} className={styles.item}>
                   <Select.ItemText>{entry}</Select.ItemText>
                 </Select.Item>
               ))}
