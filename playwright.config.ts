@@ -1,19 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { createServer } from 'node:net';
 import { SUITE_NOW } from './e2e/clock.ts';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.ts';
-
-/** A port nobody listens on now, chosen by the system, so that two runs on one machine do not meet. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from './scripts/free-port.ts';
 
 // The workers load this file again: they inherit the port through the environment.
 process.env.E2E_PORT ??= String(await freePort());

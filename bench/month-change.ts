@@ -92,7 +92,7 @@ async function opening(browser: Browser, origin: string, storage: Record<string,
     const cdp = await context.newCDPSession(page);
     if (reference) {
       await page.goto(`${origin}/reference/month/`);
-      await page.locator('.olix-month__grid').waitFor();
+      await page.locator('table').waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     } else {
       await page.goto(origin);
@@ -100,19 +100,19 @@ async function opening(browser: Browser, origin: string, storage: Record<string,
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       // The first taps count too: the calendar has just opened, nothing is warm yet.
       await page.getByRole('tab', { name: 'Kalender' }).click();
-      await page.locator('.olix-month__grid').waitFor();
+      await page.locator('table').waitFor();
     }
 
     const times: number[] = [];
     let forward = true;
     for (let i = 0; i < CHANGES; i++) {
       const result: { ms: number; forward: boolean; changed: boolean } = await page.evaluate((fwd: boolean) => {
-        const next = document.querySelector<HTMLButtonElement>('.olix-month__next')!;
-        const previous = document.querySelector<HTMLButtonElement>('.olix-month__previous')!;
+        const next = document.querySelector<HTMLButtonElement>('button[aria-label="Nächster Monat"]')!;
+        const previous = document.querySelector<HTMLButtonElement>('button[aria-label="Vorheriger Monat"]')!;
         const blocked = (b: HTMLButtonElement) => b.disabled || b.getAttribute('aria-disabled') === 'true';
         if (fwd && blocked(next)) fwd = false;
         if (!fwd && blocked(previous)) fwd = true;
-        const before = document.querySelector('.olix-month__title')?.textContent;
+        const before = document.querySelector('[data-testid="month-title"]')?.textContent;
         return new Promise<{ ms: number; forward: boolean; changed: boolean }>((resolve) => {
           const start = performance.now();
           (fwd ? next : previous).click();
@@ -121,7 +121,7 @@ async function opening(browser: Browser, origin: string, storage: Record<string,
               resolve({
                 ms: performance.now() - start,
                 forward: fwd,
-                changed: document.querySelector('.olix-month__title')?.textContent !== before,
+                changed: document.querySelector('[data-testid="month-title"]')?.textContent !== before,
               }),
             ),
           );

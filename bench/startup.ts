@@ -151,7 +151,7 @@ function hundredfold(stored: Record<string, string>): Record<string, string> {
   return { ...stored, 'olix.user_events': JSON.stringify(JSON.stringify(many)) };
 }
 
-const card = '[data-testid="next-event"], .olix-next-tile';
+const card = '[data-testid="next-event"]';
 const med = (loads: Load[], pick: (l: Load) => number) => median(loads.map(pick));
 const ratio = (a: number, b: number) => +(a / b).toFixed(2);
 
@@ -174,7 +174,7 @@ export async function run(): Promise<Figure[]> {
       reference.push(await load(browser, `${harness.origin}/reference/`, card, stored));
       appMany.push(await load(browser, `${harness.origin}/`, card, many));
       appNoCopy.push(await load(browser, `${harness.origin}/`, card, settings));
-      if (i % 3 === 0) greeting.push((await load(browser, `${harness.origin}/`, '.olix-greeting__title, h1', undefined)).shownAt);
+      if (i % 3 === 0) greeting.push((await load(browser, `${harness.origin}/`, 'h1', undefined)).shownAt);
     }
     const appCard = med(app, (l) => l.shownAt);
     const refCard = med(reference, (l) => l.shownAt);

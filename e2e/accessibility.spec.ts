@@ -146,7 +146,7 @@ for (const look of looks) {
       await page.goto('/');
       const cards = page.getByTestId('next-event');
       await expect(cards.first()).toBeVisible();
-      await expect(page.getByTestId('centre-strip').locator('.olix-centre-tile').first()).toBeVisible();
+      await expect(page.getByTestId('centre-strip').getByTestId('centre-tile').first()).toBeVisible();
       await expectAccessible(page);
 
       await cards.nth(0).getByRole('button').click();
@@ -162,7 +162,7 @@ for (const look of looks) {
       await page.keyboard.press('Escape');
       await expect(sheet).toBeHidden();
 
-      await page.getByTestId('centre-strip').locator('.olix-centre-tile').first().click();
+      await page.getByTestId('centre-strip').getByTestId('centre-tile').first().click();
       await expect(page.getByTestId('centre-sheet').getByText('Öffnungszeiten')).toBeVisible();
       await expectAccessible(page);
     });

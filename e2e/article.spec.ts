@@ -72,7 +72,7 @@ const STYLED =
   'h1, p, button { color: rgb(200, 0, 0) }' +
   'html, body, :root { display: none }' +
   ':host { position: fixed; inset: 0; background: rgb(255, 0, 0) }' +
-  ':host(.olix-article__body) p, :host-context(body) p { display: none }' +
+  ':host([data-testid="article-body"]) p, :host-context(body) p { display: none }' +
   '.deckel { position: fixed; top: 0; left: 0; z-index: 99999 }' +
   '.klebt { position: sticky; top: 0 }' +
   '@font-face { font-family: Eigen; src: url("/assets/eigen.woff2") }' +
@@ -96,7 +96,7 @@ test("the body's own styles apply inside it and to nothing around it", async ({ 
   // Nothing is laid over the app or out of the body's flow.
   await expect(route.getByText('Deckel')).toHaveCSS('position', 'static');
   await expect(route.getByText('Klebt')).toHaveCSS('position', 'static');
-  const body = route.locator('.olix-article__body');
+  const body = route.getByTestId('article-body');
   await expect(body).toHaveCSS('position', 'relative');
   await expect(body).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(route.getByText('Deckel')).toBeVisible();

@@ -35,9 +35,9 @@ async function setContent(request: APIRequestContext, content: Record<string, un
 /** Every tab shows its own content (not a progress indicator), and the Home tab comes back. */
 async function expectTabsUsable(page: Page) {
   for (const [tab, content] of [
-    ['Kalender', page.getByTestId('calendar').locator('.olix-month__grid')],
-    ['Aktuelles', page.locator('.olix-news-tile').getByText('Abfuhr nach den Feiertagen')],
-    ['Wissen', page.locator('.olix-wissen-tile').getByText('Schadstoffe im Haushalt')],
+    ['Kalender', page.getByTestId('calendar').getByRole('grid')],
+    ['Aktuelles', page.getByTestId('news-card').getByText('Abfuhr nach den Feiertagen')],
+    ['Wissen', page.getByTestId('wissen-card').getByText('Schadstoffe im Haushalt')],
     ['Home', page.getByTestId('widget-home')],
   ] as const) {
     await page.getByRole('tab', { name: tab }).click();

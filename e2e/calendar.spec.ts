@@ -73,12 +73,12 @@ async function openCalendar(page: Page, tabName = 'Kalender') {
 
 /** Navigates with the arrows until the month is shown. */
 async function showMonth(page: Page, month: number) {
-  const caption = page.locator('.olix-month__title');
+  const caption = page.getByTestId('month-title');
   for (let i = 0; i < 12; i++) {
     const text = (await caption.textContent()) ?? '';
     const shown = monthNames.findIndex((name) => text.startsWith(name)) + 1;
     if (shown === month) return;
-    await page.locator(shown < month ? '.olix-month__next' : '.olix-month__previous').click();
+    await page.getByTestId(shown < month ? 'next-month' : 'previous-month').click();
     await expect(caption).not.toHaveText(text);
   }
   throw new Error(`month ${month} not reached`);
@@ -94,7 +94,7 @@ const colorOf = (hex: string) => {
 
 async function dotColors(page: Page, m: number, d: number): Promise<string[]> {
   return dayCell(page, m, d)
-    .locator('.olix-cal-day__dot')
+    .locator('[data-testid="day-dots"] > span')
     .evaluateAll((dots) => dots.map((dot) => getComputedStyle(dot).backgroundColor));
 }
 
@@ -106,24 +106,24 @@ test.describe('calendar tab', () => {
   test('marks collection days with dots and Sundays and holidays with the tint only', async ({ page }) => {
     await openCalendar(page);
     await showMonth(page, 1);
-    await expect(page.locator('.olix-month__title')).toHaveText(`Januar ${year}`);
-    await expect(page.locator('.olix-month__weekday').first()).toHaveText('Mo');
+    await expect(page.getByTestId('month-title')).toHaveText(`Januar ${year}`);
+    await expect(page.getByRole('grid').locator('thead th').first()).toHaveText('Mo');
 
     // Epiphany with a collection, and a Sunday with one: tint, no dots.
     for (const d of [6, sundayOfJanuary]) {
-      await expect(dayCell(page, 1, d).locator('.olix-cal-day__tint')).toBeVisible();
+      await expect(dayCell(page, 1, d).getByTestId('holiday-tint')).toBeVisible();
       expect(await dotColors(page, 1, d)).toEqual([]);
     }
     // Two kinds on one record; two records on one day give the dots of both, white for an unknown kind.
     expect(await dotColors(page, 1, jan.rest)).toEqual([colorOf('#cdcdcd'), colorOf('#b57a55')]);
     expect(await dotColors(page, 1, jan.twoRecords)).toEqual([colorOf('#a2c0ee'), colorOf('#ffee01'), colorOf('#ffffff')]);
-    await expect(dayCell(page, 1, jan.rest).locator('.olix-cal-day__tint')).toHaveCount(0);
+    await expect(dayCell(page, 1, jan.rest).getByTestId('holiday-tint')).toHaveCount(0);
     // The kinds are named in words too.
     await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleName(
       new RegExp(`^\\w+, ${jan.rest}\\. Januar ${year}`),
     );
     await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleDescription('Abfuhr: Restmüll, Biomüll');
-    const box = await dayCell(page, 1, jan.rest).locator('.olix-cal-day__dots').boundingBox();
+    const box = await dayCell(page, 1, jan.rest).getByTestId('day-dots').boundingBox();
     const cell = await dayCell(page, 1, jan.rest).boundingBox();
     expect(Math.round(box!.y - cell!.y)).toBe(28);
     expect(Math.round(cell!.height)).toBe(52);
@@ -168,12 +168,12 @@ test.describe('calendar tab', () => {
   test('arrows and swipes change the month and never leave the year', async ({ page }) => {
     await openCalendar(page);
     await showMonth(page, 1);
-    const caption = page.locator('.olix-month__title');
+    const caption = page.getByTestId('month-title');
     const previous = page.getByRole('button', { name: 'Vorheriger Monat' });
     const next = page.getByRole('button', { name: 'Nächster Monat' });
     await expect(previous).toBeDisabled();
 
-    const grid = page.getByTestId('calendar-month').locator('.olix-month__grid');
+    const grid = page.getByTestId('calendar-month').getByRole('grid');
     const swipe = async (dx: number) => {
       const b = (await grid.boundingBox())!;
       const y = b.y + b.height / 2;
@@ -197,12 +197,12 @@ test.describe('calendar tab', () => {
     await page.mouse.up();
     await settle(page);
     await expect(caption).toHaveText(`Januar ${year}`);
-    await expect(page.locator('.olix-month__grid [aria-selected="true"]')).toHaveCount(0);
+    await expect(page.getByRole('grid').locator('[aria-selected="true"]')).toHaveCount(0);
     await expect(page.getByTestId('day-events')).toHaveCount(0);
     await swipe(-160);
     await expect(caption).toHaveText(`Februar ${year}`);
     // The swipe did not select the day it ended on (the selected day, today, is in another month).
-    await expect(page.locator('.olix-month__grid [aria-selected="true"]')).toHaveCount(0);
+    await expect(page.getByRole('grid').locator('[aria-selected="true"]')).toHaveCount(0);
     await swipe(-30); // too short
     await expect(caption).toHaveText(`Februar ${year}`);
     await swipe(160);
@@ -222,7 +222,7 @@ test.describe('calendar tab', () => {
   test('the keyboard moves the focused day across months, and each cell shows its own day', async ({ page }) => {
     await openCalendar(page);
     await showMonth(page, 1);
-    const caption = page.locator('.olix-month__title');
+    const caption = page.getByTestId('month-title');
     const focusedDay = () =>
       page.evaluate(() =>
         document.activeElement
@@ -242,18 +242,18 @@ test.describe('calendar tab', () => {
     await expect.poll(focusedDay).toBe(`${year}-03-01`);
 
     // March after January and February: the cells show March's collections alone.
-    await expect(dayCell(page, 3, march.gift).locator('.olix-cal-day__dot')).toHaveCount(1);
+    await expect(dayCell(page, 3, march.gift).locator('[data-testid="day-dots"] > span')).toHaveCount(1);
     expect(await dotColors(page, 3, march.gift)).toEqual([colorOf('#ffafff')]);
-    await expect(page.locator('.olix-month__grid .olix-cal-day__dot')).toHaveCount(2);
+    await expect(page.getByRole('grid').locator('[data-testid="day-dots"] > span')).toHaveCount(2);
     await page.keyboard.press('PageUp');
     await page.keyboard.press('PageUp');
     await expect(caption).toHaveText(`Januar ${year}`);
     await expect.poll(focusedDay).toBe(`${year}-01-01`);
-    await expect(dayCell(page, 1, jan.rest).locator('.olix-cal-day__dot')).toHaveCount(2);
+    await expect(dayCell(page, 1, jan.rest).locator('[data-testid="day-dots"] > span')).toHaveCount(2);
   });
   test('shows the legend, the hazardous-waste box and the newspaper box', async ({ page }) => {
     await openCalendar(page);
-    const rows = page.locator('.olix-legend__row');
+    const rows = page.getByTestId('legend').getByRole('listitem');
     await expect(page.getByRole('heading', { name: 'Legende' })).toBeVisible();
     await expect(rows).toHaveText([
       'Restmüll',
@@ -265,7 +265,7 @@ test.describe('calendar tab', () => {
       'Sonn- und Feiertag',
     ]);
     const squares = await rows
-      .locator('.olix-legend__square')
+      .getByTestId('legend-colour')
       .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
     expect(squares).toEqual([
       ...['#cdcdcd', '#b57a55', '#ffee01', '#a2c0ee', '#f6840a', '#ffafff'].map(colorOf),
@@ -290,7 +290,7 @@ test.describe('calendar tab', () => {
   test('the location line opens the configurator', async ({ page }) => {
     await openCalendar(page);
     await page.getByTestId('location-line').click();
-    await expect(page.locator('.olix-page')).toBeVisible();
+    await expect(page.getByTestId('configurator-route')).toBeVisible();
   });
 });
 
@@ -299,7 +299,7 @@ test.describe('a stored year that is not the current one', () => {
     const next = [{ d: `${year + 1}-01-14 00:00:00.000`, e: [3], p: null, z: null }];
     await presetPreferences(page, { ...basePrefs, user_year: year + 1, user_events: JSON.stringify(next) });
     await openCalendar(page);
-    await expect(page.locator('.olix-month__title')).toHaveText(`Januar ${year + 1}`);
+    await expect(page.getByTestId('month-title')).toHaveText(`Januar ${year + 1}`);
     await expect(page.getByRole('button', { name: 'Vorheriger Monat' })).toBeDisabled();
     await expect(page.getByTestId('day-events')).toHaveCount(0);
     await expect(page.getByTestId('paper-box')).toHaveCount(0);
@@ -318,17 +318,17 @@ test.describe('in English', () => {
     await openCalendar(page, 'Calendar');
     await expect(page.getByRole('heading', { name: 'Garbage Collection Calendar' })).toBeVisible();
     await showMonth(page, 1);
-    await expect(page.locator('.olix-month__title')).toHaveText(`Januar ${year}`);
-    await expect(page.locator('.olix-month__weekday')).toHaveText(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
+    await expect(page.getByTestId('month-title')).toHaveText(`Januar ${year}`);
+    await expect(page.getByRole('grid').locator('thead th')).toHaveText(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
     await expect(page.getByRole('grid', { name: `Januar ${year}` })).toBeVisible();
     // A screen reader reads the German names as German and the rest in English.
     const languageOf = (locator: Locator) => locator.evaluate((element) => element.closest('[lang]')?.getAttribute('lang'));
-    expect(await languageOf(page.locator('.olix-month__title'))).toBe('de');
-    expect(await languageOf(page.locator('.olix-month__weekday').first())).toBe('de');
+    expect(await languageOf(page.getByTestId('month-title'))).toBe('de');
+    expect(await languageOf(page.getByRole('grid').locator('thead th').first())).toBe('de');
     expect(await languageOf(dayCell(page, 1, jan.rest).getByRole('button'))).toBe('en');
     expect(await languageOf(page.getByRole('button', { name: 'Previous month' }))).toBe('en');
     await expect(page.getByRole('heading', { name: 'Legend', exact: true })).toBeVisible();
-    await expect(page.locator('.olix-legend__row').first()).toHaveText('Restmüll');
+    await expect(page.getByTestId('legend').getByRole('listitem').first()).toHaveText('Restmüll');
     await expect(page.getByRole('button', { name: 'Previous month' })).toBeDisabled();
     await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleDescription('Collections: Restmüll, Biomüll');
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
@@ -483,7 +483,7 @@ test.describe('two stored years at a fixed clock', () => {
       at(2027, 1, 7, [5], { z: { info: 'Bündel 2027' } }),
     ]),
   };
-  const caption = (page: Page) => page.locator('.olix-month__title');
+  const caption = (page: Page) => page.getByTestId('month-title');
 
   test('opens on today’s month, crosses into January, and the lists follow the shown year', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-28T10:00:00+01:00') });

@@ -32,7 +32,7 @@ async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
 }
 
-const titles = (page: Page, tile: string) => page.locator(`${tile} .olix-article-tile__title`);
+const titles = (page: Page, tile: string) => page.locator(`${tile} [data-testid="article-card-title"]`);
 
 test.beforeEach(async ({ page, request }) => {
   await resetSite(request);
@@ -59,12 +59,12 @@ test('the news tab shows published articles newest first, equal dates in reverse
   await page.goto('/');
   await openTab(page, 'Aktuelles');
   await expect(page.getByRole('heading', { name: 'Aktuelles' })).toBeVisible();
-  await expect(titles(page, '.olix-news-tile')).toHaveText(['Mai', 'Zone', 'Gleich B', 'Gleich A', 'April', 'März']);
-  const first = page.locator('.olix-news-tile').first();
+  await expect(titles(page, '[data-testid="news-card"]')).toHaveText(['Mai', 'Zone', 'Gleich B', 'Gleich A', 'April', 'März']);
+  const first = page.getByTestId('news-card').first();
   await expect(first).toContainText('Freitag, 10.05.2024');
   await expect(first).toContainText('Mehr lesen');
   // A zoned date shows its UTC calendar day.
-  await expect(page.locator('.olix-news-tile').nth(1)).toContainText('Mittwoch, 01.05.2024');
+  await expect(page.getByTestId('news-card').nth(1)).toContainText('Mittwoch, 01.05.2024');
   const box = (await first.locator('.olix-card').boundingBox())!;
   expect(box.width / box.height).toBeCloseTo(20 / 9, 1);
 });
@@ -73,7 +73,7 @@ test('a long title is cut to two lines', async ({ page, request }) => {
   await setContent(request, { news: [node('1', 'Ein sehr langer Titel '.repeat(12), '2024-03-01')] });
   await page.goto('/');
   await openTab(page, 'Aktuelles');
-  const title = titles(page, '.olix-news-tile').first();
+  const title = titles(page, '[data-testid="news-card"]').first();
   await expect(title).toBeVisible();
   const { height, lineHeight } = await title.evaluate((el) => ({
     height: el.getBoundingClientRect().height,
@@ -88,9 +88,9 @@ test.describe('in English', () => {
     await page.goto('/');
     await openTab(page, 'Knowledge');
     await expect(page.getByRole('heading', { name: 'Knowledge' })).toBeVisible();
-    await expect(titles(page, '.olix-wissen-tile')).toHaveCount(8);
-    await expect(titles(page, '.olix-wissen-tile').first()).toHaveText('Schadstoffe im Haushalt');
-    await expect(page.locator('.olix-wissen-tile').first()).toContainText('read more');
+    await expect(titles(page, '[data-testid="wissen-card"]')).toHaveCount(8);
+    await expect(titles(page, '[data-testid="wissen-card"]').first()).toHaveText('Schadstoffe im Haushalt');
+    await expect(page.getByTestId('wissen-card').first()).toContainText('read more');
     await setContent(request, { wissen: [node('1', 'Entwurf', '2024-03-01', { published: false })] });
     await openTab(page, 'Home');
     await openTab(page, 'Knowledge');
@@ -104,7 +104,7 @@ test('a slow answer shows a progress indicator, then the cards', async ({ page, 
   await openTab(page, 'Aktuelles');
   await expect(page.getByTestId('widget-news').getByRole('progressbar')).toBeVisible();
   await setFault(request, 'none');
-  await expect(titles(page, '.olix-news-tile').first()).toHaveText('Abfuhr nach den Feiertagen');
+  await expect(titles(page, '[data-testid="news-card"]').first()).toHaveText('Abfuhr nach den Feiertagen');
 });
 
 test.describe('failures', () => {
@@ -139,27 +139,27 @@ test('without articles the tab says "No news items yet"', async ({ page, request
 test('a listing seen once still shows after a restart while the service fails', async ({ page, request }) => {
   await page.goto('/');
   await openTab(page, 'Aktuelles');
-  await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
+  await expect(titles(page, '[data-testid="news-card"]')).toHaveCount(8);
   // The cache writes to the device store a moment after the answer.
   await expect.poll(() => storedContentAnswers(page)).toBeGreaterThan(10);
   await setFault(request, 'error500', { paths: 'content' });
   await page.reload();
   await openTab(page, 'Aktuelles');
-  await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
+  await expect(titles(page, '[data-testid="news-card"]')).toHaveCount(8);
   // The service's failed answer is in (it is reported), and the cached listing stays.
   await expect.poll(async () => (await deviceRecord(page)).crashReports.length).toBeGreaterThan(0);
   await settle(page);
-  await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
-  await expect(titles(page, '.olix-news-tile').first()).toHaveText('Abfuhr nach den Feiertagen');
+  await expect(titles(page, '[data-testid="news-card"]')).toHaveCount(8);
+  await expect(titles(page, '[data-testid="news-card"]').first()).toHaveText('Abfuhr nach den Feiertagen');
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test('an unreadable cache entry is dropped and reported; the tabs fill from the service', async ({ page }) => {
   await page.goto('/');
   await openTab(page, 'Wissen');
-  await expect(titles(page, '.olix-wissen-tile')).toHaveCount(8);
+  await expect(titles(page, '[data-testid="wissen-card"]')).toHaveCount(8);
   await openTab(page, 'Aktuelles');
-  await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
+  await expect(titles(page, '[data-testid="news-card"]')).toHaveCount(8);
   await expect.poll(() => storedContentAnswers(page)).toBeGreaterThan(20);
   // One entry of each listing spoilt: a text that is no JSON, and a number where the cache keeps texts.
   await page.evaluate(
@@ -180,10 +180,10 @@ test('an unreadable cache entry is dropped and reported; the tabs fill from the 
   );
   await page.reload();
   await openTab(page, 'Aktuelles');
-  await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
-  await expect(titles(page, '.olix-news-tile').first()).toHaveText('Abfuhr nach den Feiertagen');
+  await expect(titles(page, '[data-testid="news-card"]')).toHaveCount(8);
+  await expect(titles(page, '[data-testid="news-card"]').first()).toHaveText('Abfuhr nach den Feiertagen');
   await openTab(page, 'Wissen');
-  await expect(titles(page, '.olix-wissen-tile').first()).toHaveText('Schadstoffe im Haushalt');
+  await expect(titles(page, '[data-testid="wissen-card"]').first()).toHaveText('Schadstoffe im Haushalt');
   const reports = (await deviceRecord(page)).crashReports.map((report) => report.message);
   expect(reports).toContainEqual(expect.stringMatching(/^Error: 2 unreadable content-cache entries dropped/));
 });
@@ -254,7 +254,7 @@ test.describe('recycling centres', () => {
   test("the strip shows the stored district's centres; the sheet opens links and the map", async ({ page }) => {
     await page.goto('/');
     const strip = page.getByTestId('centre-strip');
-    const tiles = strip.locator('.olix-centre-tile');
+    const tiles = strip.getByTestId('centre-tile');
     await expect(tiles).toHaveCount(2);
     await expect(tiles.nth(0)).toContainText('Wertstoffhof');
     await expect(tiles.nth(0)).toContainText('Wertstoffhof Bergwiesen');
@@ -295,8 +295,8 @@ test.describe('recycling centres', () => {
       ],
     });
     await page.goto('/');
-    const tiles = page.getByTestId('centre-strip').locator('.olix-centre-tile');
-    await expect(tiles.locator('.olix-centre-tile__title')).toHaveText(['Klein g', 'Groß G', 'Leer']);
+    const tiles = page.getByTestId('centre-strip').getByTestId('centre-tile');
+    await expect(tiles.getByTestId('centre-tile-title')).toHaveText(['Klein g', 'Groß G', 'Leer']);
     await expect(tiles.locator('h3')).toHaveText(['Grüngutsammelstelle', 'Wertstoffhof', 'Wertstoffhof']);
   });
 

@@ -74,7 +74,7 @@ test('the year’s end: the collection day itself, the next year found by name, 
   const ahead = january.find((day) => day >= `${year + 1}-01-04`)!;
   await expect(cardDates(page).first()).toContainText(shortDate(ahead));
   await page.getByRole('tab', { name: 'Kalender' }).click();
-  await expect(page.locator('.olix-month__title')).toHaveText(`Januar ${year + 1}`);
+  await expect(page.getByTestId('month-title')).toHaveText(`Januar ${year + 1}`);
   await page.getByRole('button', { name: 'ICS Datei' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Herunterladen' }).click();
   await expect.poll(async () => (await deviceRecord(page)).openedUrls.length).toBe(1);

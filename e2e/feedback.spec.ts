@@ -127,7 +127,7 @@ const CASES: Case[] = [
     device: { refuseUrls: true },
     notice: 'linkFailed',
     act: async (page) => {
-      await page.getByTestId('centre-strip').locator('.olix-centre-tile').first().click();
+      await page.getByTestId('centre-strip').getByTestId('centre-tile').first().click();
       await page.getByTestId('centre-sheet').getByRole('link', { name: 'Was wird angenommen?' }).click();
     },
     asked: (origin) => ({ refusedUrls: [`${origin}/wertstoffhoefe/annahme`] }),
@@ -137,7 +137,7 @@ const CASES: Case[] = [
     device: { refuseUrls: true },
     notice: 'linkFailed',
     act: async (page) => {
-      await page.getByTestId('centre-strip').locator('.olix-centre-tile').first().click();
+      await page.getByTestId('centre-strip').getByTestId('centre-tile').first().click();
       await page.getByTestId('centre-sheet').getByRole('button', { name: 'zur Karte' }).click();
     },
     asked: () => ({ refusedUrls: ['https://maps.google.com/maps/place/49.4123,10.9811/@49.4123,10.9811,3z'] }),

@@ -40,7 +40,7 @@ test('a start shows the Home tab as last drawn until the app has loaded, then th
   const dates = await page.getByTestId('next-event').locator('.olix-bold-text').allTextContents();
   expect(dates.length).toBeGreaterThan(2);
   // The copy draws the cards of the app's first render, the two that fill the screen.
-  const firstPictures = page.locator('[data-testid="next-events"] > :nth-child(-n+2) .olix-container-stack__picture');
+  const firstPictures = page.locator('[data-testid="next-events"] > :nth-child(-n+2) [data-testid="bin-picture"]');
   const offsets = await firstPictures.evaluateAll((pictures) => pictures.map((p) => getComputedStyle(p).left));
 
   const release = await holdAppCode(page);
@@ -69,13 +69,13 @@ test('the copy draws the first card in its first frame and the rest in the next,
 }) => {
   await openHomeAndKeep(page, await storedLocationPrefs(request));
   const parts = [
-    '.olix-app-bar',
-    '.olix-widget-home__header',
+    '[data-testid="app-bar"]',
+    '[data-testid="home-header"]',
     '[data-testid="next-events"] > :nth-child(-n+2)',
-    '.olix-home-updated',
-    '.olix-widget-home__slot--centres',
-    '.olix-widget-home__green',
-    '.olix-bottom-nav',
+    '[data-testid="home-updated"]',
+    '[data-testid="centres-slot"]',
+    '[data-testid="home-green"]',
+    '[data-testid="bottom-nav"]',
   ].join(', ');
   type Watched = Window & {
     boxesOf(selector: string): string[];
@@ -95,10 +95,10 @@ test('the copy draws the first card in its first frame and the rest in the next,
       requestAnimationFrame(() => {
         const skipped = [
           '[data-testid="next-event"]',
-          '.olix-widget-home__header',
+          '[data-testid="home-header"]',
           '[data-testid="next-event"] + *',
-          '.olix-home-updated',
-          '.olix-bottom-nav',
+          '[data-testid="home-updated"]',
+          '[data-testid="bottom-nav"]',
         ];
         w.firstFrame = {
           // Asked for by then, the text faces are there for the frame instead of a stand-in.
@@ -128,11 +128,11 @@ test('the copy draws the first card in its first frame and the rest in the next,
     skipped: ['visible', 'hidden', 'hidden', 'hidden', 'hidden'],
   });
   // The next frame draws the rest, and nothing moves.
-  await expect(page.locator('.olix-bottom-nav__label').getByText('Kalender')).toBeVisible();
+  await expect(page.getByTestId('tab-label').getByText('Kalender')).toBeVisible();
   await expect(page.locator('[style*="content-visibility"]')).toHaveCount(0);
   expect(await page.evaluate((selector) => (window as unknown as Watched).boxesOf(selector), parts)).toEqual(drawn);
   // The recycling centres' looks come with their code: the copy keeps their place empty.
-  await expect(page.locator('.olix-widget-home__slot--centres')).toBeEmpty();
+  await expect(page.getByTestId('centres-slot')).toBeEmpty();
   release();
   await expect(page.getByTestId('centre-strip')).toBeVisible();
 });

@@ -62,23 +62,23 @@ for (const [locale, labels] of [
 // The light look of the Home tab, element by element: [background, text colour].
 const LIGHT_LOOK: ReadonlyArray<readonly [string, string, string]> = [
   ['html', 'rgb(90, 125, 157)', 'rgba(0, 0, 0, 0.87)'],
-  ['.olix-app-bar', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
-  ['.olix-home-body', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
+  ['[data-testid="app-bar"]', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
+  ['[data-testid="home-body"]', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
   ['.olix-title--h1', 'rgba(0, 0, 0, 0)', 'rgb(68, 165, 91)'],
   ['[data-testid="location-line"]', 'rgba(0, 0, 0, 0)', 'rgb(0, 0, 0)'],
   ['[data-testid="next-event"] .olix-card', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
-  ['.olix-next-tile__kinds', 'rgba(0, 0, 0, 0)', 'rgb(0, 0, 0)'],
-  ['.olix-centre-tile .olix-card', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
-  ['.olix-widget-home__green', 'rgb(68, 165, 91)', 'rgba(0, 0, 0, 0.87)'],
-  ['.olix-bottom-nav', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
-  ['.olix-bottom-nav__item--selected .olix-bottom-nav__label', 'rgba(0, 0, 0, 0)', 'rgb(68, 165, 91)'],
+  ['[data-testid="next-event-kinds"]', 'rgba(0, 0, 0, 0)', 'rgb(0, 0, 0)'],
+  ['[data-testid="centre-tile"] .olix-card', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+  ['[data-testid="home-green"]', 'rgb(68, 165, 91)', 'rgba(0, 0, 0, 0.87)'],
+  ['[data-testid="bottom-nav"]', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
+  ['[role="tab"][aria-selected="true"] [data-testid="tab-label"]', 'rgba(0, 0, 0, 0)', 'rgb(68, 165, 91)'],
 ];
 
 test('the dark colour scheme looks like the light one', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
   const shown = async () => {
     await expect(page.getByTestId('next-event').first()).toBeVisible();
-    await expect(page.getByTestId('centre-strip').locator('.olix-centre-tile').first()).toBeVisible();
+    await expect(page.getByTestId('centre-strip').getByTestId('centre-tile').first()).toBeVisible();
     await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true);
     const look = await page.evaluate(
       (selectors) =>

@@ -1,4 +1,4 @@
-// The tabbed screen, the configurator page and the kind filter.
+// The home screen with its tabs, the configurator page and the kind filter.
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,

@@ -60,7 +60,7 @@ test('shows the first eight collections in stored order, from today on', async (
   const dates = await cards.locator('.olix-bold-text').allTextContents();
   expect(dates).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((offset) => longDate(offset, 'de-DE')));
   await expect(cards.getByRole('heading')).toHaveText(['Heute', 'Morgen', ...Array(6).fill('Nächster Termin')]);
-  await expect(cards.nth(1).locator('.olix-next-tile__kinds')).toHaveText(
+  await expect(cards.nth(1).getByTestId('next-event-kinds')).toHaveText(
     'Restmüllabholung, Biomüllabholung, Abholung Verpackungen',
   );
 
@@ -79,7 +79,7 @@ test('stacks the container pictures: the last kind at the right edge, the others
   page,
 }) => {
   const cards = await openHome(page);
-  const pictures = cards.nth(1).locator('.olix-container-stack__picture');
+  const pictures = cards.nth(1).getByTestId('bin-picture');
   await expect(pictures).toHaveCount(3);
   const placed = await pictures.evaluateAll((imgs) =>
     imgs.map((img) => ({
@@ -94,7 +94,7 @@ test('stacks the container pictures: the last kind at the right edge, the others
     { kind: 'bio', left: 20, width: 48 },
     { kind: 'rest', left: 40, width: 48 },
   ]);
-  const single = cards.nth(3).locator('.olix-container-stack__picture');
+  const single = cards.nth(3).getByTestId('bin-picture');
   await expect(single).toHaveCount(1);
   expect(await single.evaluate((img) => (img as HTMLElement).offsetLeft)).toBe(52);
   await expect(single).toHaveAttribute('data-kind', 'zeitung');
@@ -113,7 +113,7 @@ test('cards with details show the icon and open their sheet; the hazardous-waste
   await both.click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Schadstoffsammlung' })).toBeVisible();
-  await expect(sheet.locator('.olix-detail-line')).toHaveText([
+  await expect(sheet.getByTestId('detail-line')).toHaveText([
     longDate(2, 'de-DE'),
     'Wertstoffhof Nord',
     '08:00 - 09:30 Uhr und 14:00 - 15:00 Uhr',
@@ -224,7 +224,7 @@ test.describe('at a fixed clock around New Year', () => {
     await page.goto('/');
     const row = page.getByTestId('next-events');
     await expect(row).toBeAttached();
-    await expect(row.locator('.olix-next-tile')).toHaveCount(0);
+    await expect(row.locator('[data-testid="next-event"], [data-testid="no-next-event"]')).toHaveCount(0);
   });
 
   test('on 31 December tomorrow is the new year', async ({ page }) => {
@@ -246,5 +246,5 @@ test('a kind the app does not know reads Sonstige Abfuhr on its card', async ({ 
     user_events: JSON.stringify([{ d: storedDay(1).text, e: [3, 1000], p: null, z: null }]),
   });
   await page.goto('/');
-  await expect(page.getByTestId('next-event').locator('.olix-next-tile__kinds')).toHaveText('Restmüllabholung, Sonstige Abfuhr');
+  await expect(page.getByTestId('next-event').getByTestId('next-event-kinds')).toHaveText('Restmüllabholung, Sonstige Abfuhr');
 });

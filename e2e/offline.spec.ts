@@ -256,7 +256,7 @@ test('after one visit, a reload without a network shows the stored dates, the ca
   const cardTexts = await cards.allTextContents();
   const centres = await page.getByTestId('centre-strip').getByRole('listitem').allTextContents();
   await page.getByRole('tab', { name: 'Aktuelles' }).click();
-  const news = page.locator('.olix-news-tile .olix-article-tile__title');
+  const news = page.locator('[data-testid="news-card"] [data-testid="article-card-title"]');
   await expect(news.first()).toBeVisible();
   const newsTitles = await news.allTextContents();
   // The news are kept on the device once the content cache has written them.

@@ -116,7 +116,7 @@ test('with the service failing a push opens nothing; a listing read before is us
   await expect(page.getByTestId('article-route')).toHaveCount(0);
   await setFault(request, 'none');
   await page.getByRole('tab', { name: 'Aktuelles' }).click();
-  await expect(page.locator('.olix-news-tile').first()).toBeVisible();
+  await expect(page.getByTestId('news-card').first()).toBeVisible();
   await expect.poll(() => storedContentAnswers(page)).toBeGreaterThan(10);
   await setFault(request, 'reset', { paths: 'content' });
   await openPushMessage(page, { news: '42' });

@@ -10,7 +10,7 @@ const FIRST_SCREEN_BUDGET = 160 * KB;
 const ALL_JS_BUDGET = 350 * KB;
 // Loaded on demand, never for the first screen: the other tabs, articles and their sanitiser.
 const ON_DEMAND = /\/(CalendarTab|NewsTab|KnowledgeTab|ArticlePage|sanitizer)-/;
-// The Calendar tab's code, which the tabbed screen loads once it is drawn and the browser is idle.
+// The Calendar tab's code, which the home screen loads once it is drawn and the browser is idle.
 const IDLE_TIME = /\/CalendarTab-[^/]*\.js$/;
 
 function collectLoaded(page: Page): { files: Map<string, number> } {

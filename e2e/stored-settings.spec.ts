@@ -94,7 +94,7 @@ for (const key of KEYS) {
       const screen = page.getByTestId('home-route').or(page.getByTestId('first-run-onboarding')).first();
       await expect(screen, form).toBeVisible();
       if (await page.getByTestId('home-route').isVisible()) {
-        await expect(page.locator('.olix-home-body [role="progressbar"]'), form).toHaveCount(0);
+        await expect(page.getByTestId('home-body').locator('[role="progressbar"]'), form).toHaveCount(0);
         await page.getByTestId('settings-button').click();
         await expect(page.getByTestId('settings-view'), form).toBeVisible();
         await page.getByRole('tab', { name: 'Home' }).click();

@@ -166,13 +166,13 @@ test.describe('at twice the default text size and 320 px wide', () => {
     // Body text, the selected tab's label, the Home tab's title and a card's date: 14, 14,
     // 30 and 20 at the default size.
     await expect.poll(() => fontSize(page.locator('body'))).toBe(28);
-    await expect.poll(() => fontSize(page.locator('.olix-bottom-nav__item--selected .olix-bottom-nav__label'))).toBe(28);
+    await expect.poll(() => fontSize(page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]'))).toBe(28);
     await expect.poll(() => fontSize(page.getByRole('heading', { level: 1 }))).toBe(60);
     await expect.poll(() => fontSize(page.getByTestId('next-event').first().locator('.olix-bold-text'))).toBe(40);
   });
 
   test('the Home tab: collection cards, their sheets, the recycling centres and the tabs', async ({ page }) => {
-    await expect(page.getByTestId('centre-strip').locator('.olix-centre-tile').first()).toBeVisible();
+    await expect(page.getByTestId('centre-strip').getByTestId('centre-tile').first()).toBeVisible();
     await expectWholeTexts(page);
 
     const cards = page.getByTestId('next-event');
@@ -182,7 +182,7 @@ test.describe('at twice the default text size and 320 px wide', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
 
-    await page.getByTestId('centre-strip').locator('.olix-centre-tile').first().click();
+    await page.getByTestId('centre-strip').getByTestId('centre-tile').first().click();
     await expect(page.getByTestId('centre-sheet').getByText('Öffnungszeiten')).toBeVisible();
     await expectWholeTexts(page);
   });
@@ -228,7 +228,7 @@ test('at twice the default text size and 320 px wide, the pages of the first sta
   await doubleTextSize(page);
   await page.goto('/');
   await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
-  const footer = '.olix-onboarding-footer';
+  const footer = '[data-testid="onboarding-footer"]';
   await expectWholeTexts(page, '[data-testid="page-greeting"]');
   await expectWholeTexts(page, footer);
   await page.getByRole('button', { name: 'Weiter' }).click();
@@ -250,7 +250,7 @@ test('at the normal text size, article tiles show every line of their titles up 
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');
   await page.getByRole('tab', { name: 'Aktuelles' }).click();
-  const titles = page.getByTestId('widget-news').locator('.olix-article-tile__title');
+  const titles = page.getByTestId('widget-news').getByTestId('article-card-title');
   await expect(titles.first()).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   const measured = await titles.evaluateAll((elements) =>

@@ -5,7 +5,9 @@ import '../../src/shell/theme.generated.css';
 import '../../src/shell/app.css';
 import '../../src/look/look.css';
 import '../../src/look/cards.css';
-import '../../src/calendar/nextCollections.css';
+import stack from '../../src/calendar/BinStack.module.css';
+import tile from '../../src/calendar/NextCollectionCard.module.css';
+import next from '../../src/calendar/NextCollections.module.css';
 
 // The weekday from a table, as the app names it in German: making the platform's date
 // format the first time costs more than everything else on this page.
@@ -51,39 +53,42 @@ function firstCard(): HTMLElement | undefined {
   if (!record) return undefined;
   const [y, m, d] = [record.d.slice(0, 4), record.d.slice(5, 7), record.d.slice(8, 10)];
   const weekday = WEEKDAYS[new Date(Date.UTC(Number(y), Number(m) - 1, Number(d), 12)).getUTCDay()];
-  const stack = el('div', 'olix-container-stack');
+  const pictures = el('div', stack.stack);
   record.e
     .slice()
     .reverse()
     .forEach((kind, i) => {
-      const picture = el('span', 'olix-picture olix-container-stack__picture');
+      const picture = el('span', `olix-picture ${stack.picture}`);
       picture.innerHTML = PICTURES[kind] ?? binRest;
       picture.style.left = `${i === 0 ? 52 : 20 * i}px`;
-      stack.append(picture);
+      pictures.append(picture);
     });
   const strong = document.createElement('strong');
   strong.textContent = `${weekday}, ${d}.${m}.${y}`;
   return el(
     'div',
-    'olix-next-tile',
+    tile.tile,
     el(
       'div',
-      'olix-next-tile__tap',
+      tile.tap,
       el(
         'div',
-        'olix-card olix-next-tile__card',
+        `olix-card ${tile.card}`,
         el(
           'div',
-          'olix-next-tile__body',
+          tile.body,
           el(
             'div',
-            'olix-next-tile__top',
-            el('div', 'olix-title-box olix-title-box--pad8', el('h2', 'olix-title olix-title--h2', 'Nächster Termin')),
-            stack,
+            tile.top,
+            el(
+              'div',
+              'olix-title-box olix-title-box--pad8 olix-title-box--flush',
+              el('h2', 'olix-title olix-title--h2', 'Nächster Termin'),
+            ),
+            pictures,
           ),
-          el('div', 'olix-next-tile__space'),
-          el('p', 'olix-next-tile__kinds', record.e.map((kind) => DESCRIPTIONS[kind] ?? 'Sonstige Abfuhr').join(', ')),
-          el('div', 'olix-next-tile__bottom', el('div', 'olix-bold-text', strong)),
+          el('p', tile.kinds, record.e.map((kind) => DESCRIPTIONS[kind] ?? 'Sonstige Abfuhr').join(', ')),
+          el('div', tile.bottom, el('div', 'olix-bold-text', strong)),
         ),
       ),
     ),
@@ -91,7 +96,8 @@ function firstCard(): HTMLElement | undefined {
 }
 
 const card = firstCard();
-card?.querySelector('.olix-next-tile__kinds')?.setAttribute('elementtiming', 'next-collection');
-const row = el('div', 'olix-next-events');
+card?.setAttribute('data-testid', 'next-event');
+card?.querySelector('p')?.setAttribute('elementtiming', 'next-collection');
+const row = el('div', next.row);
 if (card) row.append(card);
 document.getElementById('root')!.append(row);

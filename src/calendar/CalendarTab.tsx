@@ -15,7 +15,7 @@ import { ExportDialog, type ExportAction } from './ExportDialog';
 import { Legend } from './Legend';
 import { monthOfDay } from './monthGrid';
 import { MonthView } from './MonthView';
-import './calendar.css';
+import styles from './CalendarTab.module.css';
 
 const openLocation = () => pushPage('location');
 
@@ -57,42 +57,45 @@ export default function CalendarTab() {
   };
 
   return (
-    <div className="olix-calendar" data-testid="calendar">
-      <div className="olix-calendar__header">
+    <div className={styles.tab} data-testid="calendar">
+      <div className={styles.header}>
         <LocationHeader title={texts.calendarTitle} location={address} onTap={openLocation} />
       </div>
-      <div className="olix-calendar__picture">
+      <div className={styles.picture}>
         <img src={assetUrl('assets/images/onboarding_cal.png')} alt="" height={64} />
       </div>
-      <MonthView
-        dayIndex={index}
-        selectedDay={selectedDay}
-        onSelectDay={selectDay}
-        month={month}
-        onMonthChange={showMonth}
-        startMonth={range.start}
-        endMonth={range.end}
-        today={localDayOf(today)}
-      />
-      <div className="olix-calendar__gap16" />
-      {/* The lists follow the shown year: a day selected in another year lists nothing. */}
-      <DayCollections records={fieldsOf(selectedDay).year === shownYear ? index.records.get(selectedDay) : undefined} />
-      <div className="olix-calendar__gap16" />
-      <Legend />
-      <div className="olix-calendar__gap32" />
-      <div className="olix-calendar__buttons">
-        <OutlineButton onClick={() => setExportDialog('share')} icon="assets/images/ic_download.svg">
-          {texts.share}
-        </OutlineButton>
-        <OutlineButton onClick={() => setExportDialog('download')} icon="assets/images/ic_download.svg">
-          {texts.icsFile}
-        </OutlineButton>
+      <div className={styles.days}>
+        <MonthView
+          dayIndex={index}
+          selectedDay={selectedDay}
+          onSelectDay={selectDay}
+          month={month}
+          onMonthChange={showMonth}
+          startMonth={range.start}
+          endMonth={range.end}
+          today={localDayOf(today)}
+        />
+        {/* The lists follow the shown year: a day selected in another year lists nothing. Its
+            place stays when it lists nothing, so the legend does not move up. */}
+        <div>
+          <DayCollections records={fieldsOf(selectedDay).year === shownYear ? index.records.get(selectedDay) : undefined} />
+        </div>
+        <Legend />
       </div>
-      <div className="olix-calendar__gap32" />
-      <HazardousWasteBox records={recordsOfYear} location={address} />
-      <div className="olix-calendar__gap32" />
-      <NewspaperBox records={recordsOfYear} location={address} />
-      <div className="olix-calendar__end" />
+      <div className={styles.more}>
+        <div className={styles.buttons}>
+          <OutlineButton onClick={() => setExportDialog('share')} icon="assets/images/ic_download.svg">
+            {texts.share}
+          </OutlineButton>
+          <OutlineButton onClick={() => setExportDialog('download')} icon="assets/images/ic_download.svg">
+            {texts.icsFile}
+          </OutlineButton>
+        </div>
+        <HazardousWasteBox records={recordsOfYear} location={address} />
+        <div>
+          <NewspaperBox records={recordsOfYear} location={address} />
+        </div>
+      </div>
       <ExportDialog
         open={exportDialog === 'share'}
         action="share"

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import type { CollectionRecord } from '../collections/records';
 import { useTexts } from '../l10n/useTexts';
 import { HazardousWasteLines, NewspaperLines } from '../look/detailLines';
+import styles from './CollectionBoxes.module.css';
 
 /** Shown with its heading even when there is no stop. */
 export const HazardousWasteBox = memo(function HazardousWasteBox({
@@ -16,9 +17,8 @@ export const HazardousWasteBox = memo(function HazardousWasteBox({
 }) {
   const texts = useTexts();
   return (
-    <section className="olix-calendar-box" data-testid="poison-box">
-      <h2 className="olix-calendar-box__heading">{`${texts.poisonTruckIn}${location}`}</h2>
-      <div className="olix-calendar__gap16" />
+    <section className={styles.box} data-testid="poison-box">
+      <h2 className={styles.heading}>{`${texts.poisonTruckIn}${location}`}</h2>
       {records.map((record, i) =>
         record.hazardousWaste ? (
           <div key={i}>
@@ -42,9 +42,8 @@ export const NewspaperBox = memo(function NewspaperBox({
   const collections = records.filter((record) => record.newspaper !== undefined);
   if (collections.length === 0) return null;
   return (
-    <section className="olix-calendar-box" data-testid="paper-box">
-      <h2 className="olix-calendar-box__heading">{`${texts.paperCollectionIn}${location}`}</h2>
-      <div className="olix-calendar__gap16" />
+    <section className={styles.box} data-testid="paper-box">
+      <h2 className={styles.heading}>{`${texts.paperCollectionIn}${location}`}</h2>
       {collections.map((record, i) => (
         <div key={i}>
           <NewspaperLines date={record.date} newspaper={record.newspaper} />

@@ -3,6 +3,7 @@ import { Kinds, kindDescription, kindKey, kindOfIndex } from '../collections/kin
 import type { CollectionRecord } from '../collections/records';
 import { useTexts } from '../l10n/useTexts';
 import { shortDayText } from './dayIndex';
+import styles from './DayCollections.module.css';
 
 /** The collections of the selected day: one card per kind of the day's first record. */
 export const DayCollections = memo(function DayCollections({ records }: { records: readonly CollectionRecord[] | undefined }) {
@@ -11,7 +12,7 @@ export const DayCollections = memo(function DayCollections({ records }: { record
   const first = records?.[0];
   if (!first) return null;
   return (
-    <ul className="olix-day-events" data-testid="day-events">
+    <ul className={styles.list} data-testid="day-events">
       {first.kinds.map((index, i) => {
         const kind = kindOfIndex(index);
         let title = kindKey(kind, texts);
@@ -22,12 +23,12 @@ export const DayCollections = memo(function DayCollections({ records }: { record
           subtitle = first.newspaper?.info ?? '';
         }
         return (
-          <li key={i} className="olix-day-event" style={{ background: kind.color, color: kind.textColor }} data-kind={kind.name}>
-            <span className="olix-day-event__texts">
-              <span className="olix-day-event__title">{title}</span>
-              <span className="olix-day-event__subtitle">{subtitle}</span>
+          <li key={i} className={styles.entry} style={{ background: kind.color, color: kind.textColor }} data-kind={kind.name}>
+            <span className={styles.texts}>
+              <span className={styles.title}>{title}</span>
+              <span className={styles.subtitle}>{subtitle}</span>
             </span>
-            <span className="olix-day-event__date">{shortDayText(first.date)}</span>
+            <span className={styles.date}>{shortDayText(first.date)}</span>
           </li>
         );
       })}

@@ -5,7 +5,7 @@ import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { OutlineButton } from '../look/elements';
 import { Dialog, Modal } from '../look/Modal';
-import { TextSelect } from '../look/TextSelect';
+import { TextSelect, type TextSelectClasses } from '../look/TextSelect';
 import { buildConfig } from '../platform/buildConfig';
 import {
   alarmFlagFor,
@@ -16,6 +16,14 @@ import {
   reminderOptions,
   shareCalendarFile,
 } from './calendarFile';
+import styles from './ExportDialog.module.css';
+
+const selectClasses: TextSelectClasses = {
+  label: styles.label,
+  trigger: styles.trigger,
+  value: styles.value,
+  icon: styles.icon,
+};
 
 /** What the confirm button does with the file's address. */
 export type ExportAction = 'share' | 'download';
@@ -57,10 +65,9 @@ function ExportDialogContent({ action, location, subscription, close }: ContentP
   if (!namesFit(location) || !namesFit(subscription)) {
     // The site would answer with an error page of its own.
     return (
-      <div className="olix-ics-dialog__box">
-        <Dialog.Title className="olix-ics-dialog__title">Optionen für ICS-Datei</Dialog.Title>
-        <div className="olix-ics-dialog__gap" />
-        <p className="olix-ics-dialog__problem" data-testid="ics-name-too-long">
+      <div className={styles.box}>
+        <Dialog.Title className={styles.title}>Optionen für ICS-Datei</Dialog.Title>
+        <p className={styles.problem} data-testid="ics-name-too-long">
           {texts.calendarNameTooLong}
         </p>
       </div>
@@ -68,11 +75,10 @@ function ExportDialogContent({ action, location, subscription, close }: ContentP
   }
 
   return (
-    <div className="olix-ics-dialog__box">
-      <Dialog.Title className="olix-ics-dialog__title">Optionen für ICS-Datei</Dialog.Title>
-      <div className="olix-ics-dialog__gap" />
+    <div className={styles.box}>
+      <Dialog.Title className={styles.title}>Optionen für ICS-Datei</Dialog.Title>
       <TextSelect
-        className="olix-ics-dialog"
+        classes={selectClasses}
         label="Erinnerung"
         showLabel
         entries={reminderOptions}
@@ -80,9 +86,8 @@ function ExportDialogContent({ action, location, subscription, close }: ContentP
         onChange={setReminder}
         testId="ics-reminder"
       />
-      <div className="olix-ics-dialog__gap" />
       <TextSelect
-        className="olix-ics-dialog"
+        classes={selectClasses}
         label="Alarm"
         showLabel
         entries={alarmOptions}
@@ -92,18 +97,15 @@ function ExportDialogContent({ action, location, subscription, close }: ContentP
       />
       {filterText !== '' && (
         <>
-          <div className="olix-ics-dialog__gap" />
-          <p className="olix-ics-dialog__filter">{`Filter: ${filterText}`}</p>
+          <p className={styles.filter}>{`Filter: ${filterText}`}</p>
         </>
       )}
-      <div className="olix-ics-dialog__gap" />
-      <div className="olix-ics-dialog__confirm">
+      <div className={styles.confirm}>
         <OutlineButton onClick={confirm}>{action === 'share' ? texts.share : texts.download}</OutlineButton>
       </div>
-      <div className="olix-ics-dialog__gap" />
-      <div className="olix-ics-dialog__subscription" data-testid="ics-subscription">
+      <div className={styles.subscription} data-testid="ics-subscription">
         <OutlineButton onClick={subscribe}>{texts.subscribeCalendar}</OutlineButton>
-        <p className="olix-ics-dialog__help">{texts.subscribeHelp}</p>
+        <p className={styles.help}>{texts.subscribeHelp}</p>
         <OutlineButton onClick={copyAddress}>{texts.copyCalendarAddress}</OutlineButton>
       </div>
     </div>
@@ -121,7 +123,7 @@ export const ExportDialog = memo(function ExportDialog({
 }: Omit<ContentProps, 'close'> & { open: boolean; onClose: () => void }) {
   const texts = useTexts();
   return (
-    <Modal open={open} onClose={onClose} className="olix-ics-dialog" label={texts.exportDialog}>
+    <Modal open={open} onClose={onClose} className={styles.dialog} label={texts.exportDialog}>
       {open && <ExportDialogContent {...content} close={onClose} />}
     </Modal>
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Kinds, kindLabel, type Kind } from '../collections/kinds';
 import { useTexts } from '../l10n/useTexts';
+import styles from './Legend.module.css';
 
 // The legend's order; the words are German in both languages.
 const legendKinds: readonly Kind[] = [Kinds.rest, Kinds.bio, Kinds.gelb, Kinds.papier, Kinds.zeitung, Kinds.gift];
@@ -10,9 +11,9 @@ const holidayTint = 'rgba(76, 175, 80, 0.2)';
 
 function LegendRow({ label, color }: { label: string; color: string }) {
   return (
-    <li className="olix-legend__row">
-      <span className="olix-legend__square" style={{ background: color }} />
-      <span className="olix-legend__label">{label}</span>
+    <li className={styles.row}>
+      <span className={styles.square} style={{ background: color }} data-testid="legend-colour" />
+      <span className={styles.label}>{label}</span>
     </li>
   );
 }
@@ -21,11 +22,11 @@ function LegendRow({ label, color }: { label: string; color: string }) {
 export const Legend = memo(function Legend() {
   const texts = useTexts();
   return (
-    <section className="olix-legend" aria-labelledby="olix-legend-caption">
-      <h2 className="olix-legend__caption" id="olix-legend-caption">
+    <section className={styles.legend} aria-labelledby="olix-legend-caption" data-testid="legend">
+      <h2 className={styles.caption} id="olix-legend-caption">
         {texts.legend}
       </h2>
-      <ul className="olix-legend__rows">
+      <ul className={styles.rows}>
         {legendKinds.map((kind) => (
           <LegendRow key={kind.name} label={kindLabel(kind, texts)} color={kind.color} />
         ))}

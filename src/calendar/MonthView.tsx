@@ -16,17 +16,17 @@ import { dayFromNumber, dayOf, fieldsOf, type Day } from '../collections/day';
 import { kindLabel, kindOfIndex } from '../collections/kinds';
 import type { Texts } from '../l10n/texts';
 import { useTexts } from '../l10n/useTexts';
-import { formatDayInWords, monthInWords, weekdayInWords } from '../look/dateFormats';
+import { formatDayInWords, monthInWords } from '../look/dateFormats';
 import type { DayIndex } from './dayIndex';
 import { isSunOrHolidayOn } from './holidays';
 import { dayForKey, monthOfDay, monthWeeks } from './monthGrid';
+import styles from './MonthView.module.css';
 
 const SWIPE_DISTANCE = 50;
 
 // The month's and weekdays' names stay German in every language of the app, as the legend
 // does; the weeks start on Monday.
 const SHORT_WEEKDAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'];
-const WEEKDAY_NAMES = [1, 2, 3, 4, 5, 6, 0].map((weekday) => weekdayInWords(weekday, 'de'));
 
 interface DayCellProps {
   year: number;
@@ -51,7 +51,7 @@ interface DayCellProps {
  */
 const DayCell = memo(function DayCell({ year, month, day, isToday, selected, tabbable, dayIndex, texts }: DayCellProps) {
   const descriptionId = useId();
-  if (day === 0) return <td className="olix-month__day olix-month__day--outside" role="gridcell" />;
+  if (day === 0) return <td className={styles.day} role="gridcell" />;
   const key = dayOf({ year, month, day });
   const holiday = isSunOrHolidayOn(year, month, day);
   const kinds = dayIndex.kinds.get(key);
@@ -62,19 +62,16 @@ const DayCell = memo(function DayCell({ year, month, day, isToday, selected, tab
   // The kinds are the day's description, so a screen reader says them once; the text is
   // hidden, so a month change does not lay it out.
   const kindList = kinds && kinds.length > 0 ? kinds.map((entry) => kindLabel(kindOfIndex(entry), texts)).join(', ') : '';
-  let className = 'olix-month__day';
-  if (isToday) className += ' olix-month__day--today';
-  if (selected) className += ' olix-month__day--selected';
   return (
     <td
-      className={className}
+      className={styles.day}
       role="gridcell"
       aria-selected={selected || undefined}
       data-day={key}
       data-today={isToday || undefined}
     >
       <button
-        className="olix-month__day-button"
+        className={styles.dayButton}
         type="button"
         tabIndex={tabbable ? 0 : -1}
         aria-label={label}
@@ -85,12 +82,12 @@ const DayCell = memo(function DayCell({ year, month, day, isToday, selected, tab
             {`${texts.collections}: ${kindList}`}
           </span>
         )}
-        {holiday && <span className="olix-cal-day__tint" />}
-        <span className="olix-cal-day__number">{day}</span>
+        {holiday && <span className={styles.tint} data-testid="holiday-tint" />}
+        <span className={styles.number}>{day}</span>
         {!holiday && kinds && kinds.length > 0 && (
-          <span className="olix-cal-day__dots" aria-hidden="true">
+          <span className={styles.dots} aria-hidden="true" data-testid="day-dots">
             {kinds.map((entry, i) => (
-              <span key={i} className="olix-cal-day__dot" style={{ background: kindOfIndex(entry).color }} />
+              <span key={i} className={styles.dot} style={{ background: kindOfIndex(entry).color }} />
             ))}
           </span>
         )}
@@ -106,7 +103,7 @@ function dayOfEvent(event: { target: EventTarget }): Day | null {
 }
 
 const Chevron = ({ points }: { points: string }) => (
-  <svg className="olix-month__chevron" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+  <svg className={styles.chevron} width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
     <polygon points={points} />
   </svg>
 );
@@ -217,7 +214,7 @@ export function MonthView({
   const titleId = useId();
   return (
     <div
-      className="olix-calendar__month"
+      className={styles.month}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => (swipe.current = null)}
@@ -231,75 +228,72 @@ export function MonthView({
     >
       {/* Only the month's and weekdays' names are German in every language: the buttons'
           and days' names are in the app's language, and a screen reader reads each in its own. */}
-      <div className="olix-month">
-        <div className="olix-month__months">
-          <div className="olix-month__month">
-            <button
-              type="button"
-              className="olix-month__previous"
-              aria-label={texts.previousMonth}
-              disabled={!hasPrevious}
-              onClick={() => changeMonth(-1)}
-            >
-              <Chevron points="15.5 4 17.5 6 11.5 12 17.5 18 15.5 20 7.5 12" />
-            </button>
-            <div className="olix-month__caption">
-              <span id={titleId} className="olix-month__title" role="status" aria-live="polite" lang="de">
-                {title}
-              </span>
-            </div>
-            <button
-              type="button"
-              className="olix-month__next"
-              aria-label={texts.nextMonth}
-              disabled={!hasNext}
-              onClick={() => changeMonth(1)}
-            >
-              <Chevron points="8.5 4 6.5 6 12.5 12 6.5 18 8.5 20 16.5 12" />
-            </button>
-            <table
-              ref={grid}
-              role="grid"
-              aria-labelledby={titleId}
-              className="olix-month__grid"
-              onKeyDown={onKeyDown}
-              onClick={onClick}
-              onFocus={onFocus}
-              onBlur={onBlur}
-            >
-              <thead aria-hidden="true" lang="de">
-                <tr className="olix-month__weekdays">
-                  {SHORT_WEEKDAYS.map((name, i) => (
-                    <th key={name} aria-label={WEEKDAY_NAMES[i]} className="olix-month__weekday" scope="col">
-                      {name}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
-              {/* Rows and cells keyed by their place: a month change gives them new days. */}
-              <tbody className="olix-month__weeks">
-                {monthWeeks(month).map((week, row) => (
-                  <tr key={row} className="olix-month__week">
-                    {week.map((day, column) => (
-                      <DayCell
-                        key={column}
-                        year={year}
-                        month={monthIndex + 1}
-                        day={day}
-                        isToday={day !== 0 && day === todayInMonth}
-                        selected={day !== 0 && day === selected}
-                        tabbable={day !== 0 && day === tabbableDay}
-                        dayIndex={dayIndex}
-                        texts={texts}
-                      />
-                    ))}
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
-        </div>
+      <button
+        type="button"
+        className={`${styles.arrow} ${styles.previous}`}
+        aria-label={texts.previousMonth}
+        disabled={!hasPrevious}
+        onClick={() => changeMonth(-1)}
+        data-testid="previous-month"
+      >
+        <Chevron points="15.5 4 17.5 6 11.5 12 17.5 18 15.5 20 7.5 12" />
+      </button>
+      <div className={styles.caption}>
+        <span id={titleId} className={styles.title} role="status" aria-live="polite" lang="de" data-testid="month-title">
+          {title}
+        </span>
       </div>
+      <button
+        type="button"
+        className={`${styles.arrow} ${styles.next}`}
+        aria-label={texts.nextMonth}
+        disabled={!hasNext}
+        onClick={() => changeMonth(1)}
+        data-testid="next-month"
+      >
+        <Chevron points="8.5 4 6.5 6 12.5 12 6.5 18 8.5 20 16.5 12" />
+      </button>
+      <table
+        ref={grid}
+        role="grid"
+        aria-labelledby={titleId}
+        className={styles.grid}
+        onKeyDown={onKeyDown}
+        onClick={onClick}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      >
+        {/* Read out by no one: each day's name says its weekday. */}
+        <thead aria-hidden="true" lang="de">
+          <tr>
+            {SHORT_WEEKDAYS.map((name) => (
+              <th key={name} className={styles.weekday} scope="col">
+                {name}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        {/* Rows and cells keyed by their place: a month change gives them new days. */}
+        <tbody>
+          {monthWeeks(month).map((week, row) => (
+            <tr key={row}>
+              {week.map((day, column) => (
+                <DayCell
+                  key={column}
+                  year={year}
+                  month={monthIndex + 1}
+                  day={day}
+                  isToday={day !== 0 && day === todayInMonth}
+                  selected={day !== 0 && day === selected}
+                  tabbable={day !== 0 && day === tabbableDay}
+                  dayIndex={dayIndex}
+                  texts={texts}
+                />
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
     </div>
   );
 }

@@ -10,28 +10,25 @@ import { HazardousWasteLines } from '../look/detailLines';
 import { Title } from '../look/elements';
 import { BinStack } from './BinStack';
 import type { CollectionDay } from './nextCollections';
+import styles from './NextCollectionCard.module.css';
 
 function NewspaperInfo({ newspaper }: { newspaper: NewspaperCollection | undefined }) {
   return (
-    <div className="olix-sheet-info">
-      <p className="olix-sheet-info__text">{newspaper?.info ?? ''}</p>
-      <div className="olix-detail-gap" />
+    <div className={styles.sheetInfo}>
+      <p className={styles.sheetText}>{newspaper?.info ?? ''}</p>
     </div>
   );
 }
 
 function HazardousWasteInfo({ date, stop }: { date: DateTime; stop: HazardousWasteStop | undefined }) {
   return (
-    <div className="olix-sheet-info">
-      {stop && <HazardousWasteLines date={date} stop={stop} />}
-      <div className="olix-sheet-info__end" />
-    </div>
+    <div className={`${styles.sheetInfo} ${styles.hazardous}`}>{stop && <HazardousWasteLines date={date} stop={stop} />}</div>
   );
 }
 
 function InfoIcon({ label }: { label: string }) {
   return (
-    <svg className="olix-next-tile__info" viewBox="0 0 24 24" width={24} height={24} role="img" aria-label={label}>
+    <svg className={styles.info} viewBox="0 0 24 24" width={24} height={24} role="img" aria-label={label}>
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" strokeWidth="1.8" />
       <rect x="11" y="10.5" width="2" height="6.5" fill="#000" />
       <circle cx="12" cy="7.8" r="1.2" fill="#000" />
@@ -62,23 +59,24 @@ export function NextCollectionCard({ record, day }: { record: CollectionRecord; 
   };
 
   return (
-    <div className="olix-next-tile" data-testid="next-event">
+    <div className={styles.tile} data-testid="next-event">
       <div
-        className={hasDetails ? 'olix-next-tile__tap olix-next-tile__tap--active' : 'olix-next-tile__tap'}
+        className={hasDetails ? `${styles.tap} ${styles.active}` : styles.tap}
         {...(hasDetails ? { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown } : {})}
       >
-        <Card className="olix-next-tile__card">
-          <div className="olix-next-tile__body">
-            <div className="olix-next-tile__top">
-              <Title level={2}>{title}</Title>
+        <Card className={styles.card}>
+          <div className={styles.body}>
+            <div className={styles.top}>
+              <Title level={2} flush>
+                {title}
+              </Title>
               <BinStack kinds={kinds} />
             </div>
-            <div className="olix-next-tile__space" />
             {/* elementtiming: the start-up benchmark times the paint of the first card by it. */}
-            <p className="olix-next-tile__kinds" {...{ elementtiming: 'next-collection' }}>
+            <p className={styles.kinds} data-testid="next-event-kinds" {...{ elementtiming: 'next-collection' }}>
               {kinds.map((kind) => kindDescription(kind, texts)).join(', ')}
             </p>
-            <div className="olix-next-tile__bottom">
+            <div className={styles.bottom}>
               <BoldStrip>{formatLong(record.date)}</BoldStrip>
               {hasDetails && <InfoIcon label={texts.showDetails} />}
             </div>
@@ -86,11 +84,11 @@ export function NextCollectionCard({ record, day }: { record: CollectionRecord; 
         </Card>
       </div>
       <BottomSheet open={sheet === 'hazardousWaste'} onClose={() => setSheet('none')} title={texts.poisonCollection}>
-        <h2 className="olix-sheet-heading">Schadstoffsammlung</h2>
+        <h2 className={styles.sheetHeading}>Schadstoffsammlung</h2>
         <HazardousWasteInfo date={record.date} stop={record.hazardousWaste} />
       </BottomSheet>
       <BottomSheet open={sheet === 'newspaper'} onClose={() => setSheet('none')} title={texts.paperCollection}>
-        <h2 className="olix-sheet-heading">Zeitungssammlung</h2>
+        <h2 className={styles.sheetHeading}>Zeitungssammlung</h2>
         <NewspaperInfo newspaper={record.newspaper} />
       </BottomSheet>
     </div>
@@ -101,10 +99,10 @@ export function NextCollectionCard({ record, day }: { record: CollectionRecord; 
 export function NoFurtherCollectionsCard() {
   const texts = useTexts();
   return (
-    <div className="olix-next-tile" data-testid="no-next-event">
-      <div className="olix-next-tile__tap">
-        <Card className="olix-next-tile__card">
-          <div className="olix-next-tile__body">
+    <div className={styles.tile} data-testid="no-next-event">
+      <div className={styles.tap}>
+        <Card className={styles.card}>
+          <div className={styles.body}>
             <Title level={2}>{texts.noFurtherCollections}</Title>
           </div>
         </Card>

@@ -5,7 +5,8 @@ import { useTexts } from '../l10n/useTexts';
 import { useToday } from '../collections/useToday';
 import { NextCollectionCard, NoFurtherCollectionsCard } from './NextCollectionCard';
 import { FIRST_CARDS, nextCollections } from './nextCollections';
-import './nextCollections.css';
+import styles from './NextCollections.module.css';
+import { firstScreenPart } from '../look/firstScreenParts';
 
 /**
  * The coming collections on the Home tab: at most eight cards in a horizontal row, or one
@@ -25,8 +26,9 @@ export function NextCollections({ records }: { records: readonly CollectionRecor
   // Focusable so that the row scrolls with the arrow keys even when no card is a button.
   return (
     <div
-      className="olix-next-events"
+      className={styles.row}
       data-testid="next-events"
+      {...firstScreenPart('cards')}
       role="region"
       aria-label={texts.nextEvents}
       tabIndex={next.length > 0 ? 0 : undefined}

@@ -2,9 +2,9 @@
 import { useTexts } from '../l10n/useTexts';
 import { Card, DateText } from '../look/cards';
 import { articleDateTime, type Article, type ArticleKind } from './article';
-import './content.css';
+import styles from './ArticleCard.module.css';
 
-const cardClass: Record<ArticleKind, string> = { news: 'olix-news-tile', wissen: 'olix-wissen-tile' };
+const cardTestId: Record<ArticleKind, string> = { news: 'news-card', wissen: 'wissen-card' };
 
 export function ArticleCard({
   article,
@@ -17,11 +17,13 @@ export function ArticleCard({
 }) {
   const texts = useTexts();
   return (
-    <button type="button" className={`olix-article-tile ${cardClass[kind]}`} onClick={() => onTap(article)}>
-      <Card className="olix-article-tile__card">
+    <button type="button" className={styles.tile} onClick={() => onTap(article)} data-testid={cardTestId[kind]}>
+      <Card className={styles.card}>
         <DateText date={articleDateTime(article)} long />
-        <span className="olix-article-tile__title">{article.title}</span>
-        <span className="olix-article-tile__more olix-read-more">{texts.readMore}</span>
+        <span className={styles.title} data-testid="article-card-title">
+          {article.title}
+        </span>
+        <span className={`${styles.more} olix-read-more`}>{texts.readMore}</span>
       </Card>
     </button>
   );

@@ -8,7 +8,8 @@ import { listingRoot, publishedArticles, type Article, type ArticleKind } from '
 import { ArticleCard } from './ArticleCard';
 import { FailureText } from './FailureText';
 import type { Listing } from './useListing';
-import './content.css';
+import styles from './ArticleList.module.css';
+import messages from './messages.module.css';
 
 const openArticle = (article: Article) => pushPage('article', { article, color: '#ffffff' });
 
@@ -27,31 +28,31 @@ export function ArticleList({
   const articles = useMemo(() => publishedArticles(data, listingRoot[kind]), [data, kind]);
   if (listing.status === 'loading') {
     return (
-      <div className="olix-content-centre" data-testid={testId}>
+      <div className={messages.centre} data-testid={testId}>
         <CircularProgress />
       </div>
     );
   }
   if (listing.status === 'failure') {
     return (
-      <div className="olix-content-centre" data-testid={testId}>
+      <div className={messages.centre} data-testid={testId}>
         <FailureText lines={listing.lines} />
       </div>
     );
   }
   if (articles.length === 0) {
     return (
-      <div className="olix-content-centre" data-testid={testId}>
-        <p className="olix-content-empty">No news items yet</p>
+      <div className={messages.centre} data-testid={testId}>
+        <p className={messages.empty}>No news items yet</p>
       </div>
     );
   }
   return (
-    <div className="olix-article-list" data-testid={testId}>
-      <div className="olix-article-list__heading">
+    <div className={styles.list} data-testid={testId}>
+      <div className={styles.heading}>
         <Title level={1}>{heading}</Title>
       </div>
-      <div className="olix-article-list__cards">
+      <div className={styles.cards}>
         {articles.map((article, i) => (
           <ArticleCard key={i} article={article} kind={kind} onTap={openArticle} />
         ))}

@@ -9,7 +9,9 @@ import { log } from '../platform/log';
 import { openExternalUrl } from '../platform/urlOpener';
 import { articleDateTime, type Article } from './article';
 import { SafeHtml } from './SafeHtml';
-import './content.css';
+import styles from './ArticlePage.module.css';
+import messages from './messages.module.css';
+import page from '../navigation/page.module.css';
 
 declare module '../navigation/pages' {
   interface PageRegistry {
@@ -35,20 +37,21 @@ function BackArrow() {
 function ArticleView({ article }: { article: Article }) {
   const texts = useTexts();
   return (
-    <div className="olix-article">
-      <div className="olix-article__pad16">
+    <div className={styles.article}>
+      <div className={styles.pad}>
         <DateText date={articleDateTime(article)} />
       </div>
-      <div className="olix-article__pad16">
+      <div className={styles.pad}>
         <Title level={1}>{article.title}</Title>
       </div>
       {article.teaser !== undefined && article.teaser !== '' && (
-        <div className="olix-article__pad16 olix-article__teaser">
+        <div className={`${styles.pad} ${styles.teaser}`}>
           <SubTitle>{article.teaser}</SubTitle>
         </div>
       )}
       <SafeHtml
-        className="olix-article__body"
+        className={styles.body}
+        testId="article-body"
         kind="article"
         html={article.content ?? ''}
         onLink={(address) => void openLink(address, texts.linkFailed)}
@@ -65,23 +68,17 @@ export default function ArticlePage({ params, close }: PageProps<'article'>) {
     if (opened) back.current?.focus();
   }, [opened]);
   return (
-    <div className="olix-page" data-testid="article-route">
-      <header className="olix-article-bar" style={{ background: params?.color ?? '#ffffff' }}>
-        <button
-          ref={back}
-          type="button"
-          className="olix-icon-button olix-article-bar__back"
-          aria-label={texts.back}
-          onClick={close}
-        >
+    <div className={page.page} data-testid="article-route">
+      <header className={styles.bar} style={{ background: params?.color ?? '#ffffff' }}>
+        <button ref={back} type="button" className={`olix-icon-button ${styles.back}`} aria-label={texts.back} onClick={close}>
           <BackArrow />
         </button>
       </header>
-      <div className="olix-article-scroll">
+      <div className={styles.scroll}>
         {params ? (
           <ArticleView article={params.article} />
         ) : (
-          <p className="olix-content-empty olix-article__pad16">{texts.articleMissing}</p>
+          <p className={`${messages.empty} ${styles.pad}`}>{texts.articleMissing}</p>
         )}
       </div>
     </div>

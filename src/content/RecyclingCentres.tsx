@@ -8,7 +8,8 @@ import { FailureText } from './FailureText';
 import type { Listing } from './useListing';
 import { districtCentres } from './wertstoffhof';
 import { WertstoffhofTile } from './WertstoffhofTile';
-import './content.css';
+import styles from './CentreStrip.module.css';
+import { CentreStripMessage } from './CentreStripMessage';
 
 export function RecyclingCentres({ districtId }: { districtId: number }) {
   return (
@@ -25,24 +26,28 @@ export function CentreStrip({ listing, districtId }: { listing: Listing; distric
   const centres = useMemo(() => districtCentres(data, districtId), [data, districtId]);
   if (listing.status === 'data' && centres.length > 0) {
     return (
-      <div className="olix-centre-strip" role="list" aria-label={texts.centreStrip} data-testid="centre-strip">
+      <div className={styles.strip} role="list" aria-label={texts.centreStrip} data-testid="centre-strip">
         {centres.map((centre, i) => (
-          <div role="listitem" key={i} className="olix-centre-strip__item">
+          <div role="listitem" key={i} className={styles.item}>
             <WertstoffhofTile wertstoffhof={centre} />
           </div>
         ))}
       </div>
     );
   }
-  return (
-    <div className="olix-centre-strip olix-centre-strip--message" data-testid="centre-strip">
-      {listing.status === 'loading' ? (
+  if (listing.status === 'loading') {
+    return (
+      <CentreStripMessage>
         <CircularProgress />
-      ) : listing.status === 'failure' ? (
+      </CentreStripMessage>
+    );
+  }
+  if (listing.status === 'failure') {
+    return (
+      <CentreStripMessage>
         <FailureText lines={listing.lines} small />
-      ) : (
-        <p className="olix-content-empty">No news items yet</p>
-      )}
-    </div>
-  );
+      </CentreStripMessage>
+    );
+  }
+  return <CentreStripMessage text="No news items yet" />;
 }

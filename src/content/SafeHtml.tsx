@@ -10,6 +10,8 @@ interface SafeHtmlProps {
   /** The app's look below the body's own styles: the article's tables, or plain information. */
   kind: BodyKind;
   className?: string;
+  /** The body's test id, for the browser tests. */
+  testId?: string;
   /** Called with the resolved address of a tapped http, https, mailto or tel link. */
   onLink: (address: string) => void;
 }
@@ -17,7 +19,7 @@ interface SafeHtmlProps {
 let loading: Promise<typeof import('./sanitizer')> | undefined;
 const loadSanitizer = () => (loading ??= import('./sanitizer'));
 
-function Body({ html, kind, className, onLink }: SafeHtmlProps) {
+function Body({ html, kind, className, testId, onLink }: SafeHtmlProps) {
   const { showBody } = use(loadSanitizer());
   const host = useRef<HTMLDivElement>(null);
   const openLink = useEffectEvent(onLink);
@@ -27,7 +29,7 @@ function Body({ html, kind, className, onLink }: SafeHtmlProps) {
     const root = element.shadowRoot ?? element.attachShadow({ mode: 'open' });
     return showBody(root, html, kind, (address) => openLink(address));
   }, [showBody, html, kind]);
-  return <div ref={host} className={className} />;
+  return <div ref={host} className={className} data-testid={testId} />;
 }
 
 export function SafeHtml(props: SafeHtmlProps) {

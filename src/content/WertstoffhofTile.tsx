@@ -9,11 +9,11 @@ import { reportError } from '../platform/crashReporting';
 import { openMapPlace, openWebAddress } from '../platform/links';
 import { SafeHtml } from './SafeHtml';
 import { wertstoffhofKind, type Wertstoffhof } from './wertstoffhof';
-import './content.css';
+import styles from './WertstoffhofTile.module.css';
 
 function InfoIcon() {
   return (
-    <svg className="olix-centre-tile__info" width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg className={styles.info} width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" strokeWidth="2" />
       <rect x="11" y="10.5" width="2" height="7" fill="#000" />
       <rect x="11" y="6.5" width="2" height="2" fill="#000" />
@@ -32,24 +32,26 @@ export function WertstoffhofTile({ wertstoffhof }: { wertstoffhof: Wertstoffhof 
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
     <>
-      <button type="button" className="olix-centre-tile" onClick={() => setSheetOpen(true)}>
-        <Card className="olix-centre-tile__card">
+      <button type="button" className={styles.tile} onClick={() => setSheetOpen(true)} data-testid="centre-tile">
+        <Card className={styles.card}>
           <Title level={3}>{wertstoffhofKind(wertstoffhof)}</Title>
-          <span className="olix-centre-tile__title">{wertstoffhof.title}</span>
+          <span className={styles.title} data-testid="centre-tile-title">
+            {wertstoffhof.title}
+          </span>
           <InfoIcon />
         </Card>
       </button>
       <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} title={`${texts.details}: ${wertstoffhof.title}`}>
-        <div className="olix-centre-sheet" data-testid="centre-sheet">
+        <div className={styles.sheet} data-testid="centre-sheet">
           <SafeHtml
-            className="olix-centre-sheet__info"
+            className={styles.sheetInfo}
             kind="information"
             html={wertstoffhof.information}
             onLink={(address) => void openWebAddress(address).catch(saysFailed(texts.linkFailed))}
           />
           <button
             type="button"
-            className="olix-centre-sheet__map"
+            className={styles.map}
             onClick={() => void openMapPlace(wertstoffhof.geodata).catch(saysFailed(texts.linkFailed))}
           >
             zur Karte

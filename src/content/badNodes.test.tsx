@@ -12,9 +12,9 @@ const listing = (root: string, ...nodes: unknown[]) => ({
   [root]: { totalCount: nodes.length, edges: nodes.map((node) => ({ node })) },
 });
 
-/** The texts of the elements of class `name` in the rendered markup, in order. */
+/** The texts of the elements of test id `name` in the rendered markup, in order. */
 const textsOf = (markup: string, name: string) =>
-  [...markup.matchAll(new RegExp(`class="${name}">([^<]*)<`, 'g'))].map((match) => match[1]);
+  [...markup.matchAll(new RegExp(`data-testid="${name}">([^<]*)<`, 'g'))].map((match) => match[1]);
 
 const BAD_ARTICLES: Array<[string, unknown]> = [
   ['null', null],
@@ -36,16 +36,16 @@ const BAD_ARTICLES: Array<[string, unknown]> = [
 ];
 
 describe.each([
-  ['news', 'olix-news-tile'],
-  ['wissen', 'olix-wissen-tile'],
-] as const)('%s nodes', (kind, tileClass) => {
+  ['news', 'data-testid="news-card"'],
+  ['wissen', 'data-testid="wissen-card"'],
+] as const)('%s nodes', (kind, card) => {
   const root = listingRoot[kind];
   const render = (result: Listing) =>
     renderToStaticMarkup(<ArticleList listing={result} kind={kind} heading="Liste" testId="list" />);
   const cardTitles = (result: Listing) => {
     const markup = render(result);
-    const titles = textsOf(markup, 'olix-article-tile__title');
-    expect(markup.match(new RegExp(tileClass, 'g')) ?? []).toHaveLength(titles.length);
+    const titles = textsOf(markup, 'article-card-title');
+    expect(markup.match(new RegExp(card, 'g')) ?? []).toHaveLength(titles.length);
     return titles;
   };
 
@@ -85,7 +85,7 @@ describe('recycling-centre nodes', () => {
   const centre = { id: 'c', title: 'Hof', typ: 'w', geodata: '48.1, 11.5', information: '<p>Offen</p>', description: null };
   const districts = (...nodes: unknown[]) => data({ getOrtListing: { edges: nodes.map((node) => ({ node })) } });
   const centreTitles = (result: Listing, districtId: number) =>
-    textsOf(renderToStaticMarkup(<CentreStrip listing={result} districtId={districtId} />), 'olix-centre-tile__title');
+    textsOf(renderToStaticMarkup(<CentreStrip listing={result} districtId={districtId} />), 'centre-tile-title');
 
   it.each<[string, unknown]>([
     ['null', null],
@@ -111,7 +111,7 @@ describe('recycling-centre nodes', () => {
     ['a district id with a blank', { id: '3 ', wertstoffhoefe: [centre] }],
   ])('%s gives no cards', (_what, node) => {
     const markup = renderToStaticMarkup(<CentreStrip listing={districts(node)} districtId={3} />);
-    expect(textsOf(markup, 'olix-centre-tile__title')).toEqual([]);
+    expect(textsOf(markup, 'centre-tile-title')).toEqual([]);
     expect(markup).toContain('No news items yet');
   });
 

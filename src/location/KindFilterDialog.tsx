@@ -4,7 +4,7 @@ import { CheckBox } from '../look/CheckBox';
 import { DialogTitle } from '../look/elements';
 import { Modal } from '../look/Modal';
 import { appliedKinds, filterBoxes, tickedOf } from './kindFilter';
-import './location.css';
+import styles from './KindFilterDialog.module.css';
 
 function FilterForm({
   filter,
@@ -24,7 +24,7 @@ function FilterForm({
       return next;
     });
   return (
-    <div className="olix-filter-dialog__column">
+    <div className={styles.column}>
       <DialogTitle>Filter</DialogTitle>
       {filterBoxes.map((kind) => (
         <CheckBox
@@ -36,7 +36,7 @@ function FilterForm({
       ))}
       <button
         type="button"
-        className="olix-raised-button"
+        className={styles.apply}
         onClick={() => {
           onApply(appliedKinds(ticked));
           close();
@@ -64,7 +64,7 @@ export function KindFilterDialog({
   onClose: () => void;
 }) {
   return (
-    <Modal open={open} onClose={onClose} className="olix-filter-dialog" label="Filter">
+    <Modal open={open} onClose={onClose} className={styles.dialog} label="Filter">
       {open && <FilterForm filter={filter} onApply={onApply} close={onClose} />}
     </Modal>
   );

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { useTexts } from '../l10n/useTexts';
 import type { PageProps } from '../navigation/pages';
 import { LocationView } from './LocationView';
-import './location.css';
+import styles from './LocationPage.module.css';
+import page from '../navigation/page.module.css';
 
 declare module '../navigation/pages' {
   interface PageRegistry {
@@ -22,17 +23,17 @@ export default function LocationPage({ params, close }: PageProps<'location'>) {
     close();
   };
   return (
-    <div className="olix-page olix-location-page" data-testid="configurator-route">
+    <div className={page.page} data-testid="configurator-route">
       {/* Above the scrolling body, so it is in sight at every screen height. */}
-      <header className="olix-location-page__bar">
-        <button type="button" className="olix-icon-button olix-location-page__close" aria-label={texts.close} onClick={closeOnce}>
+      <header className={styles.bar}>
+        <button type="button" className={`olix-icon-button ${styles.close}`} aria-label={texts.close} onClick={closeOnce}>
           <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
             <circle cx="12" cy="12" r="10" fill="none" stroke="#fff" strokeWidth="1.6" />
             <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
           </svg>
         </button>
       </header>
-      <div className="olix-location-page__body">
+      <div className={styles.body}>
         <LocationView onSaved={closeOnce} startYear={params?.year} />
       </div>
     </div>

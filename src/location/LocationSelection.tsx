@@ -7,13 +7,15 @@ import { isStorageFull, settingsStore } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { OnboardingButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
-import { TextSelect } from '../look/TextSelect';
+import { TextSelect, type TextSelectClasses } from '../look/TextSelect';
 import { useOnline } from '../platform/useOnline';
 import { reportError } from '../platform/crashReporting';
 import { districtNameFor, offeredYears } from './address';
 import { changeDistrict, changeStreet, changeYear, currentDistrict, currentStreet, startChoice } from './choice';
 import { LocationSaves } from './saveLocation';
-import './location.css';
+import styles from './LocationSelection.module.css';
+
+const dropdownClasses: TextSelectClasses = { trigger: styles.trigger, value: styles.value, icon: styles.icon };
 
 // The dialog's code loads with its first opening, not with the onboarding's first page.
 const KindFilterDialog = lazy(() => import('./KindFilterDialog').then((m) => ({ default: m.KindFilterDialog })));
@@ -21,8 +23,8 @@ const KindFilterDialog = lazy(() => import('./KindFilterDialog').then((m) => ({ 
 /** The white box around one choice. */
 function ChoiceBox({ children }: { children: ReactNode }) {
   return (
-    <div className="olix-choice-box">
-      <div className="olix-choice-box__column">{children}</div>
+    <div className={styles.choiceBox}>
+      <div className={styles.choiceColumn}>{children}</div>
     </div>
   );
 }
@@ -30,9 +32,9 @@ function ChoiceBox({ children }: { children: ReactNode }) {
 /** What a box shows while its list is on its way. */
 function WaitingBox({ message }: { message: string }) {
   return (
-    <div className="olix-waiting-box" role="status">
+    <div className={styles.waiting} role="status">
       <CircularProgress size={60} color="var(--olix-blue-grey)" />
-      <span className="olix-waiting-box__text">{message}</span>
+      <span className={styles.waitingText}>{message}</span>
     </div>
   );
 }
@@ -40,9 +42,9 @@ function WaitingBox({ message }: { message: string }) {
 /** A list that could not be had even after the query's own retries; the user may ask again. */
 function UnreadableList({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className="olix-waiting-box" role="alert">
-      <span className="olix-waiting-box__text">Liste konnte nicht gelesen werden</span>
-      <button type="button" className="olix-retry-button" onClick={onRetry}>
+    <div className={styles.waiting} role="alert">
+      <span className={styles.waitingText}>Liste konnte nicht gelesen werden</span>
+      <button type="button" className={styles.retry} onClick={onRetry}>
         Erneut versuchen
       </button>
     </div>
@@ -68,8 +70,8 @@ function ListBox({
   let content = children;
   if (!online) {
     content = (
-      <div className="olix-waiting-box" role="status">
-        <span className="olix-waiting-box__text">{texts.selectionNeedsNetwork}</span>
+      <div className={styles.waiting} role="status">
+        <span className={styles.waitingText}>{texts.selectionNeedsNetwork}</span>
       </div>
     );
   } else if (list.isError && list.fetchStatus === 'idle') {
@@ -82,9 +84,9 @@ function ListBox({
 
 function SavingColumn() {
   return (
-    <div className="olix-saving" role="status">
+    <div className={styles.saving} role="status">
       <CircularProgress size={48} color="var(--olix-blue-grey)" track="#ffffff" />
-      <span className="olix-saving__text">Speichere Daten...</span>
+      <span className={styles.savingText}>Speichere Daten...</span>
     </div>
   );
 }
@@ -181,10 +183,10 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
   if (saving) return <SavingColumn />;
 
   return (
-    <div className="olix-location-selection">
+    <div className={styles.selection}>
       <ChoiceBox>
         <TextSelect
-          className="olix-dropdown"
+          classes={dropdownClasses}
           label="Jahr"
           placeholder="Jahr"
           entries={years.map(String)}
@@ -195,7 +197,7 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
       </ChoiceBox>
       <ListBox list={districts} online={online} waitingText="Lade Bezirke...">
         <TextSelect
-          className="olix-dropdown"
+          classes={dropdownClasses}
           label={texts.chooseCounty}
           placeholder={texts.chooseCounty}
           entries={districtList.map((entry) => entry.name)}
@@ -208,7 +210,7 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
       </ListBox>
       <ListBox list={streets} online={online} waitingText="Lade Bereiche...">
         <TextSelect
-          className="olix-dropdown"
+          classes={dropdownClasses}
           label={texts.chooseCity}
           placeholder={texts.chooseCity}
           entries={streetList.map((entry) => entry.name)}
@@ -219,11 +221,11 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
         />
       </ListBox>
       {failure !== undefined && (
-        <p className="olix-save-failed" role="alert">
+        <p className={styles.saveFailed} role="alert">
           {failure === 'storageFull' ? texts.storageFull : 'Speichern fehlgeschlagen. Bitte später erneut versuchen.'}
         </p>
       )}
-      <div className="olix-location-selection__filter">
+      <div className={styles.filter}>
         <OnboardingButton onClick={() => setFilterOpen(true)}>Filter</OnboardingButton>
       </div>
       {filterOpen && (

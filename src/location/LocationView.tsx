@@ -2,19 +2,18 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '../collections/feedQueries';
 import { assetUrl } from '../look/elements';
 import { LocationSelection } from './LocationSelection';
-import './location.css';
+import styles from './LocationView.module.css';
 
 /** Picture, heading and the location selection; shown by the onboarding and by the location page. */
 export function LocationView({ onSaved, startYear }: { onSaved: () => void; startYear?: number }) {
   return (
-    <div className="olix-location-view">
-      <img className="olix-location-view__picture" src={assetUrl('assets/images/onboarding_cal.png')} alt="" />
-      <h2 className="olix-location-view__heading">Erstelle Deinen persönlichen Abfuhrkalender</h2>
+    <div className={styles.view}>
+      <img className={styles.picture} src={assetUrl('assets/images/onboarding_cal.png')} alt="" />
+      <h2 className={styles.heading}>Erstelle Deinen persönlichen Abfuhrkalender</h2>
       {/* The feed's lists are the only queries of the app; the query library loads with them. */}
       <QueryClientProvider client={queryClient}>
         <LocationSelection onSaved={onSaved} startYear={startYear} />
       </QueryClientProvider>
-      <div className="olix-location-view__end" />
     </div>
   );
 }

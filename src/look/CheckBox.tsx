@@ -1,5 +1,5 @@
 import { Checkbox } from '@base-ui/react/checkbox';
-import './look.css';
+import styles from './CheckBox.module.css';
 
 /** A check box with its label; ticked in brand green, label white at 14. */
 export function CheckBox({
@@ -12,20 +12,20 @@ export function CheckBox({
   onChange: (checked: boolean) => void;
 }) {
   return (
-    <label className="olix-checkbox">
+    <label className={styles.checkBox}>
       <Checkbox.Root
-        className="olix-checkbox__box"
+        className={styles.box}
         checked={checked}
         // An undecided box counts as unticked.
         onCheckedChange={(value) => onChange(value === true)}
       >
-        <Checkbox.Indicator className="olix-checkbox__indicator">
+        <Checkbox.Indicator className={styles.indicator}>
           <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
             <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
           </svg>
         </Checkbox.Indicator>
       </Checkbox.Root>
-      <span className="olix-checkbox__label">{label}</span>
+      <span className={styles.label}>{label}</span>
     </label>
   );
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTexts } from '../l10n/useTexts';
 import { SubTitle, Title } from './elements';
 import { Picture } from './Picture';
-import './header.css';
+import styles from './LocationHeader.module.css';
 
 /** A screen's title, and below it the location line; only the location line is tappable. */
 export const LocationHeader = memo(function LocationHeader({
@@ -16,16 +16,16 @@ export const LocationHeader = memo(function LocationHeader({
 }) {
   const texts = useTexts();
   return (
-    <div className="olix-header-default">
+    <div className={styles.header}>
       <Title level={1}>{title}</Title>
       <button
         type="button"
-        className="olix-header-default__location"
+        className={styles.location}
         onClick={onTap}
         aria-label={location ? `${texts.changeLocation}: ${location}` : texts.changeLocation}
         data-testid="location-line"
       >
-        <Picture name="locationPin" className="olix-header-default__pin" />
+        <Picture name="locationPin" className={styles.pin} />
         <SubTitle>{location}</SubTitle>
       </button>
     </div>

@@ -2,7 +2,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useBackToClose } from './useBackToClose';
-import './sheets.css';
+import styles from './Modal.module.css';
 
 // Where a tap does not focus the button it hits (WebKit), the focused element at opening is
 // the page itself; the control tapped just before stands in for the dialog's opener.
@@ -44,6 +44,7 @@ export function Modal({
   onClose: () => void;
   /** Accessible name of the dialog when it has no visible Dialog.Title. */
   label?: string;
+  /** The screen's class, which sets the dialog's custom properties (Modal.module.css). */
   className?: string;
   children: ReactNode;
 }) {
@@ -52,9 +53,9 @@ export function Modal({
   return (
     <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
       <Dialog.Portal>
-        <Dialog.Backdrop className="olix-dialog-backdrop" />
+        <Dialog.Backdrop className={styles.backdrop} />
         <Dialog.Popup
-          className={className ? `olix-dialog ${className}` : 'olix-dialog'}
+          className={className ? `${styles.dialog} ${className}` : styles.dialog}
           aria-label={label}
           finalFocus={() => (opener.current?.isConnected ? opener.current : true)}
         >

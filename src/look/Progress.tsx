@@ -1,5 +1,5 @@
 import { useTexts } from '../l10n/useTexts';
-import './look.css';
+import styles from './Progress.module.css';
 
 /** The circular progress indicator the screens show while their data is on the way. */
 export function CircularProgress({
@@ -16,7 +16,7 @@ export function CircularProgress({
   const texts = useTexts();
   return (
     <span
-      className="olix-progress"
+      className={styles.progress}
       role="progressbar"
       aria-label={label ?? texts.loading}
       style={{ width: size, height: size, borderColor: track, borderTopColor: color }}

@@ -2,7 +2,7 @@
 // load the drawer's code before a sheet first opens.
 import { Drawer } from '@base-ui/react/drawer';
 import type { ReactNode } from 'react';
-import './sheets.css';
+import styles from './SheetDrawer.module.css';
 
 export interface SheetProps {
   open: boolean;
@@ -16,10 +16,10 @@ export default function SheetDrawer({ open, onClose, title, children }: SheetPro
   return (
     <Drawer.Root open={open} onOpenChange={(next) => !next && onClose()} swipeDirection="down">
       <Drawer.Portal>
-        <Drawer.Backdrop className="olix-sheet-backdrop" />
-        <Drawer.Viewport className="olix-sheet-viewport">
-          <Drawer.Popup className="olix-sheet" aria-label={title}>
-            <Drawer.Content className="olix-sheet__content">{children}</Drawer.Content>
+        <Drawer.Backdrop className={styles.backdrop} />
+        <Drawer.Viewport className={styles.viewport}>
+          <Drawer.Popup className={styles.sheet} aria-label={title}>
+            <Drawer.Content className={styles.content}>{children}</Drawer.Content>
           </Drawer.Popup>
         </Drawer.Viewport>
       </Drawer.Portal>

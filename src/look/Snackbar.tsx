@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { dismissNotice, noticeStore } from './notices';
-import './look.css';
+import { firstScreenPart } from './firstScreenParts';
+import styles from './Snackbar.module.css';
 
 const SHOWN_MS = 4000;
 
@@ -13,14 +14,14 @@ export function Snackbar() {
     return () => clearTimeout(timer);
   }, [notice]);
   return (
-    <div className="olix-snackbar-region" role="status" aria-live="polite">
+    <div className={styles.region} role="status" aria-live="polite">
       {notice && (
-        <div className="olix-snackbar" data-testid="snackbar">
-          <span className="olix-snackbar__text">{notice.text}</span>
+        <div className={styles.snackbar} data-testid="snackbar" {...firstScreenPart('passing')}>
+          <span className={styles.text}>{notice.text}</span>
           {notice.action && (
             <button
               type="button"
-              className="olix-snackbar__action"
+              className={styles.action}
               onClick={() => {
                 dismissNotice(notice);
                 notice.action!.run();

@@ -1,12 +1,20 @@
 // A drop-down of texts on base-ui's Select: the location boxes and the calendar-file
-// options. The trigger's look belongs to the screen (`className` prefix); the list that
-// opens is the same everywhere.
+// options. The trigger's look belongs to the screen (`classes`); the list that opens is the
+// same everywhere.
 import { Select } from '@base-ui/react/select';
 import { useMemo } from 'react';
-import './select.css';
+import styles from './TextSelect.module.css';
+
+/** The screen's classes for the parts of the trigger. */
+export interface TextSelectClasses {
+  readonly label?: string;
+  readonly trigger?: string;
+  readonly value?: string;
+  readonly icon?: string;
+}
 
 export function TextSelect({
-  className,
+  classes,
   label,
   showLabel = false,
   placeholder,
@@ -16,8 +24,7 @@ export function TextSelect({
   testId,
   disabled = false,
 }: {
-  /** Prefix of the trigger's classes: `${className}__trigger`, `__value`, `__icon`, `__label`. */
-  className: string;
+  classes: TextSelectClasses;
   /** Accessible name; shown above the trigger with `showLabel`. */
   label: string;
   showLabel?: boolean;
@@ -38,21 +45,21 @@ export function TextSelect({
       onValueChange={(next) => typeof next === 'string' && onChange(next)}
       disabled={disabled || entries.length === 0}
     >
-      {showLabel && <Select.Label className={`${className}__label`}>{label}</Select.Label>}
-      <Select.Trigger className={`${className}__trigger`} aria-label={showLabel ? undefined : label} data-testid={testId}>
-        <Select.Value className={`${className}__value`} placeholder={placeholder} />
-        <Select.Icon className={`${className}__icon`}>
+      {showLabel && <Select.Label className={classes.label}>{label}</Select.Label>}
+      <Select.Trigger className={classes.trigger} aria-label={showLabel ? undefined : label} data-testid={testId}>
+        <Select.Value className={classes.value} placeholder={placeholder} />
+        <Select.Icon className={classes.icon}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M7 10l5 5 5-5z" fill="currentColor" />
           </svg>
         </Select.Icon>
       </Select.Trigger>
       <Select.Portal>
-        <Select.Positioner className="olix-select__positioner" alignItemWithTrigger={false} sideOffset={4}>
-          <Select.Popup className="olix-select__popup">
-            <Select.List className="olix-select__list">
+        <Select.Positioner className={styles.positioner} alignItemWithTrigger={false} sideOffset={4}>
+          <Select.Popup className={styles.popup}>
+            <Select.List className={styles.list}>
               {entries.map((entry, i) => (
-                <Select.Item key={`${i}-${entry}`} value={entry} className="olix-select__item">
+                <Select.Item key={`${i}-${entry}`} value={entry} className={styles.item}>
                   <Select.ItemText>{entry}</Select.ItemText>
                 </Select.Item>
               ))}

@@ -47,7 +47,7 @@ export function monthInWords(month: number, language: 'de' | 'en'): string {
 }
 
 /** The name of a weekday (0 = Sunday) in one of the app's languages. */
-export function weekdayInWords(weekday: number, language: 'de' | 'en'): string {
+function weekdayInWords(weekday: number, language: 'de' | 'en'): string {
   return ownWeekdays[language][weekday];
 }
 

@@ -3,7 +3,7 @@
 import type { DateTime } from '../collections/DateTime';
 import type { HazardousWasteStop, NewspaperCollection } from '../collections/records';
 import { formatLong } from './dateFormats';
-import './detailLines.css';
+import styles from './detailLines.module.css';
 
 /** The time windows; a second window beginning "00:00" means there is none. */
 export function stopTimes(stop: HazardousWasteStop): string {
@@ -15,10 +15,15 @@ export function stopTimes(stop: HazardousWasteStop): string {
 export function HazardousWasteLines({ date, stop }: { date: DateTime; stop: HazardousWasteStop }) {
   return (
     <>
-      <p className="olix-detail-line olix-detail-line--bold">{formatLong(date)}</p>
-      <p className="olix-detail-line">{stop.location ?? ''}</p>
-      <p className="olix-detail-line">{stopTimes(stop)}</p>
-      <div className="olix-detail-gap" />
+      <p data-testid="detail-line" className={`${styles.line} ${styles.lineBold}`}>
+        {formatLong(date)}
+      </p>
+      <p data-testid="detail-line" className={styles.line}>
+        {stop.location ?? ''}
+      </p>
+      <p data-testid="detail-line" className={`${styles.line} ${styles.lineEnd}`}>
+        {stopTimes(stop)}
+      </p>
     </>
   );
 }
@@ -28,9 +33,12 @@ export function NewspaperLines({ date, newspaper }: { date: DateTime; newspaper:
   if (newspaper?.info === undefined) return null;
   return (
     <>
-      <p className="olix-detail-line olix-detail-line--bold">{formatLong(date)}</p>
-      <p className="olix-detail-line">{newspaper.info}</p>
-      <div className="olix-detail-gap" />
+      <p data-testid="detail-line" className={`${styles.line} ${styles.lineBold}`}>
+        {formatLong(date)}
+      </p>
+      <p data-testid="detail-line" className={`${styles.line} ${styles.lineEnd}`}>
+        {newspaper.info}
+      </p>
     </>
   );
 }

@@ -34,11 +34,11 @@ export function OnboardingButton({ children, onClick }: ButtonProps) {
 
 const headings = { 1: 'h1', 2: 'h2', 3: 'h3' } as const;
 
-/** A green title of the given heading level. */
-export function Title({ level, children }: { level: 1 | 2 | 3; children: ReactNode }) {
+/** A green title of the given heading level; `flush`: no room above it, where its box is its row's top. */
+export function Title({ level, flush = false, children }: { level: 1 | 2 | 3; flush?: boolean; children: ReactNode }) {
   const Heading = headings[level];
   return (
-    <div className="olix-title-box olix-title-box--pad8">
+    <div className={flush ? 'olix-title-box olix-title-box--pad8 olix-title-box--flush' : 'olix-title-box olix-title-box--pad8'}>
       <Heading className={`olix-title olix-title--h${level}`}>{children}</Heading>
     </div>
   );

@@ -5,14 +5,14 @@ import { CircularProgress } from '../look/Progress';
 import { isNative } from '../platform/native';
 import { pageParams, popPage, type PageName, type PageProps } from './pages';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import './page.css';
+import styles from './page.module.css';
 
 /** Every page the app can push, by name. */
 export type PageTable = { readonly [N in PageName]: ComponentType<PageProps<N>> };
 
 function PageFallback() {
   return (
-    <div className="olix-page olix-page--centred">
+    <div className={`${styles.page} ${styles.pageCentred}`}>
       <CircularProgress />
     </div>
   );

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { useTexts } from '../l10n/useTexts';
-import './page.css';
+import styles from './page.module.css';
 
 interface Props {
   children: ReactNode;
@@ -39,7 +39,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   const texts = useTexts();
   return (
-    <div className="olix-screen-error" role="alert">
+    <div className={styles.screenError} role="alert">
       <p>{texts.screenFailed}</p>
       <button type="button" className="olix-outline-button" onClick={onRetry}>
         {texts.tryAgain}

@@ -7,7 +7,8 @@ import { Greeting } from './Greeting';
 import { LocationStep } from './LocationStep';
 import { PageIndicator, Pager, usePager } from './Pager';
 import { PushStep } from './PushStep';
-import './onboarding.css';
+import footer from './OnboardingFooter.module.css';
+import styles from './FirstRunOnboarding.module.css';
 
 const LOCATION_PAGE = 1;
 const PUSH_PAGE = 2;
@@ -17,11 +18,8 @@ function FirstRunFooter({ locationSaved, onFinish }: { locationSaved: boolean; o
   // No way on from the location page until a location has been saved.
   const showNext = current !== LOCATION_PAGE || locationSaved;
   return (
-    <div className={`olix-onboarding-footer ${current === 0 ? 'olix-onboarding-footer--green' : 'olix-onboarding-footer--blue'}`}>
+    <div className={`${footer.footer} ${current === 0 ? footer.green : footer.blue}`} data-testid="onboarding-footer">
       <PageIndicator />
-      <div className="olix-onboarding-footer__flex" />
-      <div className="olix-onboarding-footer__gap" />
-      <div className="olix-onboarding-footer__gap" />
       {showNext && (
         <OnboardingButton onClick={() => (current === PUSH_PAGE ? onFinish() : setPage(current + 1))}>
           {current === PUSH_PAGE ? 'Fertig' : 'Weiter'}
@@ -49,7 +47,7 @@ export function FirstRunOnboarding({ onFinished }: { onFinished: () => void }) {
     onFinished();
   };
   return (
-    <div className="olix-first-run" data-testid="first-run-onboarding">
+    <div className={styles.firstRun} data-testid="first-run-onboarding">
       <Pager
         label="Onboarding"
         onFirstMove={() => setMoved(true)}

@@ -1,13 +1,14 @@
 import { lazy, Suspense } from 'react';
 import { CircularProgress } from '../look/Progress';
-import './onboarding.css';
+import step from './step.module.css';
+import styles from './LocationStep.module.css';
 
 // The selection's code (drop-downs, queries) loads when the user moves on, not with the greeting.
 const LocationView = lazy(() => import('../location/LocationView').then((m) => ({ default: m.LocationView })));
 
 function Loading() {
   return (
-    <div className="olix-onboarding-page__loading">
+    <div className={styles.loading}>
       <CircularProgress color="#fff" />
     </div>
   );
@@ -20,13 +21,13 @@ function Loading() {
 export function LocationStep({ load, onSaved }: { load: boolean; onSaved: () => void }) {
   if (!load) {
     return (
-      <div className="olix-onboarding-page olix-onboarding-page--pending" data-testid="page-configurator">
+      <div className={`${step.step} ${styles.pending}`} data-testid="page-configurator">
         <Loading />
       </div>
     );
   }
   return (
-    <div className="olix-onboarding-page olix-onboarding-page--scroll" data-testid="page-configurator">
+    <div className={`${step.step} ${step.scroll}`} data-testid="page-configurator">
       <Suspense fallback={<Loading />}>
         <LocationView onSaved={onSaved} />
       </Suspense>

@@ -3,7 +3,8 @@ import type { PageProps } from '../navigation/pages';
 import { LocationStep } from './LocationStep';
 import { PageIndicator, Pager, usePager } from './Pager';
 import { PushStep } from './PushStep';
-import './onboarding.css';
+import footer from './OnboardingFooter.module.css';
+import page from '../navigation/page.module.css';
 
 declare module '../navigation/pages' {
   interface PageRegistry {
@@ -17,13 +18,10 @@ const noop = () => undefined;
 function RepeatFooter({ close }: { close: () => void }) {
   const { current, setPage } = usePager();
   return (
-    <div className="olix-onboarding-footer olix-onboarding-footer--framed">
-      <div className="olix-onboarding-footer__area olix-onboarding-footer__area--page">
+    <div className={`${footer.footer} ${footer.framed}`} data-testid="onboarding-footer">
+      <div className={footer.area}>
         <PageIndicator />
-        <div className="olix-onboarding-footer__flex" />
-        <div className="olix-onboarding-footer__gap" />
         {current === 0 && <OnboardingButton onClick={close}>Überspringen</OnboardingButton>}
-        <div className="olix-onboarding-footer__gap" />
         <OnboardingButton onClick={() => (current === PUSH_PAGE ? close() : setPage(current + 1))}>
           {current === PUSH_PAGE ? 'Fertig' : 'Weiter'}
         </OnboardingButton>
@@ -38,7 +36,7 @@ function RepeatFooter({ close }: { close: () => void }) {
  */
 export default function OnboardingPage({ close }: PageProps<'onboarding'>) {
   return (
-    <div className="olix-page olix-onboarding" data-testid="onboarding-route">
+    <div className={page.page} data-testid="onboarding-route">
       <Pager
         label="Onboarding"
         pages={[<LocationStep key="location" load onSaved={noop} />, <PushStep key="push" />]}

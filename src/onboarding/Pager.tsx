@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import './onboarding.css';
+import styles from './Pager.module.css';
 
 interface PagerState {
   /** The page shown, by a swipe or by `setPage`. */
@@ -29,7 +29,7 @@ export function PageIndicator() {
   const length = SEGMENT * count;
   const x = Math.min(Math.max(progress, 0), 1) * length;
   return (
-    <svg className="olix-page-indicator" width={length} height={4} viewBox={`0 0 ${length} 4`} aria-hidden="true">
+    <svg className={styles.indicator} width={length} height={4} viewBox={`0 0 ${length} 4`} aria-hidden="true">
       <line x1={0} y1={2} x2={length} y2={2} stroke="#9e9e9e" strokeWidth={0.7} />
       <line x1={x} y1={2} x2={x + SEGMENT} y2={2} stroke="#ffffff" strokeWidth={2} />
     </svg>
@@ -99,17 +99,11 @@ export function Pager({
   const progress = count > 1 ? (scrollProgress * (count - 1)) / count : 0;
   const state: PagerState = { current, count, progress, setPage };
   return (
-    <div className="olix-pager" role="region" aria-roledescription="carousel" aria-label={label}>
-      <div className="olix-pager__viewport" ref={viewportRef} data-testid="onboarding-pager">
-        <div className="olix-pager__container">
+    <div className={styles.pager} role="region" aria-roledescription="carousel" aria-label={label}>
+      <div className={styles.viewport} ref={viewportRef} data-testid="onboarding-pager">
+        <div className={styles.container}>
           {pages.map((page, i) => (
-            <div
-              className="olix-pager__slide"
-              key={i}
-              role="group"
-              aria-roledescription="slide"
-              aria-label={`${i + 1} / ${count}`}
-            >
+            <div className={styles.slide} key={i} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${count}`}>
               {page}
             </div>
           ))}

@@ -3,7 +3,8 @@ import { PageBar } from '../look/PageBar';
 import type { PageProps } from '../navigation/pages';
 import { localNotifications } from '../platform/localNotifications';
 import { PushSwitch } from './PushSwitch';
-import './push.css';
+import styles from './PushSettingsPage.module.css';
+import page from '../navigation/page.module.css';
 
 declare module '../navigation/pages' {
   interface PageRegistry {
@@ -15,12 +16,12 @@ declare module '../navigation/pages' {
 export default function PushSettingsPage({ close }: PageProps<'pushSettings'>) {
   const texts = useTexts();
   return (
-    <div className="olix-page olix-push-settings" data-testid="push-settings-route">
+    <div className={`${page.page} ${styles.page}`} data-testid="push-settings-route">
       <PageBar title="Push Einstellungen" onBack={close} />
-      <div className="olix-push-settings__body">
+      <div className={styles.body}>
         <PushSwitch showDivider showSubtitle />
         {/* Channels are Android's; a web page has none. */}
-        {localNotifications().available && <p className="olix-push-settings__channels">{texts.pushChannels}</p>}
+        {localNotifications().available && <p className={styles.channels}>{texts.pushChannels}</p>}
       </div>
     </div>
   );

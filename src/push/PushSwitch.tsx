@@ -2,7 +2,7 @@ import { Switch } from '@base-ui/react/switch';
 import { useId } from 'react';
 import { useSettings } from '../collections/useSettings';
 import { applyPushChoice } from './pushState';
-import './push.css';
+import styles from './PushSwitch.module.css';
 
 /** The push switch: shows the stored choice; a change stores and applies the new one. */
 export function PushSwitch({ showDivider, showSubtitle }: { showDivider: boolean; showSubtitle: boolean }) {
@@ -10,14 +10,14 @@ export function PushSwitch({ showDivider, showSubtitle }: { showDivider: boolean
   const titleId = useId();
   const subtitleId = useId();
   return (
-    <div className="olix-push-switch">
-      <label className="olix-push-switch__row">
-        <span className="olix-push-switch__texts">
-          <span id={titleId} className="olix-push-switch__title">
+    <div className={styles.switchBox}>
+      <label className={styles.row}>
+        <span className={styles.texts}>
+          <span id={titleId} className={styles.title}>
             Push Nachrichten
           </span>
           {showSubtitle && (
-            <span id={subtitleId} className="olix-push-switch__subtitle">
+            <span id={subtitleId} className={styles.subtitle}>
               Push Nachrichten aktivieren oder deaktivieren.
             </span>
           )}
@@ -33,7 +33,7 @@ export function PushSwitch({ showDivider, showSubtitle }: { showDivider: boolean
           <Switch.Thumb className="olix-switch__thumb" />
         </Switch.Root>
       </label>
-      {showDivider && <hr className="olix-push-switch__divider" />}
+      {showDivider && <hr className={styles.divider} />}
     </div>
   );
 }

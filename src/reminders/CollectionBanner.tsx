@@ -4,7 +4,7 @@ import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { bannerOf } from './banner';
 import { useBannerClock } from './useBannerClock';
-import './banner.css';
+import styles from './CollectionBanner.module.css';
 
 /** "Heute Abend rausstellen: …" from 16:00 the evening before a collection, "Heute ist Abfuhr: …" until 12:00 on its day. */
 export function CollectionBanner() {
@@ -16,7 +16,7 @@ export function CollectionBanner() {
   if (!banner) return null;
   const kinds = banner.kinds.map((kind) => kindDescription(kind, texts)).join(', ');
   return (
-    <p className="olix-collection-banner" data-testid="collection-banner">
+    <p className={styles.banner} data-testid="collection-banner">
       {banner.when === 'tonight' ? texts.bannerTonight(kinds) : texts.bannerToday(kinds)}
     </p>
   );

@@ -19,7 +19,8 @@ import { reportError } from '../platform/crashReporting';
 import { openExternalUrl } from '../platform/urlOpener';
 import { offeredKinds, type NextReminder } from './plan';
 import { askForReminderPermission, reminderPermission, remindersAvailable, useNextReminder } from './scheduler';
-import './reminders.css';
+import styles from './RemindersPage.module.css';
+import page from '../navigation/page.module.css';
 
 declare module '../navigation/pages' {
   interface PageRegistry {
@@ -39,7 +40,7 @@ function saveReminders(change: Partial<ReminderSettings>): void {
 function RefusedNote() {
   const texts = useTexts();
   return (
-    <div className="olix-reminders__refused" role="alert" data-testid="reminders-refused">
+    <div className={styles.refused} role="alert" data-testid="reminders-refused">
       <p>{texts.remindersRefused}</p>
       <p>{texts.remindersAllow}</p>
     </div>
@@ -69,12 +70,12 @@ function ReminderSwitch({ refused, onRefused }: { refused: boolean; onRefused: (
   };
   return (
     <>
-      <label className="olix-reminders__switch-row">
-        <span className="olix-reminders__switch-texts">
-          <span id={titleId} className="olix-reminders__switch-title">
+      <label className={styles.switchRow}>
+        <span className={styles.switchTexts}>
+          <span id={titleId} className={styles.switchTitle}>
             {texts.remindersSwitch}
           </span>
-          <span id={subtitleId} className="olix-reminders__switch-subtitle">
+          <span id={subtitleId} className={styles.switchSubtitle}>
             {texts.remindersSubtitle}
           </span>
         </span>
@@ -108,14 +109,14 @@ interface TimeChoiceProps {
 /** One of the two moments: a radio button with its time beside it. */
 function TimeChoice({ group, label, timeLabel, checked, time, onSelect, onTime }: TimeChoiceProps) {
   return (
-    <div className="olix-reminders__choice">
-      <label className="olix-reminders__radio">
+    <div className={styles.choice}>
+      <label className={styles.radio}>
         <input type="radio" name={group} checked={checked} onChange={onSelect} />
         <span>{label}</span>
       </label>
       <input
         type="time"
-        className="olix-reminders__time"
+        className={styles.time}
         aria-label={timeLabel}
         required
         value={time}
@@ -130,8 +131,8 @@ function MomentChoice({ reminders }: { reminders: ReminderSettings }) {
   const texts = useTexts();
   const group = useId();
   return (
-    <fieldset className="olix-reminders__group" disabled={!reminders.enabled}>
-      <legend className="olix-reminders__legend">{texts.remindersWhen}</legend>
+    <fieldset className={styles.group} disabled={!reminders.enabled}>
+      <legend className={styles.legend}>{texts.remindersWhen}</legend>
       <TimeChoice
         group={group}
         label={texts.remindersEvening}
@@ -165,8 +166,8 @@ function KindChoice({ reminders, offered }: { reminders: ReminderSettings; offer
     saveReminders({ kinds: kinds.length === offered.length ? undefined : kinds });
   };
   return (
-    <fieldset className="olix-reminders__group" disabled={!reminders.enabled}>
-      <legend className="olix-reminders__legend">{texts.remindersKinds}</legend>
+    <fieldset className={styles.group} disabled={!reminders.enabled}>
+      <legend className={styles.legend}>{texts.remindersKinds}</legend>
       {offered.map((kind) => (
         <CheckBox key={kind.index} checked={ticked(kind)} label={kindLabel(kind, texts)} onChange={(on) => toggle(kind, on)} />
       ))}
@@ -185,7 +186,7 @@ function NextReminderLine() {
   // Nothing until the device has been asked.
   if (next === undefined) return null;
   return (
-    <p className="olix-reminders__next" data-testid="next-reminder">
+    <p className={styles.next} data-testid="next-reminder">
       {next ? texts.remindersNext(when(next), next.kinds) : texts.remindersNone}
     </p>
   );
@@ -238,24 +239,24 @@ function CalendarSubscription() {
   if (streetId === 0) {
     offer = (
       <>
-        <p className="olix-reminders__text">{texts.remindersNeedLocation}</p>
+        <p className={styles.text}>{texts.remindersNeedLocation}</p>
         <OnboardingButton onClick={() => pushPage('location')}>{texts.chooseLocation}</OnboardingButton>
       </>
     );
   } else if (!namesFit(location)) {
-    offer = <p className="olix-reminders__text">{texts.calendarNameTooLong}</p>;
+    offer = <p className={styles.text}>{texts.calendarNameTooLong}</p>;
   } else {
     offer = (
       <>
         <OnboardingButton onClick={() => void subscribe().catch(reportError)}>{texts.subscribeCalendar}</OnboardingButton>
-        <p className="olix-reminders__text">{texts.subscribeHelp}</p>
+        <p className={styles.text}>{texts.subscribeHelp}</p>
         <OnboardingButton onClick={() => void copy().catch(reportError)}>{texts.copyCalendarAddress}</OnboardingButton>
       </>
     );
   }
   return (
-    <div className="olix-reminders__web" data-testid="reminders-web">
-      <p className="olix-reminders__text">{texts.remindersNeedApp}</p>
+    <div className={styles.web} data-testid="reminders-web">
+      <p className={styles.text}>{texts.remindersNeedApp}</p>
       {offer}
     </div>
   );
@@ -265,9 +266,9 @@ function CalendarSubscription() {
 export default function RemindersPage({ close }: PageProps<'reminders'>) {
   const texts = useTexts();
   return (
-    <div className="olix-page olix-reminders" data-testid="reminders-page">
+    <div className={`${page.page} ${styles.page}`} data-testid="reminders-page">
       <PageBar title={texts.remindersTitle} onBack={close} />
-      <div className="olix-reminders__body">{remindersAvailable() ? <ReminderSettingsForm /> : <CalendarSubscription />}</div>
+      <div className={styles.body}>{remindersAvailable() ? <ReminderSettingsForm /> : <CalendarSubscription />}</div>
     </div>
   );
 }

@@ -11,13 +11,13 @@ import { reportError } from '../platform/crashReporting';
 import { openWebAddress } from '../platform/links';
 import { messaging } from '../platform/messaging';
 import { useLongPress } from './useLongPress';
-import './settings.css';
+import styles from './SettingsMenu.module.css';
 
 /** One menu row; only the text is the tap area. */
 function MoreRow({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <div className="olix-more-row">
-      <button type="button" className="olix-more-row__text" onClick={onTap}>
+    <div className={styles.moreRow}>
+      <button type="button" className={styles.moreRowText} onClick={onTap}>
         {text}
       </button>
     </div>
@@ -28,17 +28,17 @@ function MoreRow({ text, onTap }: { text: string; onTap: () => void }) {
 function PushIdDialog({ token, onClose }: { token: string | null; onClose: () => void }) {
   const texts = useTexts();
   return (
-    <Modal open={token !== null} onClose={onClose} className="olix-push-id-dialog" label="Push ID">
+    <Modal open={token !== null} onClose={onClose} className={styles.pushIdDialog} label="Push ID">
       {token !== null && (
         <>
           <DialogTitle color="var(--olix-blue-grey)">Push ID</DialogTitle>
-          <p className="olix-push-id-dialog__token" data-testid="push-id-token">
+          <p className={styles.token} data-testid="push-id-token">
             {token}
           </p>
-          <div className="olix-push-id-dialog__actions">
+          <div className={styles.actions}>
             <button
               type="button"
-              className="olix-icon-button olix-push-id-dialog__copy"
+              className={`olix-icon-button ${styles.copy}`}
               aria-label={texts.copy}
               onClick={() => copyToClipboard(token).then(onClose, reportError)}
             >
@@ -67,10 +67,10 @@ function VersionLine({ onLongPress }: { onLongPress: () => void }) {
   const version = info ? `App Version: ${info.version}, Build: ${info.build}` : null;
   const longPress = useLongPress(onLongPress);
   return (
-    <div className="olix-settings__version-row">
+    <div className={styles.versionRow}>
       {version !== null && (
         <span
-          className="olix-settings__version"
+          className={styles.version}
           tabIndex={0}
           aria-description={texts.versionHint}
           data-testid="version-line"
@@ -101,18 +101,17 @@ export function SettingsMenu() {
     }, reportError);
   };
   return (
-    <div className="olix-settings" data-testid="settings-view">
-      <h1 className="olix-settings__heading">Menü</h1>
-      <div className="olix-settings__gap" />
-      <MoreRow text="Push Einstellungen" onTap={() => pushPage('pushSettings')} />
-      <MoreRow text="Erinnerungen" onTap={() => pushPage('reminders')} />
-      <MoreRow text="Onboarding" onTap={() => pushPage('onboarding')} />
-      <MoreRow text="Webseite der OLIX" onTap={() => openSite(texts.linkFailed)} />
-      <div className="olix-settings__flex" />
-      <Suspense fallback={<div className="olix-settings__version-row" />}>
+    <div className={styles.menu} data-testid="settings-view">
+      <h1 className={styles.heading}>Menü</h1>
+      <div className={styles.rows}>
+        <MoreRow text="Push Einstellungen" onTap={() => pushPage('pushSettings')} />
+        <MoreRow text="Erinnerungen" onTap={() => pushPage('reminders')} />
+        <MoreRow text="Onboarding" onTap={() => pushPage('onboarding')} />
+        <MoreRow text="Webseite der OLIX" onTap={() => openSite(texts.linkFailed)} />
+      </div>
+      <Suspense fallback={<div className={styles.versionRow} />}>
         <VersionLine onLongPress={showPushId} />
       </Suspense>
-      <div className="olix-settings__gap" />
       <PushIdDialog token={token} onClose={() => setToken(null)} />
     </div>
   );

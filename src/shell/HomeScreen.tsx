@@ -7,7 +7,8 @@ import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { onReminderOpened } from '../reminders/scheduler';
 import { HomeTab } from './HomeTab';
 import { whenIdle } from './whenIdle';
-import './home.css';
+import { firstScreenPart } from '../look/firstScreenParts';
+import styles from './HomeScreen.module.css';
 
 /**
  * A tab whose code loads with its first opening, or earlier through `preload`. Once the code
@@ -50,7 +51,7 @@ const tabIcons = ['menuHome', 'menuCalendar', 'menuNews', 'menuKnowledge'] as co
 
 function CentredProgress() {
   return (
-    <div className="olix-home-body__progress">
+    <div className={styles.progress}>
       <CircularProgress />
     </div>
   );
@@ -67,8 +68,8 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
     document.getElementById(`olix-tab-${next}`)?.focus();
   };
   return (
-    <nav className="olix-bottom-nav" aria-label={texts.mainSections}>
-      <div role="tablist" className="olix-bottom-nav__list">
+    <nav className={styles.tabBar} aria-label={texts.mainSections} data-testid="bottom-nav" {...firstScreenPart('later')}>
+      <div role="tablist" className={styles.tabList}>
         {labels.map((label, index) => (
           <button
             key={index}
@@ -78,12 +79,14 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
             aria-selected={selected === index}
             aria-controls="olix-home-body"
             tabIndex={selected === index ? 0 : -1}
-            className={selected === index ? 'olix-bottom-nav__item olix-bottom-nav__item--selected' : 'olix-bottom-nav__item'}
+            className={styles.tab}
             onClick={() => onSelect(index)}
             onKeyDown={onKeyDown(index)}
           >
-            <Picture name={tabIcons[index]} className="olix-bottom-nav__icon" />
-            <span className="olix-bottom-nav__label">{label}</span>
+            <Picture name={tabIcons[index]} className={styles.tabIcon} />
+            <span className={styles.tabLabel} data-testid="tab-label">
+              {label}
+            </span>
           </button>
         ))}
       </div>
@@ -122,23 +125,24 @@ export function HomeScreen() {
     [],
   );
   return (
-    <div className="olix-home-route" data-testid="home-route">
-      <header className="olix-app-bar">
-        <Picture name="appIcon" label={texts.appName} className="olix-app-bar__icon" />
+    <div className={styles.screen} data-testid="home-route">
+      <header className={styles.appBar} data-testid="app-bar" {...firstScreenPart('later')}>
+        <Picture name="appIcon" label={texts.appName} className={styles.appIcon} />
         <button
           type="button"
-          className="olix-icon-button olix-app-bar__settings"
+          className={`olix-icon-button ${styles.settings}`}
           aria-label={texts.settings}
           aria-pressed={settingsShown}
           onClick={() => setSettingsShown(true)}
           data-testid="settings-button"
         >
-          <Picture name="menuSettings" className="olix-app-bar__settings-icon" />
+          <Picture name="menuSettings" className={styles.settingsIcon} />
         </button>
       </header>
       <main
-        className="olix-home-body"
+        className={styles.body}
         id="olix-home-body"
+        data-testid="home-body"
         role={settingsShown ? undefined : 'tabpanel'}
         aria-labelledby={settingsShown ? undefined : `olix-tab-${selectedIndex}`}
       >

@@ -21,7 +21,9 @@ import { useBannerClock } from '../reminders/useBannerClock';
 import { Curve } from './Curve';
 import { PullToRefresh } from './PullToRefresh';
 import { refreshDates } from './refreshDates';
-import './home.css';
+import { CentreStripMessage } from '../content/CentreStripMessage';
+import { firstScreenPart } from '../look/firstScreenParts';
+import styles from './HomeTab.module.css';
 
 // The strip below the cards waits for the content service anyway; its code need not hold up the cards.
 const loadCentres = () => lazy(() => import('../content/RecyclingCentres').then((m) => ({ default: m.RecyclingCentres })));
@@ -29,9 +31,9 @@ const loadCentres = () => lazy(() => import('../content/RecyclingCentres').then(
 const openLocation = () => pushPage('location');
 
 const centresWaiting = (
-  <div className="olix-centre-strip olix-centre-strip--message" data-testid="centre-strip">
+  <CentreStripMessage>
     <CircularProgress />
-  </div>
+  </CentreStripMessage>
 );
 
 /** Holds a part of the tab that failed to render, so that the rest of the tab stays. */
@@ -69,10 +71,9 @@ function CentresSlot({ districtId }: { districtId: number }) {
   if (failed === 'offline' && online) retry();
   if (failed !== 'no') {
     return (
-      <div className="olix-centre-strip olix-centre-strip--message" data-testid="centre-strip">
-        <p className="olix-content-empty">{texts.centresUnavailable}</p>
+      <CentreStripMessage text={texts.centresUnavailable}>
         {online && <OutlineButton onClick={retry}>{texts.tryAgain}</OutlineButton>}
-      </div>
+      </CentreStripMessage>
     );
   }
   return (
@@ -87,8 +88,8 @@ function CentresSlot({ districtId }: { districtId: number }) {
 /** A notice above the next collections, with the button that mends it where there is one. */
 function Notice({ text, action }: { text: string; action?: { label: string; run: () => void } }) {
   return (
-    <div className="olix-home-notice" role="status" data-testid="home-notice">
-      <p className="olix-home-notice__text">{text}</p>
+    <div className={styles.notice} role="status" data-testid="home-notice">
+      <p className={styles.noticeText}>{text}</p>
       {action && <OutlineButton onClick={action.run}>{action.label}</OutlineButton>}
     </div>
   );
@@ -159,32 +160,34 @@ export function HomeTab() {
   return (
     <PullToRefresh refreshing={refreshing} label={texts.refreshing} onRefresh={() => void refreshDates({ force: true })}>
       <div
-        className="olix-widget-home"
+        className={styles.tab}
         data-testid="widget-home"
+        {...firstScreenPart('home-tab')}
         data-from={Math.max(today.getTime(), bannerNow.getTime())}
         data-until={until}
       >
-        <div className="olix-widget-home__header">
-          <LocationHeader title={texts.homeTitle} location={address} onTap={openLocation} />
+        <div className={styles.top}>
+          <div className={styles.header} data-testid="home-header" {...firstScreenPart('later')}>
+            <LocationHeader title={texts.homeTitle} location={address} onTap={openLocation} />
+          </div>
+          {!online && (
+            <p className={styles.offline} data-testid="offline-line" {...firstScreenPart('passing')}>
+              {texts.offline}
+            </p>
+          )}
         </div>
-        {!online && (
-          <p className="olix-home-offline" data-testid="offline-line">
-            {texts.offline}
-          </p>
-        )}
-        <div className="olix-widget-home__gap" />
         <HomeNotices today={today} />
         <CollectionBanner />
         <Curve />
-        <div className="olix-widget-home__slot olix-widget-home__slot--next">
+        <div className={`${styles.slot} ${styles.next}`}>
           <NextCollections records={records} />
         </div>
         {streetId !== 0 && updated !== '' && (
-          <div className="olix-home-updated">
+          <div className={styles.updated} data-testid="home-updated" {...firstScreenPart('later')}>
             <span data-testid="records-updated">{texts.asOf(formatShort({ year: y, month: m, day: d }))}</span>
             <button
               type="button"
-              className="olix-home-updated__refresh"
+              className={styles.refresh}
               onClick={() => void refreshDates({ force: true })}
               disabled={refreshing}
             >
@@ -192,10 +195,10 @@ export function HomeTab() {
             </button>
           </div>
         )}
-        <div className="olix-widget-home__slot olix-widget-home__slot--centres">
+        <div className={`${styles.slot} ${styles.centres}`} data-testid="centres-slot" {...firstScreenPart('emptied')}>
           {centresShown ? <CentresSlot districtId={districtId} /> : centresWaiting}
         </div>
-        <div className="olix-widget-home__green" />
+        <div className={styles.green} data-testid="home-green" />
       </div>
     </PullToRefresh>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircularProgress } from '../look/Progress';
+import styles from './PullToRefresh.module.css';
 
 const TRIGGER = 48;
 const MAX_PULL = 96;
@@ -81,8 +82,8 @@ export function PullToRefresh({
 
   const height = refreshing ? TRIGGER : pull;
   return (
-    <div ref={box} className="olix-pull" data-testid="pull-to-refresh">
-      <div className="olix-pull__indicator" style={{ height }}>
+    <div ref={box} className={styles.pull} data-testid="pull-to-refresh">
+      <div className={styles.indicator} style={{ height }}>
         {(refreshing || pull > 12) && <CircularProgress size={28} label={label} />}
       </div>
       {children}

@@ -7,6 +7,7 @@
 import { FIRST_CARDS } from '../calendar/nextCollections';
 import { settingsStore } from '../collections/settingsStore';
 import { log } from '../platform/log';
+import { FIRST_SCREEN_PART, type FirstScreenPart } from '../look/firstScreenParts';
 
 const KEY = 'olix-first-screen';
 const SETTLED_MS = 800;
@@ -18,13 +19,8 @@ const LATER = 'data-first-screen-later';
  * cards after the first (at the screen's edge) and of the line below the cards. Their boxes keep
  * the size they had, so nothing on the screen moves when their contents come.
  */
-const SECOND_FRAME = [
-  '.olix-app-bar',
-  '.olix-widget-home__header',
-  '.olix-bottom-nav',
-  '[data-testid="next-events"] > :not(:first-child)',
-  '.olix-home-updated',
-].join(', ');
+const part = (name: FirstScreenPart) => `[${FIRST_SCREEN_PART}="${name}"]`;
+const SECOND_FRAME = [part('later'), `${part('cards')} > :not(:first-child)`].join(', ');
 
 interface FirstScreenCopy {
   /** ms since 1970 of the moment the tab was drawn for: no earlier app start may use the kept copy. */
@@ -47,9 +43,8 @@ function buildStamp(): string {
 function homeTabShown(root: HTMLElement): boolean {
   return (
     location.hash.length <= 2 &&
-    root.querySelector('[data-testid="widget-home"]') !== null &&
-    root.querySelector('#olix-tab-0[aria-selected="true"]') !== null &&
-    root.querySelector('[data-testid="settings-button"][aria-pressed="false"]') !== null
+    // The home screen draws the Home tab only while it is the open tab and no settings menu covers it.
+    root.querySelector(part('home-tab')) !== null
   );
 }
 
@@ -70,13 +65,13 @@ function homeMarkup(root: HTMLElement): string {
   for (const element of later) element.setAttribute(LATER, contentSize(element));
   const copy = root.cloneNode(true) as HTMLElement;
   for (const element of later) element.removeAttribute(LATER);
-  for (const passing of copy.querySelectorAll('[data-testid="snackbar"], [data-testid="offline-line"]')) passing.remove();
+  for (const passing of copy.querySelectorAll(part('passing'))) passing.remove();
   // As many cards as the app's first render draws: the others lie beyond the screen's edge,
   // and the first frame need not lay them out.
-  for (const card of copy.querySelectorAll(`[data-testid="next-events"] > :nth-child(n+${FIRST_CARDS + 1})`)) card.remove();
+  for (const card of copy.querySelectorAll(`${part('cards')} > :nth-child(n+${FIRST_CARDS + 1})`)) card.remove();
   // The recycling centres' looks come with their code, after the first screen: until then the
   // copy keeps their place empty, as the app's first render does.
-  for (const slot of copy.querySelectorAll('.olix-widget-home__slot--centres')) slot.replaceChildren();
+  for (const slot of copy.querySelectorAll(part('emptied'))) slot.replaceChildren();
   for (const element of copy.querySelectorAll<HTMLElement>('[style]')) {
     element.setAttribute('data-first-screen-style', element.getAttribute('style') ?? '');
     element.removeAttribute('style');

@@ -5,7 +5,7 @@
 // a month change costs at the least on the same machine in the same run.
 import '../../../src/shell/theme.generated.css';
 import '../../../src/shell/app.css';
-import '../../../src/calendar/calendar.css';
+import styles from '../../../src/calendar/MonthView.module.css';
 import { isSunOrHolidayOn } from '../../../src/calendar/holidays';
 import { kindLabel, kindOfIndex } from '../../../src/collections/kinds';
 import { textTables } from '../../../src/l10n/texts';
@@ -41,48 +41,43 @@ const el = <K extends keyof HTMLElementTagNameMap>(tag: K, className = '') => {
 };
 const pad = (n: number) => String(n).padStart(2, '0');
 
-const previous = el('button', 'olix-month__previous');
+const previous = el('button', `${styles.arrow} ${styles.previous}`);
 previous.textContent = '‹';
 previous.setAttribute('aria-label', 'Vorheriger Monat');
-const next = el('button', 'olix-month__next');
+const next = el('button', `${styles.arrow} ${styles.next}`);
 next.textContent = '›';
 next.setAttribute('aria-label', 'Nächster Monat');
-const captionBox = el('div', 'olix-month__caption');
-const label = el('span', 'olix-month__title');
+const captionBox = el('div', styles.caption);
+const label = el('span', styles.title);
+label.dataset.testid = 'month-title';
 captionBox.append(label);
-const table = el('table', 'olix-month__grid');
+const table = el('table', styles.grid);
 const head = el('thead');
-const weekdays = el('tr', 'olix-month__weekdays');
+const weekdays = el('tr');
 for (const name of SHORT_WEEKDAYS) {
-  const th = el('th', 'olix-month__weekday');
+  const th = el('th', styles.weekday);
   th.textContent = name;
   weekdays.append(th);
 }
 head.append(weekdays);
-const body = el('tbody', 'olix-month__weeks');
+const body = el('tbody');
 const cells: HTMLTableCellElement[] = [];
 for (let w = 0; w < 6; w++) {
-  const row = el('tr', 'olix-month__week');
+  const row = el('tr');
   for (let d = 0; d < 7; d++) {
-    const cell = el('td', 'olix-month__day');
+    const cell = el('td', styles.day);
     cells.push(cell);
     row.append(cell);
   }
   body.append(row);
 }
 table.append(head, body);
-const monthBox = el('div', 'olix-month__month');
-monthBox.append(previous, captionBox, next, table);
-const calendar = el('div', 'olix-month');
-const months = el('div', 'olix-month__months');
-months.append(monthBox);
-calendar.append(months);
-const view = el('div', 'olix-calendar__month');
-view.append(calendar);
+const view = el('div', styles.month);
+view.append(previous, captionBox, next, table);
 document.getElementById('root')!.append(view);
 
 function dayButton(y: number, m: number, d: number): HTMLButtonElement {
-  const button = el('button', 'olix-month__day-button');
+  const button = el('button', styles.dayButton);
   const key = `${y}-${pad(m + 1)}-${pad(d)}`;
   const holiday = isSunOrHolidayOn(y, m + 1, d);
   const kinds = kindsByDay.get(key) ?? [];
@@ -97,15 +92,15 @@ function dayButton(y: number, m: number, d: number): HTMLButtonElement {
     button.setAttribute('aria-describedby', description.id);
     button.append(description);
   }
-  if (holiday) button.append(el('span', 'olix-cal-day__tint'));
-  const number = el('span', 'olix-cal-day__number');
+  if (holiday) button.append(el('span', styles.tint));
+  const number = el('span', styles.number);
   number.textContent = String(d);
   button.append(number);
   if (!holiday && kinds.length > 0) {
-    const dots = el('span', 'olix-cal-day__dots');
+    const dots = el('span', styles.dots);
     dots.setAttribute('aria-hidden', 'true');
     for (const kind of kinds) {
-      const dot = el('span', 'olix-cal-day__dot');
+      const dot = el('span', styles.dot);
       dot.style.background = kindOfIndex(kind).color;
       dots.append(dot);
     }
@@ -117,17 +112,17 @@ function dayButton(y: number, m: number, d: number): HTMLButtonElement {
 function draw() {
   label.textContent = caption.format(new Date(year, month, 1));
   table.setAttribute('aria-label', label.textContent);
-  previous.setAttribute('aria-disabled', String(year === first && month === 0));
-  next.setAttribute('aria-disabled', String(year === last && month === 11));
+  previous.disabled = year === first && month === 0;
+  next.disabled = year === last && month === 11;
   const offset = (new Date(year, month, 1).getDay() + 6) % 7;
   const length = new Date(year, month + 1, 0).getDate();
   const isToday = (d: number) => year === today.getFullYear() && month === today.getMonth() && d === today.getDate();
   cells.forEach((cell, i) => {
     const d = i - offset + 1;
     const inMonth = d >= 1 && d <= length;
-    cell.className = inMonth
-      ? `olix-month__day${isToday(d) ? ' olix-month__day--today olix-month__day--selected' : ''}`
-      : 'olix-month__day olix-month__day--outside';
+    // The grid marks today and the selected day by the cell's attributes, as the app does.
+    cell.toggleAttribute('data-today', inMonth && isToday(d));
+    cell.setAttribute('aria-selected', String(inMonth && isToday(d)));
     cell.replaceChildren(...(inMonth ? [dayButton(year, month, d)] : []));
   });
   // The sixth row only when the month reaches it, as the app draws it.
