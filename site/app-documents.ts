@@ -1,4 +1,4 @@
-// The three documents the app sends to the content service, as its client prints them
+// The documents the app sends to the content service, as its client prints them
 // (src/content/documents.ts: __typename first in every selection set). The content tests check
 // that the app's documents still read so, and that the service's limits let them through.
 
@@ -87,4 +87,24 @@ fragment Wertstoffhof on object_Wertstoffhof {
   typ
   information
   description
+}`;
+
+export const abfallAbcListingAsSent = `query getAbfallAbcListing($defaultLanguage: String) {
+  __typename
+  getAbfallAbcListing(defaultLanguage: $defaultLanguage) {
+    __typename
+    totalCount
+    edges {
+      __typename
+      node {
+        __typename
+        id
+        title
+        synonyms
+        disposal
+        hint
+        article
+      }
+    }
+  }
 }`;

@@ -272,7 +272,13 @@ export function registerTestMode(
       const merged = mergeContent(startContent, request.body);
       if (typeof merged === 'string') return invalid(reply, merged);
       store.current = merged;
-      return reply.send({ ok: true, news: merged.news.length, wissen: merged.wissen.length, ort: merged.ort.length });
+      return reply.send({
+        ok: true,
+        news: merged.news.length,
+        wissen: merged.wissen.length,
+        ort: merged.ort.length,
+        abc: merged.abc.length,
+      });
     });
     // { version: "2" } serves the changed worker; { version: null } the build's own again.
     admin.post('/__admin/worker', (request, reply) => {

@@ -1,4 +1,4 @@
-// The three documents the app sends to the content service. Each selection set gets its
+// The documents the app sends to the content service. Each selection set gets its
 // __typename up front, so that the text on the wire is the same whoever prints it and the
 // cache never has to add one behind our back.
 import { gql } from '@urql/core';
@@ -106,5 +106,23 @@ export const ortListingDocument = prepared(gql`
     typ
     information
     description
+  }
+`);
+
+export const abfallAbcListingDocument = prepared(gql`
+  query getAbfallAbcListing($defaultLanguage: String) {
+    getAbfallAbcListing(defaultLanguage: $defaultLanguage) {
+      totalCount
+      edges {
+        node {
+          id
+          title
+          synonyms
+          disposal
+          hint
+          article
+        }
+      }
+    }
   }
 `);
