@@ -1,7 +1,18 @@
 // The waste lexicon at the top of the Knowledge tab: "Was gehört wohin?". Typing searches the
 // lexicon's entries (kept in the content cache like the other listings, so it works offline
 // after one visit) and the knowledge articles' titles; an empty field shows the articles.
-import { memo, useCallback, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ArticleCard } from '../content/ArticleCard';
 import { ContentListing } from '../content/ContentListing';
 import { abfallAbcListingDocument, wissenListingDocument } from '../content/documents';
@@ -24,8 +35,10 @@ import { ways } from './ways';
 import { WayPicture } from './WayPicture';
 import styles from './AbcSearch.module.css';
 
-/** Results drawn at once; typing on narrows the rest down. */
+/** Results drawn at most; typing on narrows the rest down. */
 const MAX_SHOWN = 30;
+/** Results drawn with the keystroke itself, a screen's worth; the others right after. */
+const FIRST_SHOWN = 8;
 
 type Lexicon =
   | { readonly state: 'loading' }
@@ -158,6 +171,9 @@ function LexiconBody({ listing, knowledge, text, resultsId, onRetry, children }:
   const typed = hasSearchText(text);
   const index = lexicon.state === 'ready' ? lexicon.index : undefined;
   const ranked = useMemo(() => (typed && index ? index.search(text) : []), [typed, index, text]);
+  // The rows below the first screen's worth follow once the keystroke is drawn.
+  const settled = useDeferredValue(ranked) === ranked;
+  const shown = ranked.slice(0, settled ? MAX_SHOWN : FIRST_SHOWN);
   const closest = useMemo(() => (typed && index && ranked.length === 0 ? index.closest(text) : []), [typed, index, ranked, text]);
   const matchedArticles = useMemo(() => (typed ? findArticles(text) : []), [typed, findArticles, text]);
 
@@ -197,7 +213,7 @@ function LexiconBody({ listing, knowledge, text, resultsId, onRetry, children }:
           <Unavailable lexicon={lexicon} onRetry={onRetry} />
           {ranked.length > 0 && (
             <ul className={styles.list} aria-label={texts.abcResults}>
-              {ranked.slice(0, MAX_SHOWN).map(({ entry }) => (
+              {shown.map(({ entry }) => (
                 <ResultRow key={entry.id} entry={entry} onOpen={openEntry} />
               ))}
             </ul>

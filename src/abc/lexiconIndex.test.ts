@@ -37,7 +37,7 @@ describe('the lexicon ranking', () => {
   });
 
   it.each([
-    ['from the first letter', 'd', ['name', 'prefix', 'synonym', 'word']],
+    ['from the first letter the names with a word beginning so', 'd', ['name', 'prefix', 'word']],
     ['folded like the entries', 'DÖSE', ['name', 'prefix', 'synonym', 'word', 'near-name', 'near-synonym']],
     ['every typed word must be found', 'leere dose', ['word']],
     ['in any order', 'dosen leere', ['word']],

@@ -43,6 +43,10 @@ const searchOptions: SearchOptions = {
   boost: { name: 2 },
 };
 
+// A single letter lists the items whose name (or a word of it) begins with it, as an A to Z
+// would: all synonyms beginning with it would rank below them, past what the list shows.
+const letterOptions: SearchOptions = { ...searchOptions, fields: ['name'] };
+
 // For "Nichts gefunden": whatever comes closest, with more errors allowed and any word enough.
 const closestOptions: SearchOptions = {
   ...searchOptions,
@@ -51,20 +55,23 @@ const closestOptions: SearchOptions = {
   combineWith: 'OR',
 };
 
-/** The whole name and the whole synonyms of an entry, folded. */
-interface Whole {
-  readonly name: string;
-  readonly synonyms: readonly string[];
+/** The whole name and the whole synonyms of an entry, folded, each on first need. */
+class Whole {
+  private folded?: string;
+  private foldedSynonyms?: readonly string[];
+  constructor(private readonly entry: AbcEntry) {}
+  get name(): string {
+    return (this.folded ??= searchForm(this.entry.title));
+  }
+  get synonyms(): readonly string[] {
+    return (this.foldedSynonyms ??= this.entry.synonyms.map(searchForm));
+  }
 }
 
-const wholeOf = (entry: AbcEntry): Whole => ({
-  name: searchForm(entry.title),
-  synonyms: entry.synonyms.map(searchForm),
-});
-
 function rankOf(whole: Whole, result: SearchResult, typed: string, typedWords: readonly string[]): Rank {
-  if (whole.name === typed) return Rank.Name;
-  if (whole.name.startsWith(typed)) return Rank.NamePrefix;
+  const name = whole.name;
+  if (name === typed) return Rank.Name;
+  if (name.startsWith(typed)) return Rank.NamePrefix;
   if (whole.synonyms.some((synonym) => synonym.startsWith(typed))) return Rank.Synonym;
   if (typedWords.every((word) => result.terms.some((term) => term.startsWith(word)))) return Rank.Word;
   return result.terms.some((term) => result.match[term]?.includes('name')) ? Rank.NearName : Rank.NearSynonym;
@@ -89,11 +96,11 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
   });
   index.addAll(entries);
   const byId = new Map(entries.map((entry) => [entry.id, entry]));
-  // Folded on first need: a search ranks a few entries, the index holds them all.
+  // Folded on first need: a search ranks some of the entries, the index holds them all.
   const wholes = new Map<string, Whole>();
   const wholeOfId = (id: string) => {
     let whole = wholes.get(id);
-    if (!whole) wholes.set(id, (whole = wholeOf(byId.get(id)!)));
+    if (!whole) wholes.set(id, (whole = new Whole(byId.get(id)!)));
     return whole;
   };
 
@@ -104,7 +111,7 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
       if (typed === '') return [];
       const typedWords = typed.split(' ');
       return index
-        .search(text, searchOptions)
+        .search(text, typed.length === 1 ? letterOptions : searchOptions)
         .map((result) => ({
           entry: byId.get(result.id)!,
           rank: rankOf(wholeOfId(result.id), result, typed, typedWords),
