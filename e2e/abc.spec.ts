@@ -68,7 +68,7 @@ test('the field finds items from the first letter, ranked and folded; the articl
   const search = await openLexicon(page);
   await expect(page.getByTestId('widget-knowledge').getByRole('heading', { name: 'Wissen' })).toBeVisible();
 
-  await search.pressSequentially('a');
+  await search.pressSequentially('k');
   await expect(resultTitles(page).first()).toBeVisible();
   await expect(countLine(page)).toHaveText(/^\d+ Einträge gefunden$/);
   await expect(page.getByText(/^Die ersten 30 von \d+ Einträgen/)).toBeVisible();

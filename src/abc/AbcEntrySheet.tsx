@@ -19,6 +19,7 @@ import { nextCollectionOf } from './nextCollection';
 import { ways } from './ways';
 import { WayPicture } from './WayPicture';
 import styles from './AbcEntrySheet.module.css';
+import searchStyles from './AbcSearch.module.css';
 
 /** The next collection of the kind, or what stands in its way; nothing without a stored location. */
 function NextCollectionLine({ kind }: { kind: Kind }) {
@@ -104,7 +105,7 @@ export function AbcEntrySheet({
       {way.kind && <NextCollectionLine kind={way.kind} />}
       {entry.disposal === 'wertstoffhof' && <DistrictCentres />}
       {article && (
-        <button type="button" className={styles.link} onClick={() => onOpenArticle(article)}>
+        <button type="button" className={searchStyles.link} onClick={() => onOpenArticle(article)}>
           {texts.abcMore} <span lang={german}>{article.title}</span>
         </button>
       )}

@@ -21,12 +21,10 @@ import type { Listing } from '../content/useListing';
 import { useTexts } from '../l10n/useTexts';
 import { BottomSheet } from '../look/BottomSheet';
 import { OutlineButton } from '../look/elements';
-import { showNotice } from '../look/notices';
+import { openSite } from '../look/openSite';
 import { CircularProgress } from '../look/Progress';
 import { pushPage } from '../navigation/pages';
 import { buildConfig } from '../platform/buildConfig';
-import { recordFatalError } from '../platform/crashReporting';
-import { openWebAddress } from '../platform/links';
 import { AbcEntrySheet } from './AbcEntrySheet';
 import { articleSearch, publishedKnowledge } from './articles';
 import { abcEntries, hintFirstLine, type AbcEntry } from './entries';
@@ -101,14 +99,6 @@ const ResultRow = memo(function ResultRow({ entry, onOpen }: { entry: AbcEntry; 
     </li>
   );
 });
-
-/** The operator's web site, as the settings' row opens it; a refused opening says so. */
-function openSite(failed: string) {
-  openWebAddress(buildConfig.siteBase).catch((error: unknown) => {
-    recordFatalError(error);
-    showNotice({ text: failed });
-  });
-}
 
 function NothingFound({ closest, onOpen }: { closest: readonly AbcEntry[]; onOpen: (entry: AbcEntry) => void }) {
   const texts = useTexts();
