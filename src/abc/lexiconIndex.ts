@@ -26,11 +26,7 @@ interface Ranked {
   readonly rank: Rank;
 }
 
-function extractField(entry: AbcEntry, field: string): string {
-  if (field === 'name') return entry.title;
-  if (field === 'synonym') return entry.synonyms.join(' ');
-  return entry.id;
-}
+const splitAtBlanks = (plain: string) => (plain === '' ? [] : plain.split(' '));
 
 /** How many typing errors a near miss of the (folded) word may have: one from four letters on, two from eight. */
 export const typingErrors = (word: string): number | false => (word.length >= 8 ? 2 : word.length >= 4 ? 1 : false);
@@ -57,11 +53,15 @@ const closestOptions: SearchOptions = {
 
 /** The whole name and the whole synonyms of an entry, folded, each on first need. */
 class Whole {
-  private folded?: string;
+  private foldedName?: string;
   private foldedSynonyms?: readonly string[];
-  constructor(private readonly entry: AbcEntry) {}
+  constructor(
+    private readonly entry: AbcEntry,
+    /** The name as the index split it into words. */
+    private readonly plainName: string,
+  ) {}
   get name(): string {
-    return (this.folded ??= searchForm(this.entry.title));
+    return (this.foldedName ??= folded(this.plainName));
   }
   get synonyms(): readonly string[] {
     return (this.foldedSynonyms ??= this.entry.synonyms.map(searchForm));
@@ -88,10 +88,19 @@ export interface LexiconIndex {
 }
 
 export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
+  // The plain names are kept as the index makes them, for the ranking to fold.
+  const plainNames = new Map<string, string>();
   const index = new MiniSearch<AbcEntry>({
     fields: ['name', 'synonym'],
-    extractField,
-    tokenize: wordsOf,
+    extractField(entry, field) {
+      if (field === 'synonym') return entry.synonyms.join(' ');
+      if (field !== 'name') return entry.id;
+      const plain = plainWords(entry.title);
+      plainNames.set(entry.id, plain);
+      return plain;
+    },
+    // The name comes in plain already; the typed text (no field) is split like the synonyms.
+    tokenize: (text, field) => (field === 'name' ? splitAtBlanks(text) : wordsOf(text)),
     processTerm: folded,
   });
   index.addAll(entries);
@@ -100,7 +109,7 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
   const wholes = new Map<string, Whole>();
   const wholeOfId = (id: string) => {
     let whole = wholes.get(id);
-    if (!whole) wholes.set(id, (whole = new Whole(byId.get(id)!)));
+    if (!whole) wholes.set(id, (whole = new Whole(byId.get(id)!, plainNames.get(id)!)));
     return whole;
   };
 
