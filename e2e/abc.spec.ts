@@ -90,6 +90,8 @@ test('the field finds items from the first letter, ranked and folded; the articl
     'Jeder Laden, der Batterien verkauft, nimmt sie in der Sammelbox zurück.',
   );
   await expect(resultTitles(page).first()).not.toContainText('Pole');
+  // Found by a synonym: it says which.
+  await expect(resultTitles(page).first()).toContainText('Batterien (Akku)');
 
   // Knowledge articles whose title matches follow the lexicon's results.
   await search.fill('glas');

@@ -74,7 +74,16 @@ function useLexicon(listing: Listing): Lexicon {
   return kept.index ? { state: 'ready', index: kept.index } : { state: 'empty' };
 }
 
-const ResultRow = memo(function ResultRow({ entry, onOpen }: { entry: AbcEntry; onOpen: (entry: AbcEntry) => void }) {
+const ResultRow = memo(function ResultRow({
+  entry,
+  synonym,
+  onOpen,
+}: {
+  entry: AbcEntry;
+  /** The synonym it was found by, named beside the item. */
+  synonym?: string;
+  onOpen: (entry: AbcEntry) => void;
+}) {
   const texts = useTexts();
   const german = texts.language === 'de' ? undefined : 'de';
   return (
@@ -89,6 +98,7 @@ const ResultRow = memo(function ResultRow({ entry, onOpen }: { entry: AbcEntry; 
         <span className={styles.text}>
           <span className={styles.title} lang={german}>
             {entry.title}
+            {synonym !== undefined && <span className={styles.synonym}> ({synonym})</span>}
           </span>
           <span className={styles.way}>{texts.abcWays[entry.disposal]}</span>
           <span className={styles.hint} lang={german}>
@@ -203,8 +213,8 @@ function LexiconBody({ listing, knowledge, text, resultsId, onRetry, children }:
           <Unavailable lexicon={lexicon} onRetry={onRetry} />
           {ranked.length > 0 && (
             <ul className={styles.list} aria-label={texts.abcResults}>
-              {shown.map(({ entry }) => (
-                <ResultRow key={entry.id} entry={entry} onOpen={openEntry} />
+              {shown.map(({ entry, synonym }) => (
+                <ResultRow key={entry.id} entry={entry} synonym={synonym} onOpen={openEntry} />
               ))}
             </ul>
           )}

@@ -34,6 +34,8 @@ describe('the lexicon ranking', () => {
       ['near-name', Rank.NearName],
       ['near-synonym', Rank.NearSynonym],
     ]);
+    // A result found by its synonym names it, as the entry writes it.
+    expect(ranks.search('dosenf').map((r) => [r.entry.id, r.synonym])).toEqual([['synonym', 'Dosenfutter']]);
   });
 
   it.each([

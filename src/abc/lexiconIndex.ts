@@ -24,6 +24,8 @@ export type Rank = (typeof Rank)[keyof typeof Rank];
 interface Ranked {
   readonly entry: AbcEntry;
   readonly rank: Rank;
+  /** The synonym that begins with the text, for a result found by one. */
+  readonly synonym?: string;
 }
 
 const splitAtBlanks = (plain: string) => (plain === '' ? [] : plain.split(' '));
@@ -56,7 +58,7 @@ class Whole {
   private foldedName?: string;
   private foldedSynonyms?: readonly string[];
   constructor(
-    private readonly entry: AbcEntry,
+    readonly entry: AbcEntry,
     /** The name as the index split it into words. */
     private readonly plainName: string,
   ) {}
@@ -68,13 +70,14 @@ class Whole {
   }
 }
 
-function rankOf(whole: Whole, result: SearchResult, typed: string, typedWords: readonly string[]): Rank {
+function rankOf(whole: Whole, result: SearchResult, typed: string, typedWords: readonly string[]): Omit<Ranked, 'entry'> {
   const name = whole.name;
-  if (name === typed) return Rank.Name;
-  if (name.startsWith(typed)) return Rank.NamePrefix;
-  if (whole.synonyms.some((synonym) => synonym.startsWith(typed))) return Rank.Synonym;
-  if (typedWords.every((word) => result.terms.some((term) => term.startsWith(word)))) return Rank.Word;
-  return result.terms.some((term) => result.match[term]?.includes('name')) ? Rank.NearName : Rank.NearSynonym;
+  if (name === typed) return { rank: Rank.Name };
+  if (name.startsWith(typed)) return { rank: Rank.NamePrefix };
+  const synonym = whole.synonyms.findIndex((folded) => folded.startsWith(typed));
+  if (synonym >= 0) return { rank: Rank.Synonym, synonym: whole.entry.synonyms[synonym] };
+  if (typedWords.every((word) => result.terms.some((term) => term.startsWith(word)))) return { rank: Rank.Word };
+  return { rank: result.terms.some((term) => result.match[term]?.includes('name')) ? Rank.NearName : Rank.NearSynonym };
 }
 
 const collator = new Intl.Collator('de');
@@ -123,11 +126,11 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
         .search(text, typed.length === 1 ? letterOptions : searchOptions)
         .map((result) => ({
           entry: byId.get(result.id)!,
-          rank: rankOf(wholeOfId(result.id), result, typed, typedWords),
+          ...rankOf(wholeOfId(result.id), result, typed, typedWords),
           score: result.score,
         }))
         .sort((a, b) => a.rank - b.rank || b.score - a.score || collator.compare(a.entry.title, b.entry.title))
-        .map(({ entry, rank }) => ({ entry, rank }));
+        .map(({ score: _score, ...ranked }) => ranked);
     },
     closest(text, limit = 3) {
       if (searchForm(text) === '') return [];
