@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useDeferredValue,
+  useEffect,
   useId,
   useMemo,
   useRef,
@@ -44,6 +45,25 @@ type Lexicon =
   | { readonly state: 'empty' }
   | { readonly state: 'ready'; readonly index: LexiconIndex };
 
+/**
+ * Hands `work` the page's time to spare, a while at a time, until it says it is done; returns
+ * what stops it. `work` is told how many ms it has.
+ */
+function inIdleTime(work: (timeLeft: () => number) => boolean): () => void {
+  let stop = () => {};
+  const next = () => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => work(() => 0) || next(), 50);
+      stop = () => clearTimeout(timer);
+      return;
+    }
+    const id = requestIdleCallback((deadline) => work(() => deadline.timeRemaining()) || next(), { timeout: 1000 });
+    stop = () => cancelIdleCallback(id);
+  };
+  next();
+  return () => stop();
+}
+
 const sameEntry = (a: AbcEntry, b: AbcEntry) =>
   a.id === b.id &&
   a.title === b.title &&
@@ -68,6 +88,9 @@ function useLexicon(listing: Listing): Lexicon {
     const same = entries.length === kept.entries.length && entries.every((entry, i) => sameEntry(entry, kept.entries[i]));
     setKept(same ? { ...kept, data } : { data, entries, index: entries.length > 0 ? buildLexiconIndex(entries) : undefined });
   }
+  const index = kept.index;
+  // While the household has not typed yet: the first letters then find their lists ready.
+  useEffect(() => (index ? inIdleTime((timeLeft) => index.prepare(timeLeft)) : undefined), [index]);
   if (listing.status === 'loading') return { state: 'loading' };
   if (listing.status === 'failure') return { state: 'failed' };
   if (kept.data !== data) return { state: 'loading' };

@@ -76,10 +76,25 @@ const collator = new Intl.Collator('de');
 
 export interface LexiconIndex {
   /** The entries for a typed text, best first; none for a text without letters or digits. */
-  search(text: string): Ranked[];
+  search(text: string): readonly Ranked[];
   /** The entries that come closest to a text that found nothing, at most `limit`. */
   closest(text: string, limit?: number): AbcEntry[];
+  /**
+   * Gets the first letters ready while `timeLeft()` (in ms) says there is time, at least one
+   * step a call: a search of each kind once, then each letter's list, longest first. Returns
+   * whether all is ready.
+   */
+  prepare(timeLeft: () => number): boolean;
   readonly size: number;
+}
+
+/** The first letters of the names' words, those beginning the most words first. */
+function firstLetters(names: readonly string[]): string[] {
+  const count = new Map<string, number>();
+  for (const name of names) {
+    for (const word of splitAtBlanks(name)) count.set(word[0], (count.get(word[0]) ?? 0) + 1);
+  }
+  return [...count].sort((a, b) => b[1] - a[1]).map(([letter]) => letter);
 }
 
 export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
@@ -97,28 +112,48 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
   index.addAll(entries.map((_, position) => position));
   const entryOf = (result: SearchResult) => entries[result.id as number];
 
-  return {
+  const ranked = (typed: string): Ranked[] => {
+    const typedWords = splitAtBlanks(typed);
+    return index
+      .search(typed, typed.length === 1 ? letterOptions : searchOptions)
+      .map((result) => {
+        const position = result.id as number;
+        const entry = entries[position];
+        return { entry, ...rankOf(names[position], synonyms[position], entry, result, typed, typedWords), score: result.score };
+      })
+      .sort((a, b) => a.rank - b.rank || b.score - a.score || collator.compare(a.entry.title, b.entry.title))
+      .map(({ score: _score, ...rest }) => rest);
+  };
+  // A letter's list is the longest a search gives: each is kept once made.
+  const letterLists = new Map<string, readonly Ranked[]>();
+  let unprepared: string[] | undefined;
+
+  const lexicon: LexiconIndex = {
     size: entries.length,
     search(text) {
       const typed = searchForm(text);
       if (typed === '') return [];
-      const typedWords = splitAtBlanks(typed);
-      return index
-        .search(typed, typed.length === 1 ? letterOptions : searchOptions)
-        .map((result) => {
-          const position = result.id as number;
-          const entry = entries[position];
-          return { entry, ...rankOf(names[position], synonyms[position], entry, result, typed, typedWords), score: result.score };
-        })
-        .sort((a, b) => a.rank - b.rank || b.score - a.score || collator.compare(a.entry.title, b.entry.title))
-        .map(({ score: _score, ...ranked }) => ranked);
+      if (typed.length > 1) return ranked(typed);
+      let list = letterLists.get(typed);
+      if (!list) letterLists.set(typed, (list = ranked(typed)));
+      return list;
     },
     closest(text, limit = 3) {
       const typed = searchForm(text);
       if (typed === '') return [];
       return index.search(typed, closestOptions).slice(0, limit).map(entryOf);
     },
+    prepare(timeLeft) {
+      // First a word long enough for near misses, for the code that searches words.
+      unprepared ??= [names.find((name) => name.length >= 5)?.slice(0, 5) ?? '', ...firstLetters(names)];
+      do {
+        const text = unprepared.shift();
+        if (text) lexicon.search(text);
+      } while (unprepared.length > 0 && timeLeft() > 0);
+      return unprepared.length === 0;
+    },
   };
+  return lexicon;
 }
 
 /** Whether a text of letters or digits was typed; only then is there anything to search. */
