@@ -28,10 +28,9 @@ import { pushPage } from '../navigation/pages';
 import { buildConfig } from '../platform/buildConfig';
 import { AbcEntrySheet } from './AbcEntrySheet';
 import { articleSearch, publishedKnowledge } from './articles';
-import { abcEntries, hintFirstLine, type AbcEntry } from './entries';
+import { abcEntries, hintFirstLine, type AbcEntry, type DisposalWay } from './entries';
 import { buildLexiconIndex, hasSearchText, type LexiconIndex } from './lexiconIndex';
-import { ways } from './ways';
-import { WayPicture } from './WayPicture';
+import { ways, type Way } from './ways';
 import styles from './AbcSearch.module.css';
 
 /** Results drawn at most; typing on narrows the rest down. */
@@ -97,6 +96,13 @@ function useLexicon(listing: Listing): Lexicon {
   return kept.index ? { state: 'ready', index: kept.index } : { state: 'empty' };
 }
 
+// A row's colour and picture by its way, one style each: the picture is the row's background,
+// as a list of results draws many at once and an image element costs the page more.
+const rowLooks = {} as Record<DisposalWay, CSSProperties>;
+for (const [way, { color, picture }] of Object.entries(ways) as [DisposalWay, Way][]) {
+  rowLooks[way] = { '--way-color': color, '--way-picture': `url("${picture}")` } as CSSProperties;
+}
+
 const ResultRow = memo(function ResultRow({
   entry,
   synonym,
@@ -111,13 +117,8 @@ const ResultRow = memo(function ResultRow({
   const german = texts.language === 'de' ? undefined : 'de';
   return (
     <li>
-      <button
-        type="button"
-        className={styles.result}
-        style={{ '--way-color': ways[entry.disposal].color } as CSSProperties}
-        onClick={() => onOpen(entry)}
-      >
-        <WayPicture way={entry.disposal} className={styles.picture} />
+      <button type="button" className={styles.result} style={rowLooks[entry.disposal]} onClick={() => onOpen(entry)}>
+        <span className={styles.picture} />
         <span className={styles.text}>
           <span className={styles.title} lang={german}>
             {entry.title}
