@@ -80,21 +80,37 @@ export interface LexiconIndex {
   /** The entries that come closest to a text that found nothing, at most `limit`. */
   closest(text: string, limit?: number): AbcEntry[];
   /**
-   * Gets the first letters ready while `timeLeft()` (in ms) says there is time, at least one
-   * step a call: a search of each kind once, then each letter's list, longest first. Returns
-   * whether all is ready.
+   * Gets the first keystrokes' work done ahead while `timeLeft()` (in ms) says there is time,
+   * a step at least each call: the names' order, a search for a word, then each letter's list.
+   * Returns whether all is done.
    */
   prepare(timeLeft: () => number): boolean;
   readonly size: number;
 }
 
-/** The first letters of the names' words, those beginning the most words first. */
-function firstLetters(names: readonly string[]): string[] {
+/** Each entry's place when sorted by name, the same for names that sort alike. */
+function orderOfTitles(entries: readonly AbcEntry[]): Int32Array {
+  const compare = (a: number, b: number) => collator.compare(entries[a].title, entries[b].title);
+  const sorted = entries.map((_, position) => position).sort(compare);
+  const order = new Int32Array(entries.length);
+  sorted.forEach((position, i) => {
+    order[position] = i > 0 && compare(sorted[i - 1], position) === 0 ? order[sorted[i - 1]] : i;
+  });
+  return order;
+}
+
+/**
+ * What is searched ahead: a word long enough for near misses, so that the code that searches
+ * words gets going, then the first letters of the names' words, those beginning most first.
+ */
+function textsAhead(names: readonly string[]): string[] {
   const count = new Map<string, number>();
   for (const name of names) {
     for (const word of splitAtBlanks(name)) count.set(word[0], (count.get(word[0]) ?? 0) + 1);
   }
-  return [...count].sort((a, b) => b[1] - a[1]).map(([letter]) => letter);
+  const word = names.find((name) => name.length >= 5)?.slice(0, 5);
+  const letters = [...count].sort((a, b) => b[1] - a[1]).map(([letter]) => letter);
+  return word ? [word, ...letters] : letters;
 }
 
 export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
@@ -112,6 +128,11 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
   index.addAll(entries.map((_, position) => position));
   const entryOf = (result: SearchResult) => entries[result.id as number];
 
+  // The names' order, once there is time for it: then a search sorts by numbers alone.
+  let titleOrder: Int32Array | undefined;
+  const byTitle = (a: number, b: number) =>
+    titleOrder ? titleOrder[a] - titleOrder[b] : collator.compare(entries[a].title, entries[b].title);
+
   const ranked = (typed: string): Ranked[] => {
     const typedWords = splitAtBlanks(typed);
     return index
@@ -119,14 +140,19 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
       .map((result) => {
         const position = result.id as number;
         const entry = entries[position];
-        return { entry, ...rankOf(names[position], synonyms[position], entry, result, typed, typedWords), score: result.score };
+        return {
+          entry,
+          ...rankOf(names[position], synonyms[position], entry, result, typed, typedWords),
+          score: result.score,
+          position,
+        };
       })
-      .sort((a, b) => a.rank - b.rank || b.score - a.score || collator.compare(a.entry.title, b.entry.title))
-      .map(({ score: _score, ...rest }) => rest);
+      .sort((a, b) => a.rank - b.rank || b.score - a.score || byTitle(a.position, b.position))
+      .map(({ score: _score, position: _position, ...rest }) => rest);
   };
   // A letter's list is the longest a search gives: each is kept once made.
   const letterLists = new Map<string, readonly Ranked[]>();
-  let unprepared: string[] | undefined;
+  let steps: Array<() => unknown> | undefined;
 
   const lexicon: LexiconIndex = {
     size: entries.length,
@@ -144,13 +170,10 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
       return index.search(typed, closestOptions).slice(0, limit).map(entryOf);
     },
     prepare(timeLeft) {
-      // First a word long enough for near misses, for the code that searches words.
-      unprepared ??= [names.find((name) => name.length >= 5)?.slice(0, 5) ?? '', ...firstLetters(names)];
-      do {
-        const text = unprepared.shift();
-        if (text) lexicon.search(text);
-      } while (unprepared.length > 0 && timeLeft() > 0);
-      return unprepared.length === 0;
+      steps ??= [() => (titleOrder ??= orderOfTitles(entries)), ...textsAhead(names).map((text) => () => lexicon.search(text))];
+      do steps.shift()?.();
+      while (steps.length > 0 && timeLeft() > 0);
+      return steps.length === 0;
     },
   };
   return lexicon;
