@@ -3,8 +3,8 @@
 // after one visit) and the knowledge articles' titles; an empty field shows the articles.
 import {
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useId,
   useMemo,
@@ -29,14 +29,16 @@ import { buildConfig } from '../platform/buildConfig';
 import { AbcEntrySheet } from './AbcEntrySheet';
 import { articleSearch, publishedKnowledge } from './articles';
 import { abcEntries, hintFirstLine, type AbcEntry, type DisposalWay } from './entries';
-import { buildLexiconIndex, hasSearchText, type LexiconIndex } from './lexiconIndex';
+import { buildLexiconIndex, hasSearchText, type LexiconIndex, type Ranked } from './lexiconIndex';
 import { ways, type Way } from './ways';
 import styles from './AbcSearch.module.css';
 
 /** Results drawn at most; typing on narrows the rest down. */
 const MAX_SHOWN = 30;
-/** Results drawn with the keystroke itself, a screen's worth; the others right after. */
+/** Results drawn with the keystroke itself, a screen's worth; the others once typing pauses. */
 const FIRST_SHOWN = 8;
+/** How long typing pauses before the other results are drawn. */
+const REST_AFTER_MS = 300;
 
 type Lexicon =
   | { readonly state: 'loading' }
@@ -101,6 +103,22 @@ function useLexicon(listing: Listing): Lexicon {
 const rowLooks = {} as Record<DisposalWay, CSSProperties>;
 for (const [way, { color, picture }] of Object.entries(ways) as [DisposalWay, Way][]) {
   rowLooks[way] = { '--way-color': color, '--way-picture': `url("${picture}")` } as CSSProperties;
+}
+
+/**
+ * Whether the results below the first screen's worth are drawn: once typing has paused, so
+ * that no keystroke draws rows the next one takes away again.
+ */
+function useRestDrawn(ranked: readonly Ranked[]): boolean {
+  const [drawnFor, setDrawnFor] = useState<readonly Ranked[]>();
+  // Other results start with a screen's worth again, even a letter's list typed once more.
+  if (drawnFor !== undefined && drawnFor !== ranked) setDrawnFor(undefined);
+  useEffect(() => {
+    if (ranked.length <= FIRST_SHOWN) return;
+    const timer = setTimeout(() => startTransition(() => setDrawnFor(ranked)), REST_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ranked]);
+  return drawnFor === ranked;
 }
 
 const ResultRow = memo(function ResultRow({
@@ -195,9 +213,7 @@ function LexiconBody({ listing, knowledge, text, resultsId, onRetry, children }:
   const typed = hasSearchText(text);
   const index = lexicon.state === 'ready' ? lexicon.index : undefined;
   const ranked = useMemo(() => (typed && index ? index.search(text) : []), [typed, index, text]);
-  // The rows below the first screen's worth follow once the keystroke is drawn.
-  const settled = useDeferredValue(ranked) === ranked;
-  const shown = ranked.slice(0, settled ? MAX_SHOWN : FIRST_SHOWN);
+  const shown = ranked.slice(0, useRestDrawn(ranked) ? MAX_SHOWN : FIRST_SHOWN);
   const closest = useMemo(() => (typed && index && ranked.length === 0 ? index.closest(text) : []), [typed, index, ranked, text]);
   const matchedArticles = useMemo(() => (typed ? findArticles(text) : []), [typed, findArticles, text]);
 

@@ -21,7 +21,7 @@ export const Rank = {
 } as const;
 export type Rank = (typeof Rank)[keyof typeof Rank];
 
-interface Ranked {
+export interface Ranked {
   readonly entry: AbcEntry;
   readonly rank: Rank;
   /** The synonym that begins with the text, for a result found by one. */
