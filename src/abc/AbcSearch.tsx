@@ -2,9 +2,11 @@
 // lexicon's entries (kept in the content cache like the other listings, so it works offline
 // after one visit) and the knowledge articles' titles; an empty field shows the articles.
 import {
+  createContext,
   memo,
   startTransition,
   useCallback,
+  useContext,
   useEffect,
   useId,
   useMemo,
@@ -194,18 +196,21 @@ function afterSheetClosed(next: () => void) {
 
 const openArticlePage = (article: Article) => pushPage('article', { article, color: '#ffffff' });
 
+/** What is typed in the field, for the body below it. */
+const TypedText = createContext('');
+
 interface BodyProps {
   listing: Listing;
   knowledge: Listing;
-  text: string;
   resultsId: string;
   onRetry: () => void;
   children: ReactNode;
 }
 
 /** Below the field: the results of what was typed, or the articles. */
-function LexiconBody({ listing, knowledge, text, resultsId, onRetry, children }: BodyProps) {
+function LexiconBody({ listing, knowledge, resultsId, onRetry, children }: BodyProps) {
   const texts = useTexts();
+  const text = useContext(TypedText);
   const lexicon = useLexicon(listing);
   const knowledgeData = knowledge.status === 'data' ? knowledge.data : undefined;
   const articles = useMemo(() => publishedKnowledge(knowledgeData), [knowledgeData]);
@@ -338,24 +343,32 @@ export function AbcSearch({ children }: { children: ReactNode }) {
   const [attempt, setAttempt] = useState(0);
   const inputRef = useRef<HTMLInputElement>(null);
   const resultsId = useId();
-  const retry = () => {
+  const retry = useCallback(() => {
     setAttempt((n) => n + 1);
     inputRef.current?.focus();
-  };
-  return (
-    <div className={styles.tab} data-testid="abc-search">
-      <SearchField text={text} onText={setText} resultsId={resultsId} inputRef={inputRef} />
+  }, []);
+  // The same element for every keystroke, so that typing draws the field and the body below
+  // (which reads the text from TypedText) and leaves the listings as they are.
+  const body = useMemo(
+    () => (
       <ContentListing key={attempt} query={abfallAbcListingDocument}>
         {(listing) => (
           <ContentListing query={wissenListingDocument}>
             {(knowledge) => (
-              <LexiconBody listing={listing} knowledge={knowledge} text={text} resultsId={resultsId} onRetry={retry}>
+              <LexiconBody listing={listing} knowledge={knowledge} resultsId={resultsId} onRetry={retry}>
                 {children}
               </LexiconBody>
             )}
           </ContentListing>
         )}
       </ContentListing>
+    ),
+    [attempt, resultsId, retry, children],
+  );
+  return (
+    <div className={styles.tab} data-testid="abc-search">
+      <SearchField text={text} onText={setText} resultsId={resultsId} inputRef={inputRef} />
+      <TypedText value={text}>{body}</TypedText>
     </div>
   );
 }
