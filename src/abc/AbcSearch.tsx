@@ -48,19 +48,23 @@ type Lexicon =
   | { readonly state: 'empty' }
   | { readonly state: 'ready'; readonly index: LexiconIndex };
 
+/** How long a step of idle-time work waits for the page to be idle before it runs anyway. */
+const IDLE_WAIT_MS = 100;
+
 /**
  * Hands `work` the page's time to spare, a while at a time, until it says it is done; returns
- * what stops it. `work` is told how many ms it has.
+ * what stops it. `work` is told how many ms it has. A page kept busy, as by typing at once,
+ * has no idle time: the work then goes on a step at a time between its tasks.
  */
 function inIdleTime(work: (timeLeft: () => number) => boolean): () => void {
   let stop = () => {};
   const next = () => {
     if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => work(() => 0) || next(), 50);
+      const timer = setTimeout(() => work(() => 0) || next(), IDLE_WAIT_MS);
       stop = () => clearTimeout(timer);
       return;
     }
-    const id = requestIdleCallback((deadline) => work(() => deadline.timeRemaining()) || next(), { timeout: 1000 });
+    const id = requestIdleCallback((deadline) => work(() => deadline.timeRemaining()) || next(), { timeout: IDLE_WAIT_MS });
     stop = () => cancelIdleCallback(id);
   };
   next();
