@@ -98,8 +98,8 @@ const de = {
   remindersNeedApp:
     'Erinnerungen an Abfuhrtermine zeigt die Android-App der OLIX, auch wenn sie geschlossen ist. Im Browser übernimmt das Ihr Kalender: Abonnieren Sie den Abfuhrkalender Ihrer Straße, dann bleibt er von selbst aktuell und erinnert Sie am Vortag um 17 Uhr.',
   remindersNeedLocation: 'Für den Abfuhrkalender zuerst einen Standort wählen.',
-  reminderTitleEvening: (kinds: string) => `Morgen: ${kinds}`,
-  reminderTitleMorning: (kinds: string) => `Heute: ${kinds}`,
+  reminderTitleEvening: (kinds: string, place?: string) => (place ? `Morgen (${place}): ${kinds}` : `Morgen: ${kinds}`),
+  reminderTitleMorning: (kinds: string, place?: string) => (place ? `Heute (${place}): ${kinds}` : `Heute: ${kinds}`),
   bannerTonight: (kinds: string) => `Heute Abend rausstellen: ${kinds}`,
   bannerToday: (kinds: string) => `Heute ist Abfuhr: ${kinds}`,
   pushChannels:
@@ -204,8 +204,8 @@ const en: Texts = {
   remindersNeedApp:
     'Reminders of collection days come from the OLIX Android app, even while it is closed. In the browser your calendar takes this over: subscribe to your street’s collection calendar, it then stays current by itself and reminds you at 5 pm the day before.',
   remindersNeedLocation: 'Choose a location first to subscribe to its collection calendar.',
-  reminderTitleEvening: (kinds: string) => `Tomorrow: ${kinds}`,
-  reminderTitleMorning: (kinds: string) => `Today: ${kinds}`,
+  reminderTitleEvening: (kinds: string, place?: string) => (place ? `Tomorrow (${place}): ${kinds}` : `Tomorrow: ${kinds}`),
+  reminderTitleMorning: (kinds: string, place?: string) => (place ? `Today (${place}): ${kinds}` : `Today: ${kinds}`),
   bannerTonight: (kinds: string) => `Put out tonight: ${kinds}`,
   bannerToday: (kinds: string) => `Collection today: ${kinds}`,
   pushChannels:

@@ -3,10 +3,10 @@ import { NextCollections } from '../calendar/NextCollections';
 import { nextCollectionsChange } from '../calendar/nextCollections';
 import type { CollectionRecord } from '../collections/records';
 import type { Kind } from '../collections/kinds';
-import { useDatesState } from '../collections/datesState';
+import { nextYearStateOf, useDatesState } from '../collections/datesState';
 import { dayOf, localDayOf } from '../collections/day';
 import { locationSettings } from '../collections/settingsSchema';
-import { useSettings } from '../collections/useSettings';
+import { useSettings, useShownPlace } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { formatShort } from '../look/dateFormats';
 import { OutlineButton } from '../look/elements';
@@ -99,9 +99,10 @@ function Notice({ text, action }: { text: string; action?: { label: string; run:
 function HomeNotices({ today }: { today: Date }) {
   const texts = useTexts();
   const unreadable = useSettings((s) => s.unreadable);
-  const streetId = useSettings((s) => s.streetId);
-  const records = useSettings((s) => s.records);
-  const { nextYear } = useDatesState();
+  const streetId = useShownPlace((s) => s.streetId);
+  const year = useShownPlace((s) => s.year);
+  const records = useShownPlace((s) => s.records);
+  const nextYear = nextYearStateOf(useDatesState(), { year, streetId });
   const todayDay = localDayOf(today);
   const anyAhead = useMemo(() => records.some((record) => dayOf(record.date) >= todayDay), [records, todayDay]);
 
