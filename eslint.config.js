@@ -5,9 +5,11 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // The layers of src/: shell → features → navigation, collections, look, l10n → platform.
-const features = ['location', 'calendar', 'content', 'onboarding', 'push', 'settings', 'reminders'];
-// A feature imports another only where one of its screens hosts the other's screen.
-const hosts = { onboarding: ['./location', './push'] };
+const features = ['location', 'calendar', 'content', 'abc', 'onboarding', 'push', 'settings', 'reminders'];
+// A feature imports another only where one of its screens hosts the other's screen: the
+// Knowledge tab hosts the waste lexicon, whose entry sheet hosts the recycling centres and
+// which reads the content service through the content listings.
+const hosts = { onboarding: ['./location', './push'], content: ['./abc'], abc: ['./content'] };
 const zone = (folder, allowed) => ({
   target: `./src/${folder}`,
   from: './src',

@@ -141,8 +141,8 @@ test('the copy draws the first card in its first frame and the rest in the next,
 const spoil = (page: Page, change: Record<string, string>) =>
   page.addInitScript(
     ([key, fields]) => {
-      const copy = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-      localStorage.setItem(key, JSON.stringify({ ...copy, ...fields }));
+      const copy = JSON.parse(localStorage.getItem(key) ?? '{}') as { place?: Record<string, unknown> };
+      localStorage.setItem(key, JSON.stringify({ ...copy, place: { ...copy.place, ...fields } }));
     },
     [KEY, change] as const,
   );
