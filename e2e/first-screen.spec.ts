@@ -2,7 +2,16 @@
 // by the app itself, shown inert, replaced by the app's first render, and never shown when
 // it could differ from what the app is about to draw.
 import type { Page, Route } from '@playwright/test';
-import { expect, presetPreferences, resetSite, settle, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import {
+  expect,
+  openLocationPage,
+  presetPreferences,
+  resetSite,
+  settle,
+  storedLocationPrefs,
+  storedPreferences,
+  test,
+} from './fixtures';
 import { moveCollectionDays, setFeed } from './site-admin';
 
 const KEY = 'olix-first-screen';
@@ -59,7 +68,7 @@ test('a start shows the Home tab as last drawn until the app has loaded, then th
   expect(await root.evaluate((element) => (element as HTMLElement).inert)).toBe(false);
   await expect(root).not.toHaveAttribute('aria-busy');
   await expect(page.getByTestId('next-event').locator('.olix-bold-text')).toHaveText(dates);
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   await expect(page).toHaveURL(/#\/location/);
 });
 
@@ -267,7 +276,7 @@ test('a save that meets a full store takes the copy’s room before it says the 
     localStorage.setItem('filler', 'x'.repeat(Math.max(0, fits - 2_000)));
   });
 
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   for (const [box, name] of [
     ['dropdown-county', 'Weißenthal'],
     ['dropdown-city', 'Rosengarten'],

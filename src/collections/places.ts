@@ -1,6 +1,9 @@
 // The household's places: the first one in the keys of a location, as an app with one
 // place has always kept it, the others (and which place is shown) in `places`. Pure: the
 // stored values in, the values to store out, for the store's update() to write as one unit.
+import { collectionDays, type CollectionDay } from './collectionDays';
+import type { Day } from './day';
+import { allKinds } from './kinds';
 import {
   earliestFirst,
   locationSettings,
@@ -15,7 +18,7 @@ import {
 export const FIRST_PLACE = 0;
 
 /** The longest name a place may be given. */
-const MAX_PLACE_NAME = 40;
+export const MAX_PLACE_NAME = 40;
 
 type PlacesSettings = Pick<StoredValues, (typeof locationSettings)[number] | 'places' | 'reminders'>;
 
@@ -45,6 +48,12 @@ export function locationOf(settings: PlacesSettings, id: number): StoredLocation
 export function shownPlace(settings: Pick<StoredValues, 'places'>): number {
   const { shown } = settings.places;
   return otherPlace(settings, shown) ? shown : FIRST_PLACE;
+}
+
+/** The places not shown, the first place's first. */
+export function otherPlaces(settings: Pick<StoredValues, 'places'>): number[] {
+  const shown = shownPlace(settings);
+  return placeIds(settings).filter((id) => id !== shown);
 }
 
 export function shownLocation(settings: PlacesSettings): StoredLocation {
@@ -167,4 +176,9 @@ export function withPlaceReminders(settings: PlacesSettings, id: number, on: boo
   if (id === FIRST_PLACE) return { reminders: { ...settings.reminders, enabled: on } };
   if (!otherPlace(settings, id)) return undefined;
   return { places: replaced(settings.places, id, (place) => ({ ...place, reminders: on })) };
+}
+
+/** The place's first collection day from `today` on, with the kinds of its filter that day brings. */
+export function nextCollectionDay(location: Pick<StoredLocation, 'records' | 'filter'>, today: Day): CollectionDay | undefined {
+  return collectionDays(location.records, new Set(location.filter ?? allKinds)).find((entry) => entry.day >= today);
 }

@@ -274,6 +274,24 @@ describe('a stored value that cannot be read', () => {
   });
 });
 
+/** The storage, failing every write and removal after the first `killAt` of them, as a killed app. */
+function dyingAfter(storage: MemoryStorage, killAt: number): PreferencesStorage {
+  let done = 0;
+  return {
+    readAll: (keys) => storage.readAll(keys),
+    write: async (key, text) => {
+      if (done++ >= killAt) throw new Error('killed');
+      await storage.write(key, text);
+    },
+    remove: async (key) => {
+      if (done++ >= killAt) throw new Error('killed');
+      await storage.remove(key);
+    },
+    exclusive: (task) => storage.exclusive(task),
+    watch: (changed) => storage.watch(changed),
+  };
+}
+
 describe('a location written as one unit', () => {
   async function storedWith(values: StoredLocation) {
     const storage = new MemoryStorage();
@@ -321,21 +339,7 @@ describe('a location written as one unit', () => {
     let steps: number | undefined;
     for (let killAt = 0; ; killAt++) {
       const storage = storageWith(Object.fromEntries(reference.entries));
-      let done = 0;
-      const dying: PreferencesStorage = {
-        readAll: (keys) => storage.readAll(keys),
-        write: async (key, text) => {
-          if (done++ >= killAt) throw new Error('killed');
-          await storage.write(key, text);
-        },
-        remove: async (key) => {
-          if (done++ >= killAt) throw new Error('killed');
-          await storage.remove(key);
-        },
-        exclusive: (task) => storage.exclusive(task),
-        watch: (changed) => storage.watch(changed),
-      };
-      const store = await storeOver(dying);
+      const store = await storeOver(dyingAfter(storage, killAt));
       const finished = await store.write(newLocation).then(
         () => true,
         () => false,
@@ -374,24 +378,6 @@ describe('a location written as one unit', () => {
     expect(seen).toEqual([4107, 4115]);
   });
 });
-
-/** The storage, failing every write and removal after the first `killAt` of them, as a killed app. */
-function dyingAfter(storage: MemoryStorage, killAt: number): PreferencesStorage {
-  let done = 0;
-  return {
-    readAll: (keys) => storage.readAll(keys),
-    write: async (key, text) => {
-      if (done++ >= killAt) throw new Error('killed');
-      await storage.write(key, text);
-    },
-    remove: async (key) => {
-      if (done++ >= killAt) throw new Error('killed');
-      await storage.remove(key);
-    },
-    exclusive: (task) => storage.exclusive(task),
-    watch: (changed) => storage.watch(changed),
-  };
-}
 
 describe('the other places', () => {
   const parents = location('Lindenallee', 2026, 3107, [makeRecord(localDateTime(2026, 6, 16), [3])]);

@@ -10,7 +10,7 @@ import type { ReminderSettings, StoredValues } from '../collections/settingsSche
 import type { Texts } from '../l10n/texts';
 import { stopTimes } from '../look/detailLines';
 import type { PendingNotification } from '../platform/localNotifications';
-import { collectionDays } from './collectionDays';
+import { collectionDays } from '../collections/collectionDays';
 
 /** Android keeps a limited number of alarms per app; two months ahead is plenty, and every start moves the window on. */
 const REMINDER_DAYS = 60;
@@ -50,7 +50,7 @@ export interface PlannedReminder {
 }
 
 /** The kinds the reminder page offers: those of the filter (all while it was never applied). */
-export function offeredKinds(filter: readonly Kind[] | undefined): readonly Kind[] {
+function offeredKinds(filter: readonly Kind[] | undefined): readonly Kind[] {
   return filter ?? allKinds;
 }
 
