@@ -76,11 +76,11 @@ export default tseslint.config(
         {
           selector:
             'CallExpression[callee.property.name=/^(querySelector|querySelectorAll|closest|matches)$/] > Literal[value=/(^|[\\s>+~,(])\\.[A-Za-z_-]/]',
-          message: 'Production code finds no element by another component\'s class name.',
+          message: "Production code finds no element by another component's class name.",
         },
         {
           selector: 'CallExpression[callee.property.name="getElementsByClassName"]',
-          message: 'Production code finds no element by another component\'s class name.',
+          message: "Production code finds no element by another component's class name.",
         },
       ],
     },
