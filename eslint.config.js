@@ -62,4 +62,28 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ...reactHooks.configs.flat.recommended,
   },
+  {
+    // A part that must find another's elements does so by an exported set of data attributes
+    // (look/firstScreenParts.ts): test ids are the tests' business, class names a component's own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/\\[data-testid/], TemplateElement[value.raw=/\\[data-testid/]',
+          message: 'Production code finds no element by its test id.',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(querySelector|querySelectorAll|closest|matches)$/] > Literal[value=/(^|[\\s>+~,(])\\.[A-Za-z_-]/]',
+          message: "Production code finds no element by another component's class name.",
+        },
+        {
+          selector: 'CallExpression[callee.property.name="getElementsByClassName"]',
+          message: "Production code finds no element by another component's class name.",
+        },
+      ],
+    },
+  },
 );

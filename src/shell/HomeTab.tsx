@@ -164,8 +164,9 @@ export function HomeTab() {
   const today = useToday();
   const drawnFor = useDrawnFor();
   const [y, m, d] = updated.split('-').map(Number);
-  // The strip's code is asked for once the first screen is there, not by the first render.
-  const centresShown = useDeferredValue(true, false);
+  // What the first render leaves for the next one: the strip's code, asked for once the first
+  // screen is there, and the offline line, which the kept copy of the tab does not hold either.
+  const afterFirstRender = useDeferredValue(true, false);
 
   return (
     <PullToRefresh refreshing={refreshing} label={texts.refreshing} onRefresh={() => void refreshDates({ force: true })}>
@@ -174,7 +175,7 @@ export function HomeTab() {
           <div className={styles.header} data-testid="home-header" {...firstScreenPart('later')}>
             <PlaceSwitcher title={texts.homeTitle} />
           </div>
-          {!online && (
+          {!online && afterFirstRender && (
             <p className={styles.offline} data-testid="offline-line" {...firstScreenPart('passing')}>
               {texts.offline}
             </p>
@@ -201,7 +202,7 @@ export function HomeTab() {
           </div>
         )}
         <div className={`${styles.slot} ${styles.centres}`} data-testid="centres-slot" {...firstScreenPart('emptied')}>
-          {centresShown ? <CentresSlot districtId={districtId} /> : centresWaiting}
+          {afterFirstRender ? <CentresSlot districtId={districtId} /> : centresWaiting}
         </div>
         <div className={styles.green} data-testid="home-green" />
       </div>
