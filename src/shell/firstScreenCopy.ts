@@ -74,7 +74,7 @@ export function currentSurroundings(): Surroundings {
 }
 
 /** The root font size (the text size the device asks for) and the viewport's width, px. */
-export function currentGeometry(): Pick<Surroundings, 'fontSize' | 'width'> {
+function currentGeometry(): Pick<Surroundings, 'fontSize' | 'width'> {
   return { fontSize: parseFloat(getComputedStyle(document.documentElement).fontSize), width: innerWidth };
 }
 
