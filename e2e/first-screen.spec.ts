@@ -1,6 +1,6 @@
-// The copy of the Home tab that a start shows while the app's code is still loading: made
-// by the app itself, shown inert, replaced by the app's first render, and never shown when
-// it could differ from what the app is about to draw.
+// The kept copy of the Home tab (below: the copy) that an app start shows while the app's code
+// is still loading: made by the app itself, shown inert, replaced by the app's first render, and
+// never shown when it could differ from what the app is about to draw.
 import { devices, type Page, type Route } from '@playwright/test';
 import {
   anotherTab,
@@ -112,7 +112,7 @@ test('the copy draws the first card in its first frame and the rest in the next,
           '[data-testid="bottom-nav"]',
         ];
         w.firstFrame = {
-          // Asked for by then, the text faces are there for the frame instead of a stand-in.
+          // Asked for by then, the font files are there for the frame instead of a stand-in font.
           faces: [...document.fonts]
             .filter((face) => face.family === 'Nunito' && face.status !== 'unloaded')
             .map((face) => `${face.weight} ${face.style}`),
