@@ -8,8 +8,9 @@ import globals from 'globals';
 const features = ['location', 'calendar', 'content', 'abc', 'onboarding', 'push', 'settings', 'reminders'];
 // A feature imports another only where one of its screens hosts the other's screen: the
 // Knowledge tab hosts the waste lexicon, whose entry sheet hosts the recycling centres and
-// which reads the content service through the content listings.
-const hosts = { onboarding: ['./location', './push'], content: ['./abc'], abc: ['./content'] };
+// which reads the content service through the content listings; the calendar's location
+// line is the place switcher of the location configurator.
+const hosts = { onboarding: ['./location', './push'], content: ['./abc'], abc: ['./content'], calendar: ['./location'] };
 const zone = (folder, allowed) => ({
   target: `./src/${folder}`,
   from: './src',
@@ -60,5 +61,29 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ...reactHooks.configs.flat.recommended,
+  },
+  {
+    // A part that must find another's elements does so by an exported set of data attributes
+    // (look/firstScreenParts.ts): test ids are the tests' business, class names a component's own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/\\[data-testid/], TemplateElement[value.raw=/\\[data-testid/]',
+          message: 'Production code finds no element by its test id.',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(querySelector|querySelectorAll|closest|matches)$/] > Literal[value=/(^|[\\s>+~,(])\\.[A-Za-z_-]/]',
+          message: "Production code finds no element by another component's class name.",
+        },
+        {
+          selector: 'CallExpression[callee.property.name="getElementsByClassName"]',
+          message: "Production code finds no element by another component's class name.",
+        },
+      ],
+    },
   },
 );

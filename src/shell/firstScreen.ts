@@ -16,6 +16,7 @@ import {
   STYLE_ATTRIBUTE,
   TAP_ATTRIBUTE,
   WAITING_LINE,
+  zoneOver,
   type FirstScreenCopy,
 } from './firstScreenCopy';
 
@@ -97,10 +98,12 @@ export function keepFirstScreen(root: HTMLElement): () => void {
     const from = Number(tab?.getAttribute(DRAWN_FROM));
     const until = Number(tab?.getAttribute(DRAWN_UNTIL));
     if (!tab || !Number.isFinite(from) || !Number.isFinite(until)) return;
+    const usedUntil = Math.min(until, from + LONGEST_USE_MS);
     const copy: FirstScreenCopy = {
       from,
-      until: Math.min(until, from + LONGEST_USE_MS),
+      until: usedUntil,
       html: homeMarkup(root),
+      zone: zoneOver(from, usedUntil),
       place: currentSurroundings(),
     };
     const text = JSON.stringify(copy);

@@ -30,6 +30,8 @@ export interface FirstScreenCopy {
   /** ms since 1970 of the next moment the tab's cards or banner may change. */
   readonly until: number;
   readonly html: string;
+  /** The device's time zone over that time, as its offsets from UTC (see zoneOver). */
+  readonly zone: string;
   readonly place: Surroundings;
 }
 
@@ -38,7 +40,6 @@ export interface Surroundings {
   /** The build's entry and style sheet. */
   readonly stamp: string;
   readonly languages: string;
-  readonly timeZone: string;
   /** Fingerprint of every stored setting's text. */
   readonly settings: string;
   /** The root font size and the viewport's width, px: the boxes' sizes hold for these. */
@@ -63,15 +64,27 @@ function settingsFingerprint(): string {
   return fingerprint(entries.sort().join('\n\n'));
 }
 
+/** What of the surroundings the page knows before the copy is in it: build, languages, stored settings. */
+export function pageSurroundings(): Pick<Surroundings, 'stamp' | 'languages' | 'settings'> {
+  return { stamp: buildStamp(), languages: navigator.languages.join(','), settings: settingsFingerprint() };
+}
+
 export function currentSurroundings(): Surroundings {
-  return {
-    stamp: buildStamp(),
-    languages: navigator.languages.join(','),
-    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
-    settings: settingsFingerprint(),
-    fontSize: parseFloat(getComputedStyle(document.documentElement).fontSize),
-    width: document.documentElement.clientWidth,
-  };
+  return { ...pageSurroundings(), ...currentGeometry() };
+}
+
+/** The root font size (the text size the device asks for) and the viewport's width, px. */
+function currentGeometry(): Pick<Surroundings, 'fontSize' | 'width'> {
+  return { fontSize: parseFloat(getComputedStyle(document.documentElement).fontSize), width: innerWidth };
+}
+
+/**
+ * The device's time zone over a span, as its offsets from UTC at the span's start, middle and
+ * end: where they agree, the span's local days and hours read alike (the zone's name would need
+ * the platform's date formats, about 50 ms to set up on a slow phone before the first card).
+ */
+export function zoneOver(from: number, until: number): string {
+  return [from, (from + until) / 2, until].map((moment) => new Date(moment).getTimezoneOffset()).join(' ');
 }
 
 const isMoment = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -81,7 +94,11 @@ const isMoment = (value: unknown): value is number => typeof value === 'number' 
  * moment no later than now and at most a day before, still current, by this build, in these
  * languages and this time zone, from the settings stored now. Else undefined.
  */
-export function usableCopy(text: string | null, now: number, here: Surroundings): FirstScreenCopy | undefined {
+export function usableCopy(
+  text: string | null,
+  now: number,
+  here: Pick<Surroundings, 'stamp' | 'languages' | 'settings'>,
+): FirstScreenCopy | undefined {
   if (text === null || text.length > COPY_LIMIT) return undefined;
   let copy: Partial<FirstScreenCopy> | null;
   try {
@@ -93,13 +110,22 @@ export function usableCopy(text: string | null, now: number, here: Surroundings)
   const { from, until, place } = copy;
   if (!isMoment(from) || !isMoment(until) || !(from <= now && now < until && until <= from + LONGEST_USE_MS)) return undefined;
   if (typeof place !== 'object' || place === null) return undefined;
-  for (const name of ['stamp', 'languages', 'timeZone', 'settings'] as const) if (place[name] !== here[name]) return undefined;
+  for (const name of ['stamp', 'languages', 'settings'] as const) if (place[name] !== here[name]) return undefined;
+  if (copy.zone !== zoneOver(from, until)) return undefined;
   return copy as FirstScreenCopy;
 }
 
-/** Whether the copy's boxes were measured at this text size and screen width. */
-export const sameGeometry = (copy: FirstScreenCopy, here: Surroundings): boolean =>
-  copy.place.fontSize === here.fontSize && copy.place.width === here.width;
+/**
+ * Whether the copy's boxes were measured at this text size and screen width. The text size is
+ * asked of a media query, whose em is the device's text size, as the root's is: so the page's
+ * styles need not be worked out before the copy is in the page.
+ */
+export function sameGeometry(copy: FirstScreenCopy): boolean {
+  const { fontSize, width } = copy.place;
+  if (width !== innerWidth || !(fontSize > 0)) return false;
+  const ems = width / fontSize;
+  return matchMedia(`(min-width: ${ems - 0.005}em) and (max-width: ${ems + 0.005}em)`).matches;
+}
 
 // The Home screen's elements and attributes; nothing else of a stored copy reaches the page.
 const ELEMENTS = new Set(
@@ -118,14 +144,17 @@ const ATTRIBUTES = new Set(
 /** The inline styles the Home screen sets: a picture's place, a box's height. */
 const STYLE = /^(left|top|width|height): *-?\d+(\.\d+)?px$/;
 
-function allowed(element: Element, name: string, value: string): boolean {
-  if (/url\s*\(|javascript:|expression\s*\(/i.test(value)) return false;
-  // An id or name may shadow what the page's code looks up on the document or the window.
+/** Attributes whose value may name something to load (a paint server, a style). */
+const MAY_LOAD = new Set(['fill', 'stroke', STYLE_ATTRIBUTE]);
+
+function allowed(name: string, value: string): boolean {
+  if (MAY_LOAD.has(name) && /url\s*\(|javascript:|expression\s*\(/i.test(value)) return false;
+  if (ATTRIBUTES.has(name)) return true;
+  // An id may shadow what the page's code looks up on the document or the window.
   if (name === 'id') return /^[a-z][a-z0-9]*(-[a-z0-9]+)+$/.test(value) && !(value in window) && !(value in document);
   if (name === STYLE_ATTRIBUTE) return value.split(';').every((part) => part.trim() === '' || STYLE.test(part.trim()));
   if (name === SIZE_ATTRIBUTE) return /^\d+(\.\d+)? \d+(\.\d+)?$/.test(value);
-  if (name.startsWith('aria-') || name.startsWith('data-')) return /^[a-z][a-z0-9-]*$/.test(name);
-  return ATTRIBUTES.has(element.namespaceURI === 'http://www.w3.org/2000/svg' ? name : name.toLowerCase());
+  return (name.startsWith('aria-') || name.startsWith('data-')) && /^[a-z][a-z0-9-]*$/.test(name);
 }
 
 /**
@@ -135,20 +164,22 @@ function allowed(element: Element, name: string, value: string): boolean {
  */
 export function sanitizedCopy(html: string): DocumentFragment | undefined {
   const body = new DOMParser().parseFromString(html, 'text/html').body;
-  const clean = (parent: Element) => {
-    for (const child of [...parent.children]) {
-      if (!ELEMENTS.has(child.localName)) {
-        child.remove();
-        continue;
-      }
-      for (const { name, value } of [...child.attributes]) if (!allowed(child, name, value)) child.removeAttribute(name);
-      clean(child);
+  for (const element of body.querySelectorAll('*')) {
+    // Inside an element already taken out: gone with it.
+    if (!element.isConnected) continue;
+    if (!ELEMENTS.has(element.localName)) {
+      element.remove();
+      continue;
     }
-  };
-  clean(body);
+    for (const name of element.getAttributeNames()) {
+      // Most are plainly the Home screen's own; only the others need their value looked at.
+      if (ATTRIBUTES.has(name) && !MAY_LOAD.has(name)) continue;
+      if (!allowed(name, element.getAttribute(name) ?? '')) element.removeAttribute(name);
+    }
+  }
   if (body.childElementCount === 0) return undefined;
   const fragment = document.createDocumentFragment();
-  for (const node of [...body.childNodes]) fragment.append(document.adoptNode(node));
+  fragment.append(...document.adoptNode(body).childNodes);
   return fragment;
 }
 

@@ -9,7 +9,7 @@
 import { startTextsFor } from '../l10n/startTexts';
 import {
   COPY_KEY,
-  currentSurroundings,
+  pageSurroundings,
   sameGeometry,
   sanitizedCopy,
   showStartFailure,
@@ -26,7 +26,7 @@ const START_WAIT_MS = 8_000;
 
 const showing = (root: HTMLElement) => root.getAttribute('data-first-screen') === '';
 
-function show(root: HTMLElement, copy: FirstScreenCopy, deferParts: boolean): boolean {
+function show(root: HTMLElement, copy: FirstScreenCopy): boolean {
   const content = sanitizedCopy(copy.html);
   if (!content) return false;
   for (const element of content.querySelectorAll<HTMLElement>(`[${STYLE_ATTRIBUTE}]`)) {
@@ -35,11 +35,13 @@ function show(root: HTMLElement, copy: FirstScreenCopy, deferParts: boolean): bo
   }
   // The parts the app marked come a frame later, so that the first frame draws the first card
   // sooner; their boxes already stand where they will be, when measured at this size.
+  // Measured at another text size or screen width, the boxes' sizes would be wrong: all at once then.
+  const defer = sameGeometry(copy);
   const later = [...content.querySelectorAll<HTMLElement>(`[${SIZE_ATTRIBUTE}]`)];
   for (const element of later) {
     const [width, height] = (element.getAttribute(SIZE_ATTRIBUTE) ?? '').split(' ').map(Number);
     element.removeAttribute(SIZE_ATTRIBUTE);
-    if (!deferParts) continue;
+    if (!defer) continue;
     element.style.contentVisibility = 'hidden';
     element.style.containIntrinsicSize = `${width}px ${height}px`;
   }
@@ -47,7 +49,7 @@ function show(root: HTMLElement, copy: FirstScreenCopy, deferParts: boolean): bo
   // first frame lays the copy out, which then needs no stand-in font while they load.
   for (const font of ['1em Nunito', 'italic 1em Nunito', '700 1em Nunito']) void document.fonts.load(font);
   root.replaceChildren(content);
-  if (deferParts) {
+  if (defer) {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         for (const element of later) {
@@ -120,9 +122,8 @@ function withdraw(root: HTMLElement): void {
   if (location.hash.length > 2) return;
   try {
     const now = Date.now();
-    const here = currentSurroundings();
-    const copy = usableCopy(localStorage.getItem(COPY_KEY), now, here);
-    if (!copy || !show(root, copy, sameGeometry(copy, here))) return;
+    const copy = usableCopy(localStorage.getItem(COPY_KEY), now, pageSurroundings());
+    if (!copy || !show(root, copy)) return;
     keepInput(root);
     // Never on the display past the moment the Home tab reads otherwise.
     setTimeout(() => showing(root) && withdraw(root), copy.until - now);
