@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { calendarFileUrl, namesFit, subscriptionUrls, type CalendarFileLocation } from '../collections/calendarAddress';
 import { kindDescription } from '../collections/kinds';
-import { useSettings } from '../collections/useSettings';
+import { useShownPlace } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { OutlineButton } from '../look/elements';
 import { Dialog, Modal } from '../look/Modal';
@@ -42,7 +42,7 @@ function ExportDialogContent({ action, location, subscription, close }: ContentP
   // Every opening starts again with the first texts.
   const [reminder, setReminder] = useState<string>(reminderOptions[0]);
   const [alarm, setAlarm] = useState<string>(alarmOptions[0]);
-  const filter = useSettings((s) => s.filter);
+  const filter = useShownPlace((s) => s.filter);
   const kinds = filter ?? [];
   const filterText = kinds.map((kind) => kindDescription(kind, texts)).join(', ');
 

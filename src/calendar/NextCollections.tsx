@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo } from 'react';
 import type { CollectionRecord } from '../collections/records';
-import { useSettings } from '../collections/useSettings';
+import { useShownPlace } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { useToday } from '../collections/useToday';
 import { NextCollectionCard, NoFurtherCollectionsCard } from './NextCollectionCard';
@@ -20,8 +20,8 @@ export function NextCollections({ records }: { records: readonly CollectionRecor
   // The first cards fill the screen; the others follow right after the first paint.
   const shown = useDeferredValue(next.length, Math.min(next.length, FIRST_CARDS));
   // Without a location the row stays empty; with one it never is.
-  const streetId = useSettings((s) => s.streetId);
-  const address = useSettings((s) => s.address);
+  const streetId = useShownPlace((s) => s.streetId);
+  const address = useShownPlace((s) => s.address);
   const hasLocation = streetId > 0 || address !== '';
   // Focusable so that the row scrolls with the arrow keys even when no card is a button.
   return (

@@ -98,12 +98,34 @@ const de = {
   remindersNeedApp:
     'Erinnerungen an Abfuhrtermine zeigt die Android-App der OLIX, auch wenn sie geschlossen ist. Im Browser übernimmt das Ihr Kalender: Abonnieren Sie den Abfuhrkalender Ihrer Straße, dann bleibt er von selbst aktuell und erinnert Sie am Vortag um 17 Uhr.',
   remindersNeedLocation: 'Für den Abfuhrkalender zuerst einen Standort wählen.',
-  reminderTitleEvening: (kinds: string) => `Morgen: ${kinds}`,
-  reminderTitleMorning: (kinds: string) => `Heute: ${kinds}`,
+  reminderTitleEvening: (kinds: string, place?: string) => (place ? `Morgen (${place}): ${kinds}` : `Morgen: ${kinds}`),
+  reminderTitleMorning: (kinds: string, place?: string) => (place ? `Heute (${place}): ${kinds}` : `Heute: ${kinds}`),
   bannerTonight: (kinds: string) => `Heute Abend rausstellen: ${kinds}`,
   bannerToday: (kinds: string) => `Heute ist Abfuhr: ${kinds}`,
   pushChannels:
     'In den Systemeinstellungen erscheinen die Mitteilungen der App in zwei Kanälen: „Neuigkeiten“ für die Push Nachrichten der OLIX, „Abfuhr-Erinnerungen“ für die Erinnerungen an Abfuhrtermine. Jeder lässt sich für sich stummschalten.',
+  // places
+  places: 'Orte',
+  placesOf: (name: string) => `Orte: ${name}`,
+  addPlace: 'Ort hinzufügen',
+  renamePlace: 'Umbenennen',
+  removePlace: 'Entfernen',
+  placeNameLabel: 'Name des Ortes',
+  placeNameHint: (address: string) => `Leer lassen für „${address}“`,
+  save: 'Speichern',
+  cancel: 'Abbrechen',
+  done: 'Fertig',
+  removePlaceQuestion: (name: string) => `„${name}“ entfernen? Seine Termine und Erinnerungen werden gelöscht.`,
+  placesFull: (max: number) => `Höchstens ${max} Orte sind möglich. Bitte zuerst einen Ort entfernen.`,
+  placeGone: 'Dieser Ort wurde inzwischen entfernt.',
+  noLocationYet: 'Kein Standort gewählt',
+  placeNext: (when: string, kinds: string) => `${when}: ${kinds}`,
+  glanceLine: (place: string, when: string, kinds: string) => `${place} – ${when}: ${kinds}`,
+  glanceToday: 'heute',
+  glanceTomorrow: 'morgen',
+  bannerTonightAt: (place: string, kinds: string) => `Heute Abend rausstellen (${place}): ${kinds}`,
+  placesUnreadable: 'Die weiteren Orte konnten nicht gelesen werden.',
+  remindersOfPlace: (name: string) => `Erinnerungen für ${name}`,
   // waste lexicon
   abcSearch: 'Was gehört wohin?',
   abcPlaceholder: 'z. B. Batterien, Kühlschrank',
@@ -155,10 +177,9 @@ const de = {
   deleteData: 'Daten auf diesem Gerät löschen',
   deleteDataQuestion: 'Alle Daten der App auf diesem Gerät löschen?',
   deleteDataWhat:
-    'Gelöscht werden Ihr Standort mit seinen Abfuhrterminen, alle Einstellungen, die gespeicherten Inhalte, die Kopie der Startseite und die geplanten Erinnerungen. Danach beginnt die App wieder mit der Einführung.',
+    'Gelöscht werden Ihre Standorte mit ihren Abfuhrterminen, alle Einstellungen, die gespeicherten Inhalte, die Kopie der Startseite und die geplanten Erinnerungen. Danach beginnt die App wieder mit der Einführung.',
   deleteDataConfirm: 'Löschen',
   deleteDataFailed: 'Die Daten konnten nicht vollständig gelöscht werden.',
-  cancel: 'Abbrechen',
 };
 
 export type Texts = {
@@ -259,12 +280,34 @@ const en: Texts = {
   remindersNeedApp:
     'Reminders of collection days come from the OLIX Android app, even while it is closed. In the browser your calendar takes this over: subscribe to your street’s collection calendar, it then stays current by itself and reminds you at 5 pm the day before.',
   remindersNeedLocation: 'Choose a location first to subscribe to its collection calendar.',
-  reminderTitleEvening: (kinds: string) => `Tomorrow: ${kinds}`,
-  reminderTitleMorning: (kinds: string) => `Today: ${kinds}`,
+  reminderTitleEvening: (kinds: string, place?: string) => (place ? `Tomorrow (${place}): ${kinds}` : `Tomorrow: ${kinds}`),
+  reminderTitleMorning: (kinds: string, place?: string) => (place ? `Today (${place}): ${kinds}` : `Today: ${kinds}`),
   bannerTonight: (kinds: string) => `Put out tonight: ${kinds}`,
   bannerToday: (kinds: string) => `Collection today: ${kinds}`,
   pushChannels:
     'The system settings show the app’s notifications in two channels: “Neuigkeiten” for the OLIX push messages and “Abfuhr-Erinnerungen” for the reminders of collection days. Each can be silenced on its own.',
+  // places
+  places: 'Places',
+  placesOf: (name: string) => `Places: ${name}`,
+  addPlace: 'Add place',
+  renamePlace: 'Rename',
+  removePlace: 'Remove',
+  placeNameLabel: 'Name of the place',
+  placeNameHint: (address: string) => `Leave empty for “${address}”`,
+  save: 'Save',
+  cancel: 'Cancel',
+  done: 'Done',
+  removePlaceQuestion: (name: string) => `Remove “${name}”? Its dates and reminders are deleted.`,
+  placesFull: (max: number) => `At most ${max} places are possible. Please remove a place first.`,
+  placeGone: 'This place has been removed meanwhile.',
+  noLocationYet: 'No location chosen',
+  placeNext: (when: string, kinds: string) => `${when}: ${kinds}`,
+  glanceLine: (place: string, when: string, kinds: string) => `${place} – ${when}: ${kinds}`,
+  glanceToday: 'today',
+  glanceTomorrow: 'tomorrow',
+  bannerTonightAt: (place: string, kinds: string) => `Put out tonight (${place}): ${kinds}`,
+  placesUnreadable: 'The other places could not be read.',
+  remindersOfPlace: (name: string) => `Reminders for ${name}`,
   // waste lexicon
   abcSearch: 'Where does it go?',
   abcPlaceholder: 'e.g. Batterien, Kühlschrank (in German)',
@@ -315,10 +358,9 @@ const en: Texts = {
   deleteData: 'Delete data on this device',
   deleteDataQuestion: 'Delete all of the app’s data on this device?',
   deleteDataWhat:
-    'This deletes your location with its collection dates, every setting, the stored content, the copy of the start screen and the scheduled reminders. The app then starts again with the introduction.',
+    'This deletes your locations with their collection dates, every setting, the stored content, the copy of the start screen and the scheduled reminders. The app then starts again with the introduction.',
   deleteDataConfirm: 'Delete',
   deleteDataFailed: 'The data could not be deleted completely.',
-  cancel: 'Cancel',
 };
 
 export const textTables: Readonly<Record<'de' | 'en', Texts>> = { de: de as Texts, en };

@@ -4,6 +4,8 @@ import { districtsQuery, streetsQuery } from '../collections/feedQueries';
 import { allKinds, type Kind } from '../collections/kinds';
 import type { District, Street } from '../collections/records';
 import { isStorageFull, settingsStore } from '../collections/settingsStore';
+import { locationOf, withLocation } from '../collections/places';
+import { MAX_PLACES, type StoredValues } from '../collections/settingsSchema';
 import { useTexts } from '../l10n/useTexts';
 import { OnboardingButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
@@ -12,7 +14,7 @@ import { useOnline } from '../platform/useOnline';
 import { reportError } from '../platform/crashReporting';
 import { districtNameFor, offeredYears } from './address';
 import { changeDistrict, changeStreet, changeYear, currentDistrict, currentStreet, startChoice } from './choice';
-import { LocationSaves } from './saveLocation';
+import { LocationSaves, PlaceGoneError, PlacesFullError, type PlaceTarget } from './saveLocation';
 import styles from './LocationSelection.module.css';
 
 const dropdownClasses: TextSelectClasses = { trigger: styles.trigger, value: styles.value, icon: styles.icon };
@@ -91,24 +93,50 @@ function SavingColumn() {
   );
 }
 
+type Failure = 'failed' | 'storageFull' | 'full' | 'gone';
+
+const failureOf = (error: unknown): Failure =>
+  isStorageFull(error)
+    ? 'storageFull'
+    : error instanceof PlacesFullError
+      ? 'full'
+      : error instanceof PlaceGoneError
+        ? 'gone'
+        : 'failed';
+
+/** What a visit starts from: the target place's stored location, nothing for a place to be added. */
+const nothingChosen = { year: 0, districtId: 0, streetId: 0, districtName: '', streetName: '', filter: undefined };
+function startingPoint(settings: StoredValues, target: PlaceTarget) {
+  return ('place' in target && locationOf(settings, target.place)) || nothingChosen;
+}
+
 /**
  * Year, district and street. Choosing a street downloads its dates, keeps the kinds of the
- * filter and stores the location; then `onSaved`. With `startYear` (one of the offered
- * years) the visit starts on that year, with the stored district and street where that
- * year's lists have them.
+ * filter and stores the location in the target place (the first one unless given; a new
+ * place, added by the first save); then `onSaved` with the place's id. With `startYear`
+ * (one of the offered years) the visit starts on that year, with the stored district and
+ * street where that year's lists have them.
  */
-export function LocationSelection({ onSaved, startYear }: { onSaved: () => void; startYear?: number }) {
+export function LocationSelection({
+  onSaved,
+  startYear,
+  target = { place: 0 },
+}: {
+  onSaved: (place: number) => void;
+  startYear?: number;
+  target?: PlaceTarget;
+}) {
   const texts = useTexts();
   const [years] = useState(() => offeredYears(new Date()));
   // A visit starts from what is stored; the stored district and street are restored as ids,
   // their names stay unset until chosen again (unless the visit is for another year).
-  const [choice, setChoice] = useState(() => startChoice(settingsStore.get(), years, startYear));
+  const [choice, setChoice] = useState(() => startChoice(startingPoint(settingsStore.get(), target), years, startYear));
   // A visit starts with the kinds the user chose last; with all of them when none are stored.
-  const [filter, setFilter] = useState<readonly Kind[]>(() => settingsStore.get().filter ?? allKinds);
+  const [filter, setFilter] = useState<readonly Kind[]>(() => startingPoint(settingsStore.get(), target).filter ?? allKinds);
   const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<'failed' | 'storageFull' | undefined>(undefined);
+  const [failure, setFailure] = useState<Failure | undefined>(undefined);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [saves] = useState(() => new LocationSaves());
+  const [saves] = useState(() => new LocationSaves({ target }));
   // A save still running when the visit ends (Back, say) must not land afterwards.
   useEffect(() => () => saves.abandon(), [saves]);
 
@@ -146,14 +174,15 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
       (saved) => {
         // Not saved: a newer choice took over, or the visit has ended.
         if (!saved) return;
-        onSaved();
+        onSaved(saves.place!);
         setSaving(false);
       },
       (error: unknown) => {
         // Nothing was stored; the user may try again.
         setSaving(false);
-        setFailure(isStorageFull(error) ? 'storageFull' : 'failed');
-        reportError(error);
+        const failed = failureOf(error);
+        setFailure(failed);
+        if (failed === 'failed' || failed === 'storageFull') reportError(error);
       },
     );
   };
@@ -176,7 +205,9 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
   const applyFilter = (kinds: Kind[]) => {
     setFilter(kinds);
     if (street.name !== undefined) runSave({ id: street.id, name: street.name }, kinds, false);
-    settingsStore.write({ filter: kinds }).catch(reportError);
+    // A place still to be added keeps the kinds for its save.
+    const place = saves.place;
+    if (place !== undefined) settingsStore.update((s) => withLocation(s, place, { filter: kinds })).catch(reportError);
   };
 
   // No list is asked for while this shows: the lists' keys do not change meanwhile.
@@ -222,7 +253,13 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
       </ListBox>
       {failure !== undefined && (
         <p className={styles.saveFailed} role="alert">
-          {failure === 'storageFull' ? texts.storageFull : 'Speichern fehlgeschlagen. Bitte später erneut versuchen.'}
+          {failure === 'storageFull'
+            ? texts.storageFull
+            : failure === 'full'
+              ? texts.placesFull(MAX_PLACES)
+              : failure === 'gone'
+                ? texts.placeGone
+                : 'Speichern fehlgeschlagen. Bitte später erneut versuchen.'}
         </p>
       )}
       <div className={styles.filter}>

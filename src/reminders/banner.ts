@@ -3,7 +3,7 @@
 import { addDays, dayOf, localDayOf, type Day } from '../collections/day';
 import { allKinds, kindOfIndex, type Kind } from '../collections/kinds';
 import type { CollectionRecord } from '../collections/records';
-import { collectionDays } from './collectionDays';
+import { collectionDays } from '../collections/collectionDays';
 
 const EVENING_FROM = 16;
 const MORNING_UNTIL = 12;

@@ -4,6 +4,7 @@ import type { PageTable } from '../navigation/PageStack';
 
 export const pages: PageTable = {
   location: lazy(() => import('../location/LocationPage')),
+  addPlace: lazy(() => import('../location/AddPlacePage')),
   pushSettings: lazy(() => import('../push/PushSettingsPage')),
   onboarding: lazy(() => import('../onboarding/OnboardingPage')),
   article: lazy(() => import('../content/ArticlePage')),
