@@ -5,9 +5,7 @@ import { contentCacheStore } from '../platform/contentStore';
 import { reportError } from '../platform/crashReporting';
 import { localNotifications } from '../platform/localNotifications';
 import { messaging } from '../platform/messaging';
-
-/** The offline worker's copies of the export feed (vite.config.ts, its runtime caching). */
-export const FEED_CACHE = 'olix-feed';
+import { deleteFeedCopies } from '../platform/offlineCopies';
 
 /** Runs every step; one that fails is reported and keeps none of the others from running. */
 async function runEach(steps: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
@@ -28,12 +26,5 @@ export async function deleteDeviceData(): Promise<void> {
     },
     () => messaging.deleteToken(),
   ]);
-  await settingsStore.eraseAll(() =>
-    runEach([
-      async () => (await contentCacheStore()).clear(),
-      async () => {
-        if (typeof caches !== 'undefined') await caches.delete(FEED_CACHE);
-      },
-    ]),
-  );
+  await settingsStore.eraseAll(() => runEach([async () => (await contentCacheStore()).clear(), deleteFeedCopies]));
 }

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { settingNames, storageKey } from '../collections/settingsSchema';
 import { JOURNAL_KEY } from '../collections/settingsJournal';
 import { CONTENT_CACHE_DATABASE } from '../platform/contentStore';
-import { FEED_CACHE } from '../settings/deviceData';
+import { FEED_CACHE, FEED_CACHE_TIMES } from '../platform/offlineCopies';
 import { COPY_KEY } from './firstScreenCopy';
 
 const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
@@ -24,6 +24,7 @@ describe('the privacy notice', () => {
       COPY_KEY,
       CONTENT_CACHE_DATABASE,
       FEED_CACHE,
+      FEED_CACHE_TIMES,
       ...namedBeforeStored,
     ];
     expect(sorted(named)).toEqual(sorted(new Set(stored)));
