@@ -28,6 +28,13 @@ const cspMeta: Plugin = {
   ],
 };
 
+// "Barriere melden" writes to this address through a mailto: link: an address that could add
+// recipients or headers to it fails the build.
+const contactMail = process.env.VITE_CONTACT_MAIL;
+if (contactMail && !/^[^\s@?&#%:/,;<>]+@[^\s@?&#%:/,;<>]+$/.test(contactMail)) {
+  throw new Error(`VITE_CONTACT_MAIL is no plain mail address: ${contactMail}`);
+}
+
 const GREEN = '#44a55b';
 
 // The web app's manifest and service worker (Workbox's generateSW: the rules below are all

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import './shell/theme.generated.css';
 import './shell/app.css';
 import { settingsStore } from './collections/settingsStore';
+import { restartApp } from './navigation/pages';
 import { buildConfig } from './platform/buildConfig';
 import { openContentCacheStore } from './platform/contentStore';
 import { reportError } from './platform/crashReporting';
@@ -80,6 +81,11 @@ async function main(): Promise<void> {
   startupFailures.forEach((error) => reportError(error));
   // Read once, before the first screen, so that it shows the household's dates at once.
   await settingsStore.load().catch((error: unknown) => reportError(error));
+  // The household deleted its data, in this tab or another: a fresh start, as after installing.
+  settingsStore.onErased(restartApp);
+  addEventListener('pageshow', (event) => {
+    if (event.persisted && settingsStore.erased) restartApp();
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container, {

@@ -41,6 +41,8 @@ export const buildConfig = {
   /** Version and build number shown in the settings on the web. */
   version: setting('VITE_APP_VERSION', typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '0.0.0'),
   buildNumber: setting('VITE_BUILD_NUMBER', '1'),
+  /** The operator's contact address, to which "Barriere melden" writes (checked by the build, vite.config.ts). */
+  contactMail: setting('VITE_CONTACT_MAIL', 'kontakt@olix.example'),
 };
 
 /** Points the app at another site (tests against a loopback server). */

@@ -8,6 +8,7 @@ import { getAppVersion } from '../platform/appInfo';
 import { copyToClipboard } from '../platform/clipboard';
 import { reportError } from '../platform/crashReporting';
 import { messaging } from '../platform/messaging';
+import { DeleteDataDialog } from './DeleteDataDialog';
 import { useLongPress } from './useLongPress';
 import styles from './SettingsMenu.module.css';
 
@@ -85,6 +86,7 @@ function VersionLine({ onLongPress }: { onLongPress: () => void }) {
 export function SettingsMenu() {
   const texts = useTexts();
   const [token, setToken] = useState<string | null>(null);
+  const [askDelete, setAskDelete] = useState(false);
   const showPushId = () => {
     messaging.getToken().then((value) => {
       if (value !== null && value !== undefined) setToken(String(value));
@@ -98,11 +100,18 @@ export function SettingsMenu() {
         <MoreRow text="Erinnerungen" onTap={() => pushPage('reminders')} />
         <MoreRow text="Onboarding" onTap={() => pushPage('onboarding')} />
         <MoreRow text="Webseite der OLIX" onTap={() => openSite(texts.linkFailed)} />
+        {/* The operator's documents */}
+        <MoreRow text={texts.legalImpressum} onTap={() => pushPage('impressum')} />
+        <MoreRow text={texts.legalDatenschutz} onTap={() => pushPage('datenschutz')} />
+        <MoreRow text={texts.legalBarrierefreiheit} onTap={() => pushPage('barrierefreiheit')} />
+        {/* Always the last row */}
+        <MoreRow text={texts.deleteData} onTap={() => setAskDelete(true)} />
       </div>
       <Suspense fallback={<div className={styles.versionRow} />}>
         <VersionLine onLongPress={showPushId} />
       </Suspense>
       <PushIdDialog token={token} onClose={() => setToken(null)} />
+      <DeleteDataDialog open={askDelete} onClose={() => setAskDelete(false)} />
     </div>
   );
 }

@@ -9,4 +9,7 @@ export const pages: PageTable = {
   onboarding: lazy(() => import('../onboarding/OnboardingPage')),
   article: lazy(() => import('../content/ArticlePage')),
   reminders: lazy(() => import('../reminders/RemindersPage')),
+  impressum: lazy(() => import('../content/LegalPage').then((m) => ({ default: m.ImpressumPage }))),
+  datenschutz: lazy(() => import('../content/LegalPage').then((m) => ({ default: m.DatenschutzPage }))),
+  barrierefreiheit: lazy(() => import('../content/LegalPage').then((m) => ({ default: m.BarrierefreiheitPage }))),
 };
