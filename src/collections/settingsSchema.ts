@@ -1,6 +1,7 @@
 // What the app remembers: one typed description per stored key (its name in the
 // preferences store, how its JSON text is read and written, its default). The store
 // (settingsStore.ts) reads and writes through these; nothing here touches the device.
+import { buildConfig } from '../platform/buildConfig';
 import { compareDateTime, DateTimeFormatError } from './DateTime';
 import { allKinds, type Kind } from './kinds';
 import { recordFromJson, recordToJson, type CollectionRecord } from './records';
@@ -33,6 +34,8 @@ export interface StoredValues {
   readonly recordsUpdated: string;
   /** The reminders the device shows before a collection. */
   readonly reminders: ReminderSettings;
+  /** Crash reports may be collected and sent ("Absturzberichte senden"); by default as the build says. */
+  readonly crashReports: boolean;
 }
 
 export interface ReminderSettings {
@@ -91,11 +94,11 @@ const integer = (key: string, fallback: () => number = () => 0): Description<num
   write: identity,
   fallback,
 });
-const flag = (key: string, fallback: boolean): Description<boolean> => ({
+const flag = (key: string, fallback: boolean | (() => boolean)): Description<boolean> => ({
   key,
   read: expect(isBoolean, 'a boolean'),
   write: identity,
-  fallback: () => fallback,
+  fallback: typeof fallback === 'function' ? fallback : () => fallback,
 });
 
 /** A key added after 1.0.5: its default is kept by leaving the key out. */
@@ -198,6 +201,7 @@ const descriptions: { readonly [K in SettingName]: Description<StoredValues[K]> 
   nextStreetId: optional(integer('user_next_city_id')),
   recordsUpdated: optional(text('user_events_updated')),
   reminders: optional(remindersDescription),
+  crashReports: optional(flag('user_crash_reports', () => buildConfig.crashReportsDefault)),
 };
 
 export const settingNames = Object.keys(descriptions) as SettingName[];
