@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { bundledModuleList, licences, LICENCES_FILE, MODULE_LIST_FILE, type BundledPackage } from './licences.ts';
+import type { BundledPackage } from '../src/settings/bundledPackages.ts';
+import { bundledModuleList, licences, LICENCES_FILE, MODULE_LIST_FILE } from './licences.ts';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/licences/', import.meta.url));
 

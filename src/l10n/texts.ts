@@ -104,6 +104,18 @@ const de = {
   bannerToday: (kinds: string) => `Heute ist Abfuhr: ${kinds}`,
   pushChannels:
     'In den Systemeinstellungen erscheinen die Mitteilungen der App in zwei Kanälen: „Neuigkeiten“ für die Push Nachrichten der OLIX, „Abfuhr-Erinnerungen“ für die Erinnerungen an Abfuhrtermine. Jeder lässt sich für sich stummschalten.',
+  // open-source licences and crash reports
+  licencesRow: 'Open-Source-Lizenzen',
+  licencesIntro: 'Diese App enthält die folgenden Open-Source-Pakete. Zu jedem stehen Version, Lizenz und der Lizenztext.',
+  licencesLoading: 'Die Lizenzen werden geladen',
+  licencesUnavailable: 'Die Lizenzen konnten nicht geladen werden.',
+  licencesPackages: 'Pakete',
+  licenceOf: (licence: string) => `Lizenz: ${licence}`,
+  licenceText: 'Lizenztext',
+  licenceNotice: 'Hinweise (NOTICE)',
+  crashReportsRow: 'Absturzberichte senden',
+  crashReportsHint:
+    'Bei einem Fehler der App gehen Fehlermeldung und Programmstelle über Firebase Crashlytics an die OLIX, damit er behoben werden kann.',
   // waste lexicon
   abcSearch: 'Was gehört wohin?',
   abcPlaceholder: 'z. B. Batterien, Kühlschrank',
@@ -243,6 +255,18 @@ const en: Texts = {
   bannerToday: (kinds: string) => `Collection today: ${kinds}`,
   pushChannels:
     'The system settings show the app’s notifications in two channels: “Neuigkeiten” for the OLIX push messages and “Abfuhr-Erinnerungen” for the reminders of collection days. Each can be silenced on its own.',
+  // open-source licences and crash reports
+  licencesRow: 'Open-source licences',
+  licencesIntro: 'This app contains the following open-source packages, each with its version, licence and licence text.',
+  licencesLoading: 'Loading the licences',
+  licencesUnavailable: 'The licences could not be loaded.',
+  licencesPackages: 'Packages',
+  licenceOf: (licence: string) => `Licence: ${licence}`,
+  licenceText: 'Licence text',
+  licenceNotice: 'Notices (NOTICE)',
+  crashReportsRow: 'Send crash reports',
+  crashReportsHint:
+    'When the app fails, the error message and where in the code it happened go to OLIX through Firebase Crashlytics, so that it can be fixed.',
   // waste lexicon
   abcSearch: 'Where does it go?',
   abcPlaceholder: 'e.g. Batterien, Kühlschrank (in German)',

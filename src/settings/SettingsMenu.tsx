@@ -1,4 +1,7 @@
-import { Suspense, use, useState } from 'react';
+import { Switch } from '@base-ui/react/switch';
+import { Suspense, use, useId, useState } from 'react';
+import { settingsStore } from '../collections/settingsStore';
+import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { DialogTitle } from '../look/elements';
 import { Modal } from '../look/Modal';
@@ -19,6 +22,36 @@ function MoreRow({ text, onTap }: { text: string; onTap: () => void }) {
         {text}
       </button>
     </div>
+  );
+}
+
+/** "Absturzberichte senden": shows the stored choice; a change stores it, and crash reporting follows the store. */
+function CrashReportsSwitch() {
+  const texts = useTexts();
+  const enabled = useSettings((settings) => settings.crashReports);
+  const titleId = useId();
+  const hintId = useId();
+  return (
+    <label className={styles.switchRow}>
+      <span className={styles.switchTexts}>
+        <span id={titleId} className={styles.switchTitle}>
+          {texts.crashReportsRow}
+        </span>
+        <span id={hintId} className={styles.switchHint}>
+          {texts.crashReportsHint}
+        </span>
+      </span>
+      <Switch.Root
+        className="olix-switch"
+        checked={enabled}
+        aria-labelledby={titleId}
+        aria-describedby={hintId}
+        data-testid="crash-reports-switch"
+        onCheckedChange={(value) => void settingsStore.write({ crashReports: value }).catch(reportError)}
+      >
+        <Switch.Thumb className="olix-switch__thumb" />
+      </Switch.Root>
+    </label>
   );
 }
 
@@ -98,6 +131,9 @@ export function SettingsMenu() {
         <MoreRow text="Erinnerungen" onTap={() => pushPage('reminders')} />
         <MoreRow text="Onboarding" onTap={() => pushPage('onboarding')} />
         <MoreRow text="Webseite der OLIX" onTap={() => openSite(texts.linkFailed)} />
+        {/* The open-source licences and the say over crash reports. */}
+        <MoreRow text={texts.licencesRow} onTap={() => pushPage('licences')} />
+        <CrashReportsSwitch />
       </div>
       <Suspense fallback={<div className={styles.versionRow} />}>
         <VersionLine onLongPress={showPushId} />

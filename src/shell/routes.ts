@@ -8,4 +8,5 @@ export const pages: PageTable = {
   onboarding: lazy(() => import('../onboarding/OnboardingPage')),
   article: lazy(() => import('../content/ArticlePage')),
   reminders: lazy(() => import('../reminders/RemindersPage')),
+  licences: lazy(() => import('../settings/LicencesPage')),
 };
