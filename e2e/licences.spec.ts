@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, presetPreferences, setOnline, storedLocationPrefs, test } from './fixtures';
+import { activeWorker, expect, presetPreferences, setOnline, storedLocationPrefs, test } from './fixtures';
 
 const appDist = process.env.APP_DIST ?? 'dist';
 
@@ -70,15 +70,7 @@ test('the page lists every bundled package with its licence and text, usable by 
 test('the licences open offline once the app is installed, without ever having opened online', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('next-event').first()).toBeVisible();
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-    }
-  });
+  await activeWorker(page);
   await page.reload();
   await expect(page.getByTestId('next-event').first()).toBeVisible();
   await setOnline(page, false);

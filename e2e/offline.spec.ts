@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  activeWorker,
   expect,
   presetPreferences,
   setFault,
@@ -17,20 +18,6 @@ import {
 } from './fixtures';
 
 const appDist = process.env.APP_DIST ?? 'dist';
-
-/** Waits until the page's worker is active and returns its script address. */
-function activeWorker(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-    }
-    return worker.scriptURL;
-  });
-}
 
 /** Every address the worker's caches hold, by cache name. */
 function cachedUrls(page: Page): Promise<Record<string, string[]>> {

@@ -42,6 +42,11 @@ describe('the licences of what the build bundles', () => {
   it.each([
     ['a licence outside the allowed ones', 'forbidden.js', /Dependency "gpl-lib" has a license \(GPL-3\.0-only\)/],
     ['no licence', 'unlicensed.js', /Dependency "unlicensed-lib" does not specify any license/],
+    [
+      'no licence file, and a choice of licences with no one standard text',
+      'textless.js',
+      /Dependency "dual-lib" ships no licence text/,
+    ],
   ])('fails the build for a package with %s, naming it', async (_case, entry, message) => {
     await expect(buildFixture(entry)).rejects.toThrow(message);
   });

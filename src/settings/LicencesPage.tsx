@@ -30,6 +30,18 @@ async function fetchPackages(signal: AbortSignal): Promise<readonly BundledPacka
   }
 }
 
+/** A long text, folded under its title until asked for; the packages write theirs in English. */
+function Folded({ title, text }: { title: string; text: string }) {
+  return (
+    <details className={styles.details}>
+      <summary className={styles.summary}>{title}</summary>
+      <pre className={styles.text} lang="en">
+        {text}
+      </pre>
+    </details>
+  );
+}
+
 function PackageEntry({ entry }: { entry: BundledPackage }) {
   const texts = useTexts();
   return (
@@ -38,20 +50,8 @@ function PackageEntry({ entry }: { entry: BundledPackage }) {
         {entry.name} <span className={styles.version}>{entry.version}</span>
       </h2>
       <p className={styles.licence}>{texts.licenceOf(entry.licence)}</p>
-      <details className={styles.details}>
-        <summary className={styles.summary}>{texts.licenceText}</summary>
-        <pre className={styles.text} lang="en">
-          {entry.text}
-        </pre>
-      </details>
-      {entry.notice !== undefined && (
-        <details className={styles.details}>
-          <summary className={styles.summary}>{texts.licenceNotice}</summary>
-          <pre className={styles.text} lang="en">
-            {entry.notice}
-          </pre>
-        </details>
-      )}
+      <Folded title={texts.licenceText} text={entry.text} />
+      {entry.notice !== undefined && <Folded title={texts.licenceNotice} text={entry.notice} />}
     </li>
   );
 }
