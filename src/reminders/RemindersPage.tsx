@@ -1,4 +1,3 @@
-import { Switch } from '@base-ui/react/switch';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { fileLocation, namesFit, subscriptionUrls, useAddressSettings } from '../collections/calendarAddress';
 import { fieldsOf, localDayOf } from '../collections/day';
@@ -12,6 +11,7 @@ import { CheckBox } from '../look/CheckBox';
 import { formatLong } from '../look/dateFormats';
 import { OnboardingButton } from '../look/elements';
 import { showNotice } from '../look/notices';
+import { SwitchRow } from '../look/SwitchRow';
 import { pushPage, type PageProps } from '../navigation/pages';
 import { buildConfig } from '../platform/buildConfig';
 import { copyToClipboard } from '../platform/clipboard';
@@ -51,8 +51,6 @@ function ReminderSwitch({ refused, onRefused }: { refused: boolean; onRefused: (
   const texts = useTexts();
   const enabled = useSettings((s) => s.reminders.enabled);
   const [asking, setAsking] = useState(false);
-  const titleId = useId();
-  const subtitleId = useId();
   const change = async (on: boolean) => {
     if (!on) {
       saveReminders({ enabled: false });
@@ -70,27 +68,15 @@ function ReminderSwitch({ refused, onRefused }: { refused: boolean; onRefused: (
   };
   return (
     <>
-      <label className={styles.switchRow}>
-        <span className={styles.switchTexts}>
-          <span id={titleId} className={styles.switchTitle}>
-            {texts.remindersSwitch}
-          </span>
-          <span id={subtitleId} className={styles.switchSubtitle}>
-            {texts.remindersSubtitle}
-          </span>
-        </span>
-        <Switch.Root
-          className="olix-switch"
-          checked={enabled}
-          disabled={asking}
-          aria-labelledby={titleId}
-          aria-describedby={subtitleId}
-          data-testid="reminders-switch"
-          onCheckedChange={(on) => void change(on)}
-        >
-          <Switch.Thumb className="olix-switch__thumb" />
-        </Switch.Root>
-      </label>
+      <SwitchRow
+        title={texts.remindersSwitch}
+        hint={texts.remindersSubtitle}
+        checked={enabled}
+        disabled={asking}
+        testId="reminders-switch"
+        classes={{ row: styles.switchRow, texts: styles.switchTexts, title: styles.switchTitle, hint: styles.switchSubtitle }}
+        onCheckedChange={(on) => void change(on)}
+      />
       {refused && <RefusedNote />}
     </>
   );

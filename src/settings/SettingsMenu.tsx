@@ -1,10 +1,10 @@
-import { Switch } from '@base-ui/react/switch';
-import { Suspense, use, useId, useState } from 'react';
+import { Suspense, use, useState } from 'react';
 import { settingsStore } from '../collections/settingsStore';
 import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { DialogTitle } from '../look/elements';
 import { Modal } from '../look/Modal';
+import { SwitchRow } from '../look/SwitchRow';
 import { openSite } from '../look/openSite';
 import { pushPage } from '../navigation/pages';
 import { getAppVersion } from '../platform/appInfo';
@@ -29,29 +29,15 @@ function MoreRow({ text, onTap }: { text: string; onTap: () => void }) {
 function CrashReportsSwitch() {
   const texts = useTexts();
   const enabled = useSettings((settings) => settings.crashReports);
-  const titleId = useId();
-  const hintId = useId();
   return (
-    <label className={styles.switchRow}>
-      <span className={styles.switchTexts}>
-        <span id={titleId} className={styles.switchTitle}>
-          {texts.crashReportsRow}
-        </span>
-        <span id={hintId} className={styles.switchHint}>
-          {texts.crashReportsHint}
-        </span>
-      </span>
-      <Switch.Root
-        className="olix-switch"
-        checked={enabled}
-        aria-labelledby={titleId}
-        aria-describedby={hintId}
-        data-testid="crash-reports-switch"
-        onCheckedChange={(value) => void settingsStore.write({ crashReports: value }).catch(reportError)}
-      >
-        <Switch.Thumb className="olix-switch__thumb" />
-      </Switch.Root>
-    </label>
+    <SwitchRow
+      title={texts.crashReportsRow}
+      hint={texts.crashReportsHint}
+      checked={enabled}
+      testId="crash-reports-switch"
+      classes={{ row: styles.switchRow, texts: styles.switchTexts, title: styles.switchTitle, hint: styles.switchHint }}
+      onCheckedChange={(value) => void settingsStore.write({ crashReports: value }).catch(reportError)}
+    />
   );
 }
 
