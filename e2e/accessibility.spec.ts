@@ -389,6 +389,19 @@ test('the reminder page, on the web and on a device, refused and allowed', async
   await expectAccessible(page);
 });
 
+test('the settings menu with the crash reports switch, and the licences page with a text open', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+  await expect(page.getByRole('switch', { name: 'Absturzberichte senden' })).toBeChecked();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Open-Source-Lizenzen' }).click();
+  await expect(page.getByTestId('licence-entry').first()).toBeVisible();
+  await page.getByTestId('licence-entry').first().getByText('Lizenztext').click();
+  await expect(page.getByTestId('licence-entry').first().locator('pre')).toBeVisible();
+  await expectAccessible(page);
+});
+
 /** Buttons and links without an accessible name, as their outer HTML. */
 async function unnamedControls(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })

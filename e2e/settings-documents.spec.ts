@@ -53,6 +53,7 @@ test.describe('with a household', () => {
       'Impressum',
       'Datenschutz',
       'Barrierefreiheit',
+      'Open-Source-Lizenzen',
       'Daten auf diesem Gerät löschen',
     ]);
   });

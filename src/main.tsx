@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/theme.generated.css';
 import './shell/app.css';
+import { applyStoredCrashChoice } from './collections/crashChoice';
 import { settingsStore } from './collections/settingsStore';
 import { restartApp } from './navigation/pages';
 import { buildConfig } from './platform/buildConfig';
@@ -66,6 +67,8 @@ function installErrorHandlers(): void {
 }
 
 async function main(): Promise<void> {
+  // Before anything may fail: whether the household lets the app report it.
+  await applyStoredCrashChoice().catch((error: unknown) => reportError(error));
   // The browser tests open the page with a flag; only then is their recorder loaded.
   if ((window as unknown as { __OLIX_TEST__?: boolean }).__OLIX_TEST__ === true) {
     (await import('./platform/testing')).installTestRecorder();

@@ -126,6 +126,18 @@ const de = {
   bannerTonightAt: (place: string, kinds: string) => `Heute Abend rausstellen (${place}): ${kinds}`,
   placesUnreadable: 'Die weiteren Orte konnten nicht gelesen werden.',
   remindersOfPlace: (name: string) => `Erinnerungen für ${name}`,
+  // open-source licences and crash reports
+  licencesRow: 'Open-Source-Lizenzen',
+  licencesIntro: 'Diese App enthält die folgenden Open-Source-Pakete. Zu jedem stehen Version, Lizenz und der Lizenztext.',
+  licencesLoading: 'Die Lizenzen werden geladen',
+  licencesUnavailable: 'Die Lizenzen konnten nicht geladen werden.',
+  licencesPackages: 'Pakete',
+  licenceOf: (licence: string) => `Lizenz: ${licence}`,
+  licenceText: 'Lizenztext',
+  licenceNotice: 'Hinweise (NOTICE)',
+  crashReportsRow: 'Absturzberichte senden',
+  crashReportsHint:
+    'Bei einem Fehler der App gehen Fehlermeldung und Programmstelle über Firebase Crashlytics an die OLIX, damit er behoben werden kann.',
   // waste lexicon
   abcSearch: 'Was gehört wohin?',
   abcPlaceholder: 'z. B. Batterien, Kühlschrank',
@@ -308,6 +320,18 @@ const en: Texts = {
   bannerTonightAt: (place: string, kinds: string) => `Put out tonight (${place}): ${kinds}`,
   placesUnreadable: 'The other places could not be read.',
   remindersOfPlace: (name: string) => `Reminders for ${name}`,
+  // open-source licences and crash reports
+  licencesRow: 'Open-source licences',
+  licencesIntro: 'This app contains the following open-source packages, each with its version, licence and licence text.',
+  licencesLoading: 'Loading the licences',
+  licencesUnavailable: 'The licences could not be loaded.',
+  licencesPackages: 'Packages',
+  licenceOf: (licence: string) => `Licence: ${licence}`,
+  licenceText: 'Licence text',
+  licenceNotice: 'Notices (NOTICE)',
+  crashReportsRow: 'Send crash reports',
+  crashReportsHint:
+    'When the app fails, the error message and where in the code it happened go to OLIX through Firebase Crashlytics, so that it can be fixed.',
   // waste lexicon
   abcSearch: 'Where does it go?',
   abcPlaceholder: 'e.g. Batterien, Kühlschrank (in German)',

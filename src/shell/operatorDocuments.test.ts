@@ -13,20 +13,10 @@ const sorted = (list: Iterable<string>) => [...list].sort();
 
 describe('the privacy notice', () => {
   const notice = read('site/data/rechtliches/datenschutz.html');
-  // The choice of the switch "Absturzberichte senden", named by the notice before the store describes it.
-  const namedBeforeStored = ['user_crash_reports'];
 
   it('names every key the app stores, each once, and no other', () => {
     const named = [...notice.matchAll(/<code>([^<]+)<\/code>/g)].map((match) => match[1]);
-    const stored = [
-      ...settingNames.map(storageKey),
-      JOURNAL_KEY,
-      COPY_KEY,
-      CONTENT_CACHE_DATABASE,
-      FEED_CACHE,
-      FEED_CACHE_TIMES,
-      ...namedBeforeStored,
-    ];
+    const stored = [...settingNames.map(storageKey), JOURNAL_KEY, COPY_KEY, CONTENT_CACHE_DATABASE, FEED_CACHE, FEED_CACHE_TIMES];
     expect(sorted(named)).toEqual(sorted(new Set(stored)));
   });
 

@@ -12,4 +12,5 @@ export const pages: PageTable = {
   impressum: lazy(() => import('../content/LegalPage').then((m) => ({ default: m.ImpressumPage }))),
   datenschutz: lazy(() => import('../content/LegalPage').then((m) => ({ default: m.DatenschutzPage }))),
   barrierefreiheit: lazy(() => import('../content/LegalPage').then((m) => ({ default: m.BarrierefreiheitPage }))),
+  licences: lazy(() => import('../settings/LicencesPage')),
 };
