@@ -2,9 +2,12 @@
 // lexicon's entries (kept in the content cache like the other listings, so it works offline
 // after one visit) and the knowledge articles' titles; an empty field shows the articles.
 import {
+  createContext,
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
+  useContext,
+  useEffect,
   useId,
   useMemo,
   useRef,
@@ -28,22 +31,46 @@ import { pushPage } from '../navigation/pages';
 import { buildConfig } from '../platform/buildConfig';
 import { AbcEntrySheet } from './AbcEntrySheet';
 import { articleSearch, publishedKnowledge } from './articles';
-import { abcEntries, hintFirstLine, type AbcEntry } from './entries';
-import { buildLexiconIndex, hasSearchText, type LexiconIndex } from './lexiconIndex';
-import { ways } from './ways';
-import { WayPicture } from './WayPicture';
+import { abcEntries, hintFirstLine, type AbcEntry, type DisposalWay } from './entries';
+import { buildLexiconIndex, hasSearchText, type LexiconIndex, type Ranked } from './lexiconIndex';
+import { ways, type Way } from './ways';
 import styles from './AbcSearch.module.css';
 
 /** Results drawn at most; typing on narrows the rest down. */
 const MAX_SHOWN = 30;
-/** Results drawn with the keystroke itself, a screen's worth; the others right after. */
+/** Results drawn with the keystroke itself, a screen's worth; the others once typing pauses. */
 const FIRST_SHOWN = 8;
+/** How long typing pauses before the other results are drawn. */
+const REST_AFTER_MS = 300;
 
 type Lexicon =
   | { readonly state: 'loading' }
   | { readonly state: 'failed' }
   | { readonly state: 'empty' }
   | { readonly state: 'ready'; readonly index: LexiconIndex };
+
+/** How long a step of idle-time work waits for the page to be idle before it runs anyway. */
+const IDLE_WAIT_MS = 100;
+
+/**
+ * Hands `work` the page's time to spare, a while at a time, until it says it is done; returns
+ * what stops it. `work` is told how many ms it has. A page kept busy, as by typing at once,
+ * has no idle time: the work then goes on a step at a time between its tasks.
+ */
+function inIdleTime(work: (timeLeft: () => number) => boolean): () => void {
+  let stop = () => {};
+  const next = () => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => work(() => 0) || next(), IDLE_WAIT_MS);
+      stop = () => clearTimeout(timer);
+      return;
+    }
+    const id = requestIdleCallback((deadline) => work(() => deadline.timeRemaining()) || next(), { timeout: IDLE_WAIT_MS });
+    stop = () => cancelIdleCallback(id);
+  };
+  next();
+  return () => stop();
+}
 
 const sameEntry = (a: AbcEntry, b: AbcEntry) =>
   a.id === b.id &&
@@ -69,10 +96,36 @@ function useLexicon(listing: Listing): Lexicon {
     const same = entries.length === kept.entries.length && entries.every((entry, i) => sameEntry(entry, kept.entries[i]));
     setKept(same ? { ...kept, data } : { data, entries, index: entries.length > 0 ? buildLexiconIndex(entries) : undefined });
   }
+  const index = kept.index;
+  // While the household has not typed yet: the first letters then find their lists ready.
+  useEffect(() => (index ? inIdleTime((timeLeft) => index.prepare(timeLeft)) : undefined), [index]);
   if (listing.status === 'loading') return { state: 'loading' };
   if (listing.status === 'failure') return { state: 'failed' };
   if (kept.data !== data) return { state: 'loading' };
   return kept.index ? { state: 'ready', index: kept.index } : { state: 'empty' };
+}
+
+// A row's colour and picture by its way, one style each: the picture is the row's background,
+// as a list of results draws many at once and an image element costs the page more.
+const rowLooks = {} as Record<DisposalWay, CSSProperties>;
+for (const [way, { color, picture }] of Object.entries(ways) as [DisposalWay, Way][]) {
+  rowLooks[way] = { '--way-color': color, '--way-picture': `url("${picture}")` } as CSSProperties;
+}
+
+/**
+ * Whether the results below the first screen's worth are drawn: once typing has paused, so
+ * that no keystroke draws rows the next one takes away again.
+ */
+function useRestDrawn(ranked: readonly Ranked[]): boolean {
+  const [drawnFor, setDrawnFor] = useState<readonly Ranked[]>();
+  // Other results start with a screen's worth again, even a letter's list typed once more.
+  if (drawnFor !== undefined && drawnFor !== ranked) setDrawnFor(undefined);
+  useEffect(() => {
+    if (ranked.length <= FIRST_SHOWN) return;
+    const timer = setTimeout(() => startTransition(() => setDrawnFor(ranked)), REST_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ranked]);
+  return drawnFor === ranked;
 }
 
 const ResultRow = memo(function ResultRow({
@@ -89,13 +142,8 @@ const ResultRow = memo(function ResultRow({
   const german = texts.language === 'de' ? undefined : 'de';
   return (
     <li>
-      <button
-        type="button"
-        className={styles.result}
-        style={{ '--way-color': ways[entry.disposal].color } as CSSProperties}
-        onClick={() => onOpen(entry)}
-      >
-        <WayPicture way={entry.disposal} className={styles.picture} />
+      <button type="button" className={styles.result} style={rowLooks[entry.disposal]} onClick={() => onOpen(entry)}>
+        <span className={styles.picture} />
         <span className={styles.text}>
           <span className={styles.title} lang={german}>
             {entry.title}
@@ -147,18 +195,21 @@ function Unavailable({ lexicon, onRetry }: { lexicon: Lexicon; onRetry: () => vo
 
 const openArticlePage = (article: Article) => pushPage('article', { article, color: '#ffffff' });
 
+/** What is typed in the field, for the body below it. */
+const TypedText = createContext('');
+
 interface BodyProps {
   listing: Listing;
   knowledge: Listing;
-  text: string;
   resultsId: string;
   onRetry: () => void;
   children: ReactNode;
 }
 
 /** Below the field: the results of what was typed, or the articles. */
-function LexiconBody({ listing, knowledge, text, resultsId, onRetry, children }: BodyProps) {
+function LexiconBody({ listing, knowledge, resultsId, onRetry, children }: BodyProps) {
   const texts = useTexts();
+  const text = useContext(TypedText);
   const lexicon = useLexicon(listing);
   const knowledgeData = knowledge.status === 'data' ? knowledge.data : undefined;
   const articles = useMemo(() => publishedKnowledge(knowledgeData), [knowledgeData]);
@@ -166,9 +217,7 @@ function LexiconBody({ listing, knowledge, text, resultsId, onRetry, children }:
   const typed = hasSearchText(text);
   const index = lexicon.state === 'ready' ? lexicon.index : undefined;
   const ranked = useMemo(() => (typed && index ? index.search(text) : []), [typed, index, text]);
-  // The rows below the first screen's worth follow once the keystroke is drawn.
-  const settled = useDeferredValue(ranked) === ranked;
-  const shown = ranked.slice(0, settled ? MAX_SHOWN : FIRST_SHOWN);
+  const shown = ranked.slice(0, useRestDrawn(ranked) ? MAX_SHOWN : FIRST_SHOWN);
   const closest = useMemo(() => (typed && index && ranked.length === 0 ? index.closest(text) : []), [typed, index, ranked, text]);
   const matchedArticles = useMemo(() => (typed ? findArticles(text) : []), [typed, findArticles, text]);
 
@@ -293,24 +342,32 @@ export function AbcSearch({ children }: { children: ReactNode }) {
   const [attempt, setAttempt] = useState(0);
   const inputRef = useRef<HTMLInputElement>(null);
   const resultsId = useId();
-  const retry = () => {
+  const retry = useCallback(() => {
     setAttempt((n) => n + 1);
     inputRef.current?.focus();
-  };
-  return (
-    <div className={styles.tab} data-testid="abc-search">
-      <SearchField text={text} onText={setText} resultsId={resultsId} inputRef={inputRef} />
+  }, []);
+  // The same element for every keystroke, so that typing draws the field and the body below
+  // (which reads the text from TypedText) and leaves the listings as they are.
+  const body = useMemo(
+    () => (
       <ContentListing key={attempt} query={abfallAbcListingDocument}>
         {(listing) => (
           <ContentListing query={wissenListingDocument}>
             {(knowledge) => (
-              <LexiconBody listing={listing} knowledge={knowledge} text={text} resultsId={resultsId} onRetry={retry}>
+              <LexiconBody listing={listing} knowledge={knowledge} resultsId={resultsId} onRetry={retry}>
                 {children}
               </LexiconBody>
             )}
           </ContentListing>
         )}
       </ContentListing>
+    ),
+    [attempt, resultsId, retry, children],
+  );
+  return (
+    <div className={styles.tab} data-testid="abc-search">
+      <SearchField text={text} onText={setText} resultsId={resultsId} inputRef={inputRef} />
+      <TypedText value={text}>{body}</TypedText>
     </div>
   );
 }

@@ -88,3 +88,22 @@ describe('the sample lexicon', () => {
     expect(index.search(text)[0]?.entry.title).toBe(title);
   });
 });
+
+describe('the work done ahead', () => {
+  const entries = [
+    ...abcEntries({ getAbfallAbcListing: { edges: sample.entries.map((node) => ({ node })) } }),
+    // Names that sort alike or nearly so, each found by the same letters.
+    entry('twin-1', 'Dose, leer'),
+    entry('twin-2', 'Dose, leer'),
+    entry('case', 'dose, Leer'),
+    entry('umlaut', 'Döse, leer'),
+  ];
+
+  it('leaves every result as a search without it finds it', () => {
+    const ahead = buildLexiconIndex(entries);
+    while (!ahead.prepare(() => 0));
+    const fresh = buildLexiconIndex(entries);
+    const texts = [...'abcdefghijklmnopqrstuvwxyzäöß', 'do', 'dose', 'dose leer', 'kuehl', 'batarie', 'pa'];
+    for (const text of texts) expect(ahead.search(text), text).toEqual(fresh.search(text));
+  });
+});

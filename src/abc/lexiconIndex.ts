@@ -9,7 +9,7 @@
 // Ranks 0 to 3 compare the folded texts as they stand; only MiniSearch matches fuzzily.
 import MiniSearch, { type SearchOptions, type SearchResult } from 'minisearch';
 import type { AbcEntry } from './entries';
-import { folded, plainWords, searchForm, wordsOf } from './fold';
+import { plainWords, searchForm } from './fold';
 
 export const Rank = {
   Name: 0,
@@ -21,7 +21,7 @@ export const Rank = {
 } as const;
 export type Rank = (typeof Rank)[keyof typeof Rank];
 
-interface Ranked {
+export interface Ranked {
   readonly entry: AbcEntry;
   readonly rank: Rank;
   /** The synonym that begins with the text, for a result found by one. */
@@ -29,6 +29,9 @@ interface Ranked {
 }
 
 const splitAtBlanks = (plain: string) => (plain === '' ? [] : plain.split(' '));
+
+/** The words of folded synonyms as one text; a synonym of no letters has none. */
+const synonymWords = (synonyms: readonly string[]) => synonyms.filter((synonym) => synonym !== '').join(' ');
 
 /** How many typing errors a near miss of the (folded) word may have: one from four letters on, two from eight. */
 export const typingErrors = (word: string): number | false => (word.length >= 8 ? 2 : word.length >= 4 ? 1 : false);
@@ -53,29 +56,18 @@ const closestOptions: SearchOptions = {
   combineWith: 'OR',
 };
 
-/** The whole name and the whole synonyms of an entry, folded, each on first need. */
-class Whole {
-  private foldedName?: string;
-  private foldedSynonyms?: readonly string[];
-  constructor(
-    readonly entry: AbcEntry,
-    /** The name as the index split it into words. */
-    private readonly plainName: string,
-  ) {}
-  get name(): string {
-    return (this.foldedName ??= folded(this.plainName));
-  }
-  get synonyms(): readonly string[] {
-    return (this.foldedSynonyms ??= this.entry.synonyms.map(searchForm));
-  }
-}
-
-function rankOf(whole: Whole, result: SearchResult, typed: string, typedWords: readonly string[]): Omit<Ranked, 'entry'> {
-  const name = whole.name;
+function rankOf(
+  name: string,
+  synonyms: readonly string[],
+  entry: AbcEntry,
+  result: SearchResult,
+  typed: string,
+  typedWords: readonly string[],
+): Omit<Ranked, 'entry'> {
   if (name === typed) return { rank: Rank.Name };
   if (name.startsWith(typed)) return { rank: Rank.NamePrefix };
-  const synonym = whole.synonyms.findIndex((folded) => folded.startsWith(typed));
-  if (synonym >= 0) return { rank: Rank.Synonym, synonym: whole.entry.synonyms[synonym] };
+  const synonym = synonyms.findIndex((folded) => folded.startsWith(typed));
+  if (synonym >= 0) return { rank: Rank.Synonym, synonym: entry.synonyms[synonym] };
   if (typedWords.every((word) => result.terms.some((term) => term.startsWith(word)))) return { rank: Rank.Word };
   return { rank: result.terms.some((term) => result.match[term]?.includes('name')) ? Rank.NearName : Rank.NearSynonym };
 }
@@ -84,62 +76,107 @@ const collator = new Intl.Collator('de');
 
 export interface LexiconIndex {
   /** The entries for a typed text, best first; none for a text without letters or digits. */
-  search(text: string): Ranked[];
+  search(text: string): readonly Ranked[];
   /** The entries that come closest to a text that found nothing, at most `limit`. */
   closest(text: string, limit?: number): AbcEntry[];
+  /**
+   * Gets the first keystrokes' work done ahead while `timeLeft()` (in ms) says there is time,
+   * a step at least each call: the names' order, a search for a word, then each letter's list.
+   * Returns whether all is done.
+   */
+  prepare(timeLeft: () => number): boolean;
   readonly size: number;
 }
 
-export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
-  // The plain names are kept as the index makes them, for the ranking to fold.
-  const plainNames = new Map<string, string>();
-  const index = new MiniSearch<AbcEntry>({
-    fields: ['name', 'synonym'],
-    extractField(entry, field) {
-      if (field === 'synonym') return entry.synonyms.join(' ');
-      if (field !== 'name') return entry.id;
-      const plain = plainWords(entry.title);
-      plainNames.set(entry.id, plain);
-      return plain;
-    },
-    // The name comes in plain already; the typed text (no field) is split like the synonyms.
-    tokenize: (text, field) => (field === 'name' ? splitAtBlanks(text) : wordsOf(text)),
-    processTerm: folded,
+/** Each entry's place when sorted by name, the same for names that sort alike. */
+function orderOfTitles(entries: readonly AbcEntry[]): Int32Array {
+  const compare = (a: number, b: number) => collator.compare(entries[a].title, entries[b].title);
+  const sorted = entries.map((_, position) => position).sort(compare);
+  const order = new Int32Array(entries.length);
+  sorted.forEach((position, i) => {
+    order[position] = i > 0 && compare(sorted[i - 1], position) === 0 ? order[sorted[i - 1]] : i;
   });
-  index.addAll(entries);
-  const byId = new Map(entries.map((entry) => [entry.id, entry]));
-  // Folded on first need: a search ranks some of the entries, the index holds them all.
-  const wholes = new Map<string, Whole>();
-  const wholeOfId = (id: string) => {
-    let whole = wholes.get(id);
-    if (!whole) wholes.set(id, (whole = new Whole(byId.get(id)!, plainNames.get(id)!)));
-    return whole;
-  };
+  return order;
+}
 
-  return {
+/**
+ * What is searched ahead: a word long enough for near misses, so that the code that searches
+ * words gets going, then the first letters of the names' words, those beginning most first.
+ */
+function textsAhead(names: readonly string[]): string[] {
+  const count = new Map<string, number>();
+  for (const name of names) {
+    for (const word of splitAtBlanks(name)) count.set(word[0], (count.get(word[0]) ?? 0) + 1);
+  }
+  const word = names.find((name) => name.length >= 5)?.slice(0, 5);
+  const letters = [...count].sort((a, b) => b[1] - a[1]).map(([letter]) => letter);
+  return word ? [word, ...letters] : letters;
+}
+
+export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
+  // Every name and synonym folded once, here: the index takes their words as they are, and
+  // the ranking compares the whole texts. A document of the index is an entry's position.
+  const names = entries.map((entry) => searchForm(entry.title));
+  const synonyms = entries.map((entry) => entry.synonyms.map(searchForm));
+  const index = new MiniSearch<number>({
+    fields: ['name', 'synonym'],
+    extractField: (position, field) =>
+      field === 'name' ? names[position] : field === 'synonym' ? synonymWords(synonyms[position]) : position,
+    tokenize: splitAtBlanks,
+    processTerm: (word) => word,
+  });
+  index.addAll(entries.map((_, position) => position));
+  const entryOf = (result: SearchResult) => entries[result.id as number];
+
+  // The names' order, once there is time for it: then a search sorts by numbers alone.
+  let titleOrder: Int32Array | undefined;
+  const byTitle = (a: number, b: number) =>
+    titleOrder ? titleOrder[a] - titleOrder[b] : collator.compare(entries[a].title, entries[b].title);
+
+  const ranked = (typed: string): Ranked[] => {
+    const typedWords = splitAtBlanks(typed);
+    return index
+      .search(typed, typed.length === 1 ? letterOptions : searchOptions)
+      .map((result) => {
+        const position = result.id as number;
+        const entry = entries[position];
+        return {
+          entry,
+          ...rankOf(names[position], synonyms[position], entry, result, typed, typedWords),
+          score: result.score,
+          position,
+        };
+      })
+      .sort((a, b) => a.rank - b.rank || b.score - a.score || byTitle(a.position, b.position))
+      .map(({ score: _score, position: _position, ...rest }) => rest);
+  };
+  // A letter's list is the longest a search gives: each is kept once made.
+  const letterLists = new Map<string, readonly Ranked[]>();
+  let steps: Array<() => unknown> | undefined;
+
+  const lexicon: LexiconIndex = {
     size: entries.length,
     search(text) {
       const typed = searchForm(text);
       if (typed === '') return [];
-      const typedWords = typed.split(' ');
-      return index
-        .search(text, typed.length === 1 ? letterOptions : searchOptions)
-        .map((result) => ({
-          entry: byId.get(result.id)!,
-          ...rankOf(wholeOfId(result.id), result, typed, typedWords),
-          score: result.score,
-        }))
-        .sort((a, b) => a.rank - b.rank || b.score - a.score || collator.compare(a.entry.title, b.entry.title))
-        .map(({ score: _score, ...ranked }) => ranked);
+      if (typed.length > 1) return ranked(typed);
+      let list = letterLists.get(typed);
+      if (!list) letterLists.set(typed, (list = ranked(typed)));
+      return list;
     },
     closest(text, limit = 3) {
-      if (searchForm(text) === '') return [];
-      return index
-        .search(text, closestOptions)
-        .slice(0, limit)
-        .map((result) => byId.get(result.id)!);
+      const typed = searchForm(text);
+      if (typed === '') return [];
+      return index.search(typed, closestOptions).slice(0, limit).map(entryOf);
+    },
+    prepare(timeLeft) {
+      steps ??= [() => (titleOrder ??= orderOfTitles(entries)), ...textsAhead(names).map((text) => () => lexicon.search(text))];
+      do steps.shift()?.();
+      while (steps.length > 0 && timeLeft() > 0);
+      return steps.length === 0;
     },
   };
+  return lexicon;
 }
 
 /** Whether a text of letters or digits was typed; only then is there anything to search. */

@@ -35,9 +35,8 @@ function row(entry: AbcEntry): HTMLLIElement {
   const way = ways[entry.disposal];
   const button = el('button', styles.result);
   button.style.setProperty('--way-color', way.color);
-  const picture = el('img', styles.picture);
-  picture.src = way.picture;
-  picture.alt = '';
+  button.style.setProperty('--way-picture', `url("${way.picture}")`);
+  const picture = el('span', styles.picture);
   const text = el('span', styles.text);
   text.append(
     el('span', styles.title, entry.title),
