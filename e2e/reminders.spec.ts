@@ -20,7 +20,7 @@ async function pending(page: Page): Promise<Array<[number, string, string]>> {
 const stop = { b1: '08:00', e1: '09:30', b2: '00:00', e2: '00:00', loc: 'Marktplatz', note: null };
 
 /** Bergwiesen, Ahornweg with its dates as given; downloaded "today", so a start does not download them again. */
-function householdPrefs(days: Array<{ d: string; e: number[]; gift?: boolean }>, updated: string) {
+function householdPrefs(days: Array<{ d: string; e: number[]; gift?: boolean | object }>, updated: string) {
   return {
     onboarding_shown: true,
     migration_1_0_5: true,
@@ -31,7 +31,9 @@ function householdPrefs(days: Array<{ d: string; e: number[]; gift?: boolean }>,
     user_county_name: 'Bergwiesen',
     user_city_name: 'Ahornweg',
     user_filter: ['3', '2', '0', '4'],
-    user_events: JSON.stringify(days.map(({ d, e, gift }) => ({ d: `${d} 00:00:00.000`, e, p: gift ? stop : null, z: null }))),
+    user_events: JSON.stringify(
+      days.map(({ d, e, gift }) => ({ d: `${d} 00:00:00.000`, e, p: gift === true ? stop : gift || null, z: null })),
+    ),
     user_events_updated: updated,
   };
 }
@@ -125,13 +127,14 @@ test.describe('on the device', () => {
         [20260328, 'Morgen: Restmüllabholung, Biomüllabholung', '2026-03-27T17:00:00.000Z'],
         // Summer time by then: 18:00 is 16:00 UTC.
         [20260330, 'Morgen: Abholung Verpackungen', '2026-03-29T16:00:00.000Z'],
-        [20260401, 'Morgen: Giftmobil', '2026-03-31T16:00:00.000Z'],
+        // The truck is nothing to put out: named with its place and times.
+        [20260401, 'Morgen Giftmobil: Marktplatz, 08:00 - 09:30 Uhr', '2026-03-31T16:00:00.000Z'],
       ]);
     const record = await notifications(page);
     expect(record.pending.map((n) => [n.channelId, n.body])).toEqual([
       ['reminders', 'Bergwiesen, Ahornweg'],
       ['reminders', 'Bergwiesen, Ahornweg'],
-      ['reminders', 'Bergwiesen, Ahornweg\nMarktplatz, 08:00 - 09:30 Uhr'],
+      ['reminders', 'Bergwiesen, Ahornweg'],
     ]);
     await expect(page.getByTestId('next-reminder')).toHaveText(
       'Nächste Erinnerung: Freitag, 27.03.2026 18:00 – Restmüllabholung, Biomüllabholung',
@@ -162,7 +165,7 @@ test.describe('on the device', () => {
       .toEqual([
         [20260328, 'Heute: Restmüllabholung', '2026-03-28T05:30:00.000Z'],
         [20260330, 'Heute: Abholung Verpackungen', '2026-03-30T04:30:00.000Z'],
-        [20260401, 'Heute: Giftmobil', '2026-04-01T04:30:00.000Z'],
+        [20260401, 'Heute Giftmobil: Marktplatz, 08:00 - 09:30 Uhr', '2026-04-01T04:30:00.000Z'],
       ]);
     expect(new Set((await notifications(page)).cancelled)).toEqual(new Set([20260328, 20260330, 20260401]));
     await expect(page.getByTestId('next-reminder')).toHaveText(
@@ -235,6 +238,7 @@ test.describe('on the device', () => {
         'Tomorrow: Restmüllabholung, Biomüllabholung',
         '2026-03-27T17:00:00.000Z',
       ]);
+      await expect.poll(async () => (await pending(page))[2]?.[1]).toBe('Giftmobil tomorrow: Marktplatz, 08:00 - 09:30');
     });
 
     test('a refused permission is explained in English', async ({ page }) => {
@@ -349,6 +353,55 @@ test.describe('the Home banner', () => {
     await expect(banner).toHaveText('Heute ist Abfuhr: Restmüllabholung, Biomüllabholung');
     await page.clock.runFor('01:00');
     await expect(banner).toHaveCount(0);
+  });
+
+  test.describe('with the hazardous-waste truck', () => {
+    // Tuesday 16 June: rest, and the truck until 15:30.
+    const truck = {
+      b1: '09:00',
+      e1: '11:30',
+      b2: '13:00',
+      e2: '15:30',
+      loc: 'Parkplatz am Bürgerhaus',
+      note: 'Altöl nur bis 5 Liter.',
+    };
+    const truckDays = [{ d: '2026-06-16', e: [3, 4], gift: truck }];
+    const lines = (page: Page) => page.getByTestId('collection-banner').getByTestId('banner-line');
+
+    test('names the truck on a line of its own, with place and times, until its last window ends', async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-06-15T16:00:00+02:00') });
+      await presetPreferences(page, householdPrefs(truckDays, '2026-06-15'));
+      await page.goto('/');
+      await expect(lines(page)).toHaveText([
+        'Heute Abend rausstellen: Restmüllabholung',
+        'Morgen Giftmobil: Parkplatz am Bürgerhaus, 09:00 - 11:30 Uhr und 13:00 - 15:30 Uhr',
+      ]);
+      await page.clock.runFor('16:00:10');
+      await expect(lines(page)).toHaveText([
+        'Heute ist Abfuhr: Restmüllabholung',
+        'Heute Giftmobil: Parkplatz am Bürgerhaus, 09:00 - 11:30 Uhr und 13:00 - 15:30 Uhr',
+      ]);
+      // After noon the bins are out; the truck stays until 15:30.
+      await page.clock.runFor('07:00:00');
+      await expect(lines(page)).toHaveText(['Heute Giftmobil: Parkplatz am Bürgerhaus, 09:00 - 11:30 Uhr und 13:00 - 15:30 Uhr']);
+      await page.clock.runFor('29:00');
+      await expect(lines(page)).toHaveCount(1);
+      await page.clock.runFor('01:00');
+      await expect(page.getByTestId('collection-banner')).toHaveCount(0);
+    });
+
+    test.describe('on an English device', () => {
+      test.use({ locale: 'en-GB' });
+      test('the evening before', async ({ page }) => {
+        await page.clock.setFixedTime(new Date('2026-06-15T20:00:00+02:00'));
+        await presetPreferences(page, householdPrefs(truckDays, '2026-06-15'));
+        await page.goto('/');
+        await expect(lines(page)).toHaveText([
+          'Put out tonight: Restmüllabholung',
+          'Giftmobil tomorrow: Parkplatz am Bürgerhaus, 09:00 - 11:30 and 13:00 - 15:30',
+        ]);
+      });
+    });
   });
 
   test.describe('on an English device', () => {

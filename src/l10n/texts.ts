@@ -11,8 +11,10 @@ const de = {
   homeTitle: 'Willkommen',
   calendarTitle: 'Abfuhrkalender',
   legend: 'Legende',
-  paperCollectionIn: 'Zeitungssammlung in ',
-  poisonTruckIn: 'Mobile Schadstoffsammlung (Giftmobil) in ',
+  // The location follows the heading; without one, the heading stands alone.
+  paperCollectionIn: (location: string) => (location ? `Zeitungssammlung in ${location}` : 'Zeitungssammlung'),
+  poisonTruckIn: (location: string) =>
+    location ? `Mobile Schadstoffsammlung (Giftmobil) in ${location}` : 'Mobile Schadstoffsammlung (Giftmobil)',
   icsFile: 'ICS Datei',
   share: 'Teilen',
   download: 'Herunterladen',
@@ -102,6 +104,10 @@ const de = {
   reminderTitleMorning: (kinds: string) => `Heute: ${kinds}`,
   bannerTonight: (kinds: string) => `Heute Abend rausstellen: ${kinds}`,
   bannerToday: (kinds: string) => `Heute ist Abfuhr: ${kinds}`,
+  hazardousTomorrow: (details: string) => (details ? `Morgen Giftmobil: ${details}` : 'Morgen Giftmobil'),
+  hazardousToday: (details: string) => (details ? `Heute Giftmobil: ${details}` : 'Heute Giftmobil'),
+  timeWindow: (begin: string, end: string) => `${begin} - ${end} Uhr`,
+  timeWindowsAnd: ' und ',
   pushChannels:
     'In den Systemeinstellungen erscheinen die Mitteilungen der App in zwei Kanälen: „Neuigkeiten“ für die Push Nachrichten der OLIX, „Abfuhr-Erinnerungen“ für die Erinnerungen an Abfuhrtermine. Jeder lässt sich für sich stummschalten.',
 };
@@ -119,8 +125,9 @@ const en: Texts = {
   homeTitle: 'Welcome',
   calendarTitle: 'Garbage Collection Calendar',
   legend: 'Legend',
-  paperCollectionIn: 'Zeitungssammlung in ',
-  poisonTruckIn: 'Mobile Schadstoffsammlung (Giftmobil) in ',
+  paperCollectionIn: (location: string) => (location ? `Newspaper collection in ${location}` : 'Newspaper collection'),
+  poisonTruckIn: (location: string) =>
+    location ? `Mobile hazardous-waste collection (Giftmobil) in ${location}` : 'Mobile hazardous-waste collection (Giftmobil)',
   icsFile: 'ICS File',
   share: 'Share',
   download: 'Download',
@@ -208,6 +215,10 @@ const en: Texts = {
   reminderTitleMorning: (kinds: string) => `Today: ${kinds}`,
   bannerTonight: (kinds: string) => `Put out tonight: ${kinds}`,
   bannerToday: (kinds: string) => `Collection today: ${kinds}`,
+  hazardousTomorrow: (details: string) => (details ? `Giftmobil tomorrow: ${details}` : 'Giftmobil tomorrow'),
+  hazardousToday: (details: string) => (details ? `Giftmobil today: ${details}` : 'Giftmobil today'),
+  timeWindow: (begin: string, end: string) => `${begin} - ${end}`,
+  timeWindowsAnd: ' and ',
   pushChannels:
     'The system settings show the app’s notifications in two channels: “Neuigkeiten” for the OLIX push messages and “Abfuhr-Erinnerungen” for the reminders of collection days. Each can be silenced on its own.',
 };

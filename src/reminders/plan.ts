@@ -6,8 +6,9 @@ import { allKinds, kindDescription, type Kind } from '../collections/kinds';
 import type { CollectionRecord } from '../collections/records';
 import type { ReminderSettings } from '../collections/settingsSchema';
 import type { Texts } from '../l10n/texts';
-import { stopTimes } from '../look/detailLines';
+import { stopSummary } from '../look/detailLines';
 import type { PendingNotification } from '../platform/localNotifications';
+import { binsOf, hasHazardousWaste } from './banner';
 import { collectionDays } from './collectionDays';
 
 /** Android keeps a limited number of alarms per app; two months ahead is plenty, and every start moves the window on. */
@@ -50,20 +51,33 @@ export function plannedReminders(source: ReminderSource, texts: Texts, now: Date
   const [hour, minute] = (evening ? reminders.eveningTime : reminders.morningTime).split(':').map(Number);
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + REMINDER_DAYS);
   const out: PlannedReminder[] = [];
-  for (const { day, kinds, stop } of collectionDays(source.records, wanted)) {
+  for (const collectionDay of collectionDays(source.records, wanted)) {
+    const { day, kinds, stop } = collectionDay;
     // Built from the local fields, so 18:00 stays 18:00 on either side of a clock change.
     const { year, month, day: date } = fieldsOf(day);
     const at = new Date(year, month - 1, date - (evening ? 1 : 0), hour, minute);
     if (at <= now) continue;
     if (at >= end) break;
-    const named = kinds.map((kind) => kindDescription(kind, texts)).join(', ');
-    const stopLine = stop ? [stop.location, stopTimes(stop)].filter(Boolean).join(', ') : '';
+    const bins = binsOf(collectionDay).map((kind) => kindDescription(kind, texts));
+    // The truck is nothing to put out: it is named with its place and times, on a line of its own.
+    const details = stopSummary(stop, texts);
+    const truck = hasHazardousWaste(collectionDay)
+      ? evening
+        ? texts.hazardousTomorrow(details)
+        : texts.hazardousToday(details)
+      : undefined;
+    const binsTitle =
+      bins.length > 0
+        ? evening
+          ? texts.reminderTitleEvening(bins.join(', '))
+          : texts.reminderTitleMorning(bins.join(', '))
+        : undefined;
     out.push({
       id: day,
       at,
-      title: evening ? texts.reminderTitleEvening(named) : texts.reminderTitleMorning(named),
-      body: [source.address, stopLine].filter(Boolean).join('\n'),
-      kinds: named,
+      title: binsTitle ?? truck!,
+      body: [source.address, binsTitle ? truck : undefined].filter(Boolean).join('\n'),
+      kinds: kinds.map((kind) => kindDescription(kind, texts)).join(', '),
     });
   }
   return out;

@@ -151,7 +151,7 @@ export function HomeTab() {
   const online = useOnline();
   const today = useToday();
   // The moment the banner was last looked at: with today, what the tab was drawn for.
-  const bannerNow = useBannerClock();
+  const bannerNow = useBannerClock(records, filter);
   const until = useMemo(() => drawnUntil(records, filter, today, bannerNow), [records, filter, today, bannerNow]);
   const [y, m, d] = updated.split('-').map(Number);
   // The strip's code is asked for once the first screen is there, not by the first render.
