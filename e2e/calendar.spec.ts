@@ -29,7 +29,14 @@ const sundayOfJanuary = (() => {
 const jan = { rest: workday(1, 12), twoRecords: workday(1, 19) };
 const march = { gift: workday(3, 10), zeitung: workday(3, 17) };
 
-const truck = { b1: '09:00', e1: '10:30', b2: '00:00', e2: '00:00', loc: 'Parkplatz am Rathaus', note: null };
+const truck = {
+  b1: '09:00',
+  e1: '10:30',
+  b2: '00:00',
+  e2: '00:00',
+  loc: 'Parkplatz am Rathaus',
+  note: 'Altöl nur bis 5 Liter.',
+};
 const fixture = [
   stored(1, 6, [3]), // Epiphany: a collection on a holiday
   stored(1, jan.rest, [3, 2]),
@@ -252,6 +259,8 @@ test.describe('calendar tab', () => {
     await expect(dayCell(page, 1, jan.rest).locator('[data-testid="day-dots"] > span')).toHaveCount(2);
   });
   test('shows the legend, the hazardous-waste box and the newspaper box', async ({ page }) => {
+    // Early in the year: the stop and the newspaper collection of March are still to come.
+    await page.clock.setFixedTime(new Date(year, 0, 2, 10));
     await openCalendar(page);
     const rows = page.getByTestId('legend').getByRole('listitem');
     await expect(page.getByRole('heading', { name: 'Legende' })).toBeVisible();
@@ -278,6 +287,8 @@ test.describe('calendar tab', () => {
       new RegExp(`^\\w+, ${pad(march.gift)}\\.03\\.${year}$`),
       'Parkplatz am Rathaus',
       '09:00 - 10:30 Uhr',
+      // The stop's note, below the times.
+      'Altöl nur bis 5 Liter.',
     ]);
     const paper = page.getByTestId('paper-box');
     await expect(paper.getByRole('heading')).toHaveText('Zeitungssammlung in Altdorf, Hauptstraße');
@@ -459,7 +470,6 @@ test.describe('calendar-file export in English', () => {
   });
 });
 
-// Not yet run (written while the shell was being rewritten).
 test.describe('two stored years at a fixed clock', () => {
   const at = (y: number, m: number, d: number, e: number[], extra: { p?: object; z?: object } = {}) => ({
     d: `${y}-${pad(m)}-${pad(d)} 00:00:00.000`,
@@ -485,21 +495,19 @@ test.describe('two stored years at a fixed clock', () => {
   };
   const caption = (page: Page) => page.getByTestId('month-title');
 
-  test('opens on today’s month, crosses into January, and the lists follow the shown year', async ({ page }) => {
+  test('opens on today’s month, crosses into January; the boxes list what is to come in both years', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-28T10:00:00+01:00') });
     await presetPreferences(page, twoYears);
     await openCalendar(page);
     await expect(caption(page)).toHaveText('Dezember 2026');
     const poison = page.getByTestId('poison-box');
-    await expect(poison).toContainText('Marktplatz 2026');
-    await expect(poison).not.toContainText('Festplatz 2027');
-    await expect(page.getByTestId('paper-box')).toHaveCount(0);
+    const places = poison.getByTestId('detail-line').filter({ hasText: /^(Marktplatz|Festplatz)/ });
+    await expect(places).toHaveText(['Marktplatz 2026', 'Festplatz 2027']);
+    await expect(page.getByTestId('paper-box')).toContainText('Bündel 2027');
 
     await page.getByRole('button', { name: 'Nächster Monat' }).click();
     await expect(caption(page)).toHaveText('Januar 2027');
-    await expect(poison).toContainText('Festplatz 2027');
-    await expect(poison).not.toContainText('Marktplatz 2026');
-    await expect(page.getByTestId('paper-box')).toContainText('Bündel 2027');
+    await expect(places).toHaveText(['Marktplatz 2026', 'Festplatz 2027']);
     await page.locator('[data-day="20270105"]').getByRole('button').click();
     await expect(page.getByTestId('day-events').locator('li')).toContainText('5.1.2027');
 
@@ -509,25 +517,54 @@ test.describe('two stored years at a fixed clock', () => {
     await expect(page.getByRole('button', { name: 'Nächster Monat' })).toBeDisabled();
   });
 
-  test('the calendar file asks for the shown year with that year’s street id', async ({ page, baseURL }) => {
+  test('past stops leave the box: on the last days of the year the next stop is the new year’s', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-30T10:00:00+01:00') });
+    await presetPreferences(page, twoYears);
+    await openCalendar(page);
+    await expect(page.getByTestId('poison-box').getByTestId('detail-line').nth(1)).toHaveText('Festplatz 2027');
+    await expect(page.getByTestId('poison-box')).not.toContainText('Marktplatz 2026');
+  });
+
+  test('the calendar file offers both years, the next one chosen from 1 December, each with its street id', async ({
+    page,
+    baseURL,
+  }) => {
     await page.clock.install({ time: new Date('2026-12-28T10:00:00+01:00') });
     await presetPreferences(page, twoYears);
     await openCalendar(page);
-    const download = async () => {
-      await page.getByRole('button', { name: 'ICS Datei' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Herunterladen' }).click();
-      await expect(page.getByRole('dialog')).toBeHidden();
-    };
-    await download();
-    await page.getByRole('button', { name: 'Nächster Monat' }).click();
-    await expect(caption(page)).toHaveText('Januar 2027');
-    await download();
+    const dialog = page.getByRole('dialog');
+    const file = (y: number, id: number) =>
+      `${baseURL}/genics?ort=Altdorf&strasse=${id}&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=${y}`;
+
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    await expect(dialog.getByTestId('ics-year')).toHaveText(/2027/);
+    await dialog.getByRole('button', { name: 'Herunterladen' }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    await dialog.getByTestId('ics-year').click();
+    await expect(page.getByRole('option')).toHaveText(['2026', '2027']);
+    await page.getByRole('option', { name: '2026' }).click();
+    await dialog.getByRole('button', { name: 'Herunterladen' }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.getByRole('button', { name: 'Teilen' }).click();
+    await expect(dialog.getByTestId('ics-year')).toHaveText(/2027/);
+    await dialog.getByRole('button', { name: 'Teilen' }).click();
+    await expect.poll(async () => (await deviceRecord(page)).openedUrls).toEqual([file(2027, 5101), file(2026, 101)]);
+    await expect.poll(async () => (await deviceRecord(page)).sharedTexts).toEqual([`ICS Kalender: ${file(2027, 5101)}`]);
+  });
+
+  test('before December the file is the shown year’s', async ({ page, baseURL }) => {
+    await page.clock.install({ time: new Date('2026-11-30T10:00:00+01:00') });
+    await presetPreferences(page, twoYears);
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    await expect(page.getByRole('dialog').getByTestId('ics-year')).toHaveText(/2026/);
+    await page.getByRole('dialog').getByRole('button', { name: 'Herunterladen' }).click();
     await expect
       .poll(async () => (await deviceRecord(page)).openedUrls)
-      .toEqual([
-        `${baseURL}/genics?ort=Altdorf&strasse=101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=2026`,
-        `${baseURL}/genics?ort=Altdorf&strasse=5101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=2027`,
-      ]);
+      .toEqual([expect.stringMatching(new RegExp(`^${baseURL}/genics\\?ort=Altdorf&strasse=101&.*&year=2026$`))]);
   });
 
   test('after New Year the stored year alone is offered and the calendar opens on January', async ({ page }) => {

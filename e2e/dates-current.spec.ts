@@ -85,6 +85,30 @@ test('the year’s end: the collection day itself, the next year found by name, 
   ]);
 });
 
+test('a household set up in December sees the next year at once, without leaving the app', async ({ page, request }) => {
+  const year = await siteYear(request);
+  const january = await feedDays(request, year + 1, renumberedStreet.nextId);
+  await page.clock.setFixedTime(at(`${year}-12-28`, '10:00'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  for (const [box, name] of [
+    ['dropdown-county', renumberedStreet.district],
+    ['dropdown-city', renumberedStreet.name],
+  ]) {
+    await expect(page.getByTestId(box)).toBeEnabled();
+    await page.getByTestId(box).click();
+    await page.getByRole('option', { name, exact: true }).click();
+  }
+  await expect.poll(async () => (await storedPreferences(page)).user_next_city_id).toBe(renumberedStreet.nextId);
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(cardDates(page).filter({ hasText: shortDate(january[0]) })).toHaveCount(1);
+  await page.getByRole('tab', { name: 'Kalender' }).click();
+  await expect(page.getByTestId('month-title')).toHaveText(`Dezember ${year}`);
+  await page.getByRole('button', { name: 'Nächster Monat' }).click();
+  await expect(page.getByTestId('month-title')).toHaveText(`Januar ${year + 1}`);
+});
+
 for (const [locale, texts] of [
   [
     'de-DE',

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { calendarFileUrl, namesFit, subscriptionUrls, type CalendarFileLocation } from '../collections/calendarAddress';
-import { kindDescription } from '../collections/kinds';
+import { Kinds, kindDescription } from '../collections/kinds';
 import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { OutlineButton } from '../look/elements';
@@ -30,21 +30,29 @@ export type ExportAction = 'share' | 'download';
 
 interface ContentProps {
   action: ExportAction;
-  /** The file of the year the calendar shows. */
-  location: CalendarFileLocation;
+  /** The file of each stored year, earliest first; more than one offers the choice. */
+  files: readonly CalendarFileLocation[];
+  /** The year the dialog starts on. */
+  startYear: number;
   /** The street as the subscription asks for it (the site adds every published year). */
   subscription: CalendarFileLocation;
   close: () => void;
 }
 
-function ExportDialogContent({ action, location, subscription, close }: ContentProps) {
+function ExportDialogContent({ action, files, startYear, subscription, close }: ContentProps) {
   const texts = useTexts();
   // Every opening starts again with the first texts.
   const [reminder, setReminder] = useState<string>(reminderOptions[0]);
   const [alarm, setAlarm] = useState<string>(alarmOptions[0]);
+  const [year, setYear] = useState(startYear);
+  const location = files.find((file) => file.year === year) ?? files[0];
   const filter = useSettings((s) => s.filter);
   const kinds = filter ?? [];
-  const filterText = kinds.map((kind) => kindDescription(kind, texts)).join(', ');
+  // A kind the app does not know has no box in the filter, nor a flag in the file.
+  const filterText = kinds
+    .filter((kind) => kind !== Kinds.none)
+    .map((kind) => kindDescription(kind, texts))
+    .join(', ');
 
   const choice = () => ({ reminder: reminderHourFor(reminder), alarm: alarmFlagFor(alarm), kinds });
   // Not awaited: the dialog closes at once; what goes wrong is said by a notice.
@@ -62,7 +70,7 @@ function ExportDialogContent({ action, location, subscription, close }: ContentP
     close();
   };
 
-  if (!namesFit(location) || !namesFit(subscription)) {
+  if (!files.every(namesFit) || !namesFit(subscription)) {
     // The site would answer with an error page of its own.
     return (
       <div className={styles.box}>
@@ -77,6 +85,17 @@ function ExportDialogContent({ action, location, subscription, close }: ContentP
   return (
     <div className={styles.box}>
       <Dialog.Title className={styles.title}>Optionen für ICS-Datei</Dialog.Title>
+      {files.length > 1 && (
+        <TextSelect
+          classes={selectClasses}
+          label="Jahr"
+          showLabel
+          entries={files.map((file) => String(file.year))}
+          value={String(location.year)}
+          onChange={(value) => setYear(Number(value))}
+          testId="ics-year"
+        />
+      )}
       <TextSelect
         classes={selectClasses}
         label="Erinnerung"

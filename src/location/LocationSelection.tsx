@@ -1,6 +1,7 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { districtsQuery, streetsQuery } from '../collections/feedQueries';
+import { keepDatesCurrent } from '../collections/keepCurrent';
 import { allKinds, type Kind } from '../collections/kinds';
 import type { District, Street } from '../collections/records';
 import { isStorageFull, settingsStore } from '../collections/settingsStore';
@@ -146,6 +147,8 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
       (saved) => {
         // Not saved: a newer choice took over, or the visit has ended.
         if (!saved) return;
+        // A street saved in December has its next year looked for at once, not at the next start.
+        keepDatesCurrent().catch(reportError);
         onSaved();
         setSaving(false);
       },
