@@ -6,23 +6,29 @@
 import { reportError } from '../platform/crashReporting';
 import { log } from '../platform/log';
 import { fetchDistricts, fetchRecords, fetchStreets, FeedFormatError, FeedStatusError, isNotFound } from './feed';
-import { allKinds } from './kinds';
+import { allKinds, type Kind } from './kinds';
 import { recordsOfKinds, type CollectionRecord } from './records';
 import { setDatesState } from './datesState';
 import { dayText, localDayOf } from './day';
 import type { StoredValues } from './settingsSchema';
 import { settingsStore } from './settingsStore';
 
-/** The street and years a download was made for; a write lands only while they are still stored. */
+const kindsOf = (settings: Pick<StoredValues, 'filter'>) => (settings.filter ?? allKinds).map((kind) => kind.index);
+
+const sameKinds = (a: Pick<StoredValues, 'filter'>, b: Pick<StoredValues, 'filter'>) => kindsOf(a).join() === kindsOf(b).join();
+
+/**
+ * The street, years and kinds a download was made for; a write lands only while they are
+ * still stored (dates filtered by other kinds must not replace those of a newer filter).
+ */
 function sameStreet(from: StoredValues) {
   return (current: StoredValues) =>
     current.streetId === from.streetId &&
     current.year === from.year &&
     current.nextYear === from.nextYear &&
-    current.nextStreetId === from.nextStreetId;
+    current.nextStreetId === from.nextStreetId &&
+    sameKinds(current, from);
 }
-
-const kindsOf = (settings: StoredValues) => (settings.filter ?? allKinds).map((kind) => kind.index);
 
 /** The stored names; an install from before they were kept has only the address ("district, street"). */
 function storedNames(settings: StoredValues): { district: string; street: string } {
@@ -124,6 +130,30 @@ function mergeYear(stored: readonly CollectionRecord[], year: number, records: r
 
 export type RefreshResult = 'changed' | 'unchanged' | 'failed' | 'skipped';
 
+/** The stored street's years, with its id in each. */
+function storedStreetYears(settings: StoredValues): Array<[number, number]> {
+  const years: Array<[number, number]> = [[settings.year, settings.streetId]];
+  if (settings.nextYear !== 0 && settings.nextStreetId !== 0) years.push([settings.nextYear, settings.nextStreetId]);
+  return years;
+}
+
+/**
+ * The stored dates with every stored year downloaded again and filtered by `kinds`; a year the
+ * site no longer has keeps what is stored of it. Fails when any answer is not good.
+ */
+async function downloadedRecords(settings: StoredValues, kinds: readonly number[]): Promise<readonly CollectionRecord[]> {
+  let records: readonly CollectionRecord[] = recordsOfKinds(settings.records, kinds);
+  for (const [year, streetId] of storedStreetYears(settings)) {
+    const fetched = await fetchRecords(year, streetId).catch((error: unknown) => {
+      // Not (or no longer) published: keep what the household has for that year.
+      if (isNotFound(error)) return undefined;
+      throw error;
+    });
+    if (fetched) records = mergeYear(records, year, recordsOfKinds(fetched, kinds));
+  }
+  return records;
+}
+
 /**
  * Downloads the stored street's dates again for every stored year and replaces them when
  * every answer was good; an error answer or no network keeps what is stored. Without
@@ -133,18 +163,9 @@ async function refreshDates(now: Date, { force = false, reportAll = false } = {}
   const settings = settingsStore.get();
   if (settings.streetId === 0) return 'skipped';
   if (!force && settings.recordsUpdated === dayText(localDayOf(now))) return 'skipped';
-  const years: Array<[number, number]> = [[settings.year, settings.streetId]];
-  if (settings.nextYear !== 0 && settings.nextStreetId !== 0) years.push([settings.nextYear, settings.nextStreetId]);
-  let records: readonly CollectionRecord[] = settings.records;
+  let records: readonly CollectionRecord[];
   try {
-    for (const [year, streetId] of years) {
-      const fetched = await fetchRecords(year, streetId).catch((error: unknown) => {
-        // Not (or no longer) published: keep what the household has for that year.
-        if (isNotFound(error)) return undefined;
-        throw error;
-      });
-      if (fetched) records = mergeYear(records, year, recordsOfKinds(fetched, kindsOf(settings)));
-    }
+    records = await downloadedRecords(settings, kindsOf(settings));
   } catch (error) {
     // An error answer is the site's, not a fault of the app. The daily refresh meets no
     // network often enough; only what should not happen is reported from it.
@@ -179,14 +200,21 @@ async function refreshAfterUpdate(now: Date): Promise<RefreshResult> {
   return result;
 }
 
-let running: Promise<RefreshResult> | undefined;
+let running: Promise<unknown> | undefined;
+
+/** Runs `task` after the one running, one at a time: a refresh and a filter change never interleave. */
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const next = (running ?? Promise.resolve()).then(task, task);
+  running = next.catch(() => undefined);
+  return next;
+}
 
 /**
  * Everything above in its order: at start, when the app comes back to the foreground, and
  * on a pull to refresh (`force`). Runs one at a time. Resolves what the download did.
  */
 export function keepDatesCurrent(now: Date = new Date(), { force = false } = {}): Promise<RefreshResult> {
-  const run = async (): Promise<RefreshResult> => {
+  return inTurn(async (): Promise<RefreshResult> => {
     if (force) setDatesState({ refreshing: true });
     try {
       await moveToNextYear(now);
@@ -196,8 +224,27 @@ export function keepDatesCurrent(now: Date = new Date(), { force = false } = {})
     } finally {
       if (force) setDatesState({ refreshing: false });
     }
-  };
-  const next = (running ?? Promise.resolve<RefreshResult>('skipped')).then(run, run);
-  running = next.catch(() => 'failed' as const);
-  return next;
+  });
+}
+
+/**
+ * A new kind filter for the stored location, applied at once: the stored dates are filtered
+ * again, from what is stored when the kinds only narrow, else from the street's dates
+ * downloaded again for every stored year. Filter and dates are written as one unit, so Home,
+ * calendar, calendar file and reminders agree. Resolves false when the stored street changed
+ * meanwhile; fails (and stores nothing) when the dates could not be had.
+ */
+export function applyKindFilter(kinds: readonly Kind[], now: Date = new Date()): Promise<boolean> {
+  return inTurn(async () => {
+    const settings = settingsStore.get();
+    const wanted = kinds.map((kind) => kind.index);
+    if (settings.streetId === 0) return settingsStore.write({ filter: kinds });
+    const stored = new Set(kindsOf(settings));
+    const narrowing = wanted.every((index) => stored.has(index));
+    const records = narrowing ? recordsOfKinds(settings.records, wanted) : await downloadedRecords(settings, wanted);
+    return settingsStore.write(
+      { filter: kinds, records, ...(narrowing ? {} : { recordsUpdated: dayText(localDayOf(now)) }) },
+      { onlyIf: sameStreet(settings) },
+    );
+  });
 }

@@ -122,16 +122,30 @@ describe('records of the chosen kinds', () => {
   const unknown = day([6]);
 
   it.each([
-    [[Kinds.rest, Kinds.bio], [both, gelbOnly, empty, unknown], [both]],
+    [[Kinds.rest, Kinds.bio], [both, gelbOnly, empty, unknown], [day([3])]],
     [[], [both, gelbOnly, empty, unknown], []],
-    [[Kinds.gelb], [gelbOnly, both], [gelbOnly, both]],
+    [[Kinds.gelb], [gelbOnly, both], [gelbOnly, day([0])]],
+    [
+      [Kinds.gelb, Kinds.rest],
+      [both, gelbOnly],
+      [both, gelbOnly],
+    ],
     [[Kinds.none], [unknown, both], [unknown]],
-  ])('with %o', (kinds, records, kept) => {
+  ])('with %o: the days of those kinds, with those kinds alone', (kinds, records, kept) => {
     expect(
       recordsOfKinds(
         records,
         kinds.map((kind) => kind.index),
       ),
     ).toEqual(kept);
+  });
+
+  it('keeps the details of the kinds kept only', () => {
+    const stop = makeHazardousWasteStop({ location: 'Markt' });
+    const record = makeRecord(localDateTime(2024, 1, 1), [4, 5, 3], stop, makeNewspaperCollection('Bündeln'));
+    expect(recordsOfKinds([record], [3])).toEqual([day([3])]);
+    expect(recordsOfKinds([record], [4, 3])).toEqual([makeRecord(record.date, [4, 3], stop)]);
+    // A record already of the kinds is kept as it is.
+    expect(recordsOfKinds([record], [3, 4, 5])[0]).toBe(record);
   });
 });

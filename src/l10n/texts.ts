@@ -67,6 +67,11 @@ const de = {
   // location (append below)
   storageFull: 'Zu viele Termine für den Speicher des Geräts',
   selectionNeedsNetwork: 'Für die Auswahl wird eine Internetverbindung benötigt.',
+  filterButton: 'Filter',
+  filterApplying: 'Filter wird angewendet',
+  filterFailed: 'Der Filter konnte nicht angewendet werden. Bitte später erneut versuchen.',
+  saveFailed: 'Speichern fehlgeschlagen. Bitte später erneut versuchen.',
+  streetNotListed: (street: string, year: number) => `${street} ist für ${year} nicht verzeichnet. Bitte die Straße wählen.`,
   // content (append below)
   // shell (append below)
   noDatesForStreet: 'Für diese Straße liegen keine Abfuhrtermine vor.',
@@ -178,6 +183,11 @@ const en: Texts = {
   // location (append below)
   storageFull: 'Too many collection dates for the storage of this device',
   selectionNeedsNetwork: 'Choosing a location needs an internet connection.',
+  filterButton: 'Filter',
+  filterApplying: 'Applying the filter',
+  filterFailed: 'The filter could not be applied. Please try again later.',
+  saveFailed: 'Saving failed. Please try again later.',
+  streetNotListed: (street: string, year: number) => `${street} is not listed for ${year}. Please choose the street.`,
   // content (append below)
   // shell (append below)
   noDatesForStreet: 'There are no collection dates for this street.',

@@ -1,7 +1,7 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { districtsQuery, streetsQuery } from '../collections/feedQueries';
-import { keepDatesCurrent } from '../collections/keepCurrent';
+import { applyKindFilter, keepDatesCurrent } from '../collections/keepCurrent';
 import { allKinds, type Kind } from '../collections/kinds';
 import type { District, Street } from '../collections/records';
 import { isStorageFull, settingsStore } from '../collections/settingsStore';
@@ -12,8 +12,9 @@ import { TextSelect, type TextSelectClasses } from '../look/TextSelect';
 import { useOnline } from '../platform/useOnline';
 import { reportError } from '../platform/crashReporting';
 import { districtNameFor, offeredYears } from './address';
-import { changeDistrict, changeStreet, changeYear, currentDistrict, currentStreet, startChoice } from './choice';
-import { LocationSaves } from './saveLocation';
+import { changeDistrict, changeStreet, changeYear, currentDistrict, currentStreet, forgetStreet, startChoice } from './choice';
+import { findCarriedStreet } from './carriedStreet';
+import { LocationSaves, type LocationChoice } from './saveLocation';
 import styles from './LocationSelection.module.css';
 
 const dropdownClasses: TextSelectClasses = { trigger: styles.trigger, value: styles.value, icon: styles.icon };
@@ -107,7 +108,11 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
   // A visit starts with the kinds the user chose last; with all of them when none are stored.
   const [filter, setFilter] = useState<readonly Kind[]>(() => settingsStore.get().filter ?? allKinds);
   const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<'failed' | 'storageFull' | undefined>(undefined);
+  const [failure, setFailure] = useState<'failed' | 'storageFull' | 'filterFailed' | undefined>(undefined);
+  // A filter applied to the stored street (not chosen in this visit) is on its way.
+  const [applying, setApplying] = useState(false);
+  // A street carried to another year that the year does not list.
+  const [missingStreet, setMissingStreet] = useState<{ name: string; year: number } | undefined>(undefined);
   const [filterOpen, setFilterOpen] = useState(false);
   const [saves] = useState(() => new LocationSaves());
   // A save still running when the visit ends (Back, say) must not land afterwards.
@@ -125,6 +130,7 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
   // No district chosen: no street list, not even the one shown before.
   const streetList: readonly Street[] = district.id > 0 ? (streets.data ?? []) : [];
   const street = currentStreet(choice.street, streetsReady ? streetList : undefined);
+
   useEffect(() => {
     if (districts.error) reportError(districts.error);
   }, [districts.error]);
@@ -132,17 +138,17 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
     if (streets.error) reportError(streets.error);
   }, [streets.error]);
 
-  const runSave = (chosen: Street, kinds: readonly Kind[], withColumn: boolean) => {
+  const locationOf = (chosen: Street, kinds: readonly Kind[]): LocationChoice => ({
+    year: choice.year,
+    districtId: district.id,
+    districtName: districtNameFor(district.name, district.id, districtList),
+    streetId: chosen.id,
+    streetName: chosen.name,
+    filter: kinds,
+  });
+  const runSave = (location: LocationChoice, withColumn: boolean, onFailed?: () => void) => {
     if (withColumn) setSaving(true);
     setFailure(undefined);
-    const location = {
-      year: choice.year,
-      districtId: district.id,
-      districtName: districtNameFor(district.name, district.id, districtList),
-      streetId: chosen.id,
-      streetName: chosen.name,
-      filter: kinds,
-    };
     saves.start(location).then(
       (saved) => {
         // Not saved: a newer choice took over, or the visit has ended.
@@ -156,30 +162,89 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
         // Nothing was stored; the user may try again.
         setSaving(false);
         setFailure(isStorageFull(error) ? 'storageFull' : 'failed');
+        onFailed?.();
         reportError(error);
       },
     );
   };
 
+  // Each choice overtakes a street still being looked for in another year's lists.
+  const choices = useRef(0);
   const onYearChanged = (year: number) => {
     saves.forgetStreet();
-    setChoice((previous) => changeYear(previous, year, { list: districtList, ready: districtsReady }));
+    setMissingStreet(undefined);
+    const next = changeYear(choice, year, { list: districtList, ready: districtsReady }, settingsStore.get());
+    setChoice(next);
+    const turn = ++choices.current;
+    // The street went along: saved for the new year once that year lists it, so that what the
+    // boxes show is what is stored.
+    findCarriedStreet(next).then(
+      (found) => {
+        if (turn !== choices.current || found === undefined) return;
+        if ('missing' in found) {
+          setChoice(forgetStreet);
+          setMissingStreet({ name: found.missing, year });
+          return;
+        }
+        setChoice((previous) => changeStreet(changeDistrict(previous, found.district), found.street));
+        const { district: foundDistrict, street: foundStreet } = found;
+        runSave(
+          {
+            year,
+            districtId: foundDistrict.id,
+            districtName: foundDistrict.name,
+            streetId: foundStreet.id,
+            streetName: foundStreet.name,
+            filter,
+          },
+          true,
+        );
+      },
+      // Without the lists (offline, say) the street is left to be chosen.
+      () => undefined,
+    );
   };
   const onDistrictChanged = (chosen: District | undefined) => {
     if (!chosen) return;
+    choices.current++;
     saves.forgetStreet();
+    setMissingStreet(undefined);
     setChoice((previous) => changeDistrict(previous, chosen));
   };
   const onStreetChanged = (chosen: Street | undefined) => {
     if (!chosen) return;
+    choices.current++;
     saves.forgetStreet();
+    setMissingStreet(undefined);
     setChoice((previous) => changeStreet(previous, chosen));
-    runSave(chosen, filter, true);
+    runSave(locationOf(chosen, filter), true);
   };
+  // The filter applies at once and everywhere: with a street chosen in this visit its dates are
+  // saved again with the new kinds; else the stored street's dates are filtered again. A
+  // failure says so and keeps the kinds before.
   const applyFilter = (kinds: Kind[]) => {
+    const before = filter;
     setFilter(kinds);
-    if (street.name !== undefined) runSave({ id: street.id, name: street.name }, kinds, false);
-    settingsStore.write({ filter: kinds }).catch(reportError);
+    setFailure(undefined);
+    if (street.name !== undefined) {
+      runSave(locationOf({ id: street.id, name: street.name }, kinds), false, () => setFilter(before));
+      return;
+    }
+    setApplying(true);
+    applyKindFilter(kinds).then(
+      (applied) => {
+        setApplying(false);
+        if (applied) return;
+        setFilter(before);
+        setFailure('filterFailed');
+      },
+      (error: unknown) => {
+        setApplying(false);
+        setFilter(before);
+        setFailure(isStorageFull(error) ? 'storageFull' : 'filterFailed');
+        reportError(error);
+      },
+    );
   };
 
   // No list is asked for while this shows: the lists' keys do not change meanwhile.
@@ -223,13 +288,23 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
           testId="dropdown-city"
         />
       </ListBox>
+      {missingStreet !== undefined && (
+        <p className={styles.saveFailed} role="status" data-testid="street-not-listed">
+          {texts.streetNotListed(missingStreet.name, missingStreet.year)}
+        </p>
+      )}
       {failure !== undefined && (
         <p className={styles.saveFailed} role="alert">
-          {failure === 'storageFull' ? texts.storageFull : 'Speichern fehlgeschlagen. Bitte später erneut versuchen.'}
+          {failure === 'storageFull' ? texts.storageFull : failure === 'filterFailed' ? texts.filterFailed : texts.saveFailed}
         </p>
       )}
       <div className={styles.filter}>
-        <OnboardingButton onClick={() => setFilterOpen(true)}>Filter</OnboardingButton>
+        <OnboardingButton onClick={() => setFilterOpen(true)}>{texts.filterButton}</OnboardingButton>
+        {applying && (
+          <span className={styles.applying} role="status">
+            <CircularProgress size={24} color="#fff" label={texts.filterApplying} />
+          </span>
+        )}
       </div>
       {filterOpen && (
         <Suspense fallback={null}>
