@@ -417,6 +417,16 @@ test.describe('calendar-file export', () => {
     expect(countOf(lines, 'TRIGGER:-PT11H')).toBe(events);
   });
 
+  test('the filter line names only kinds the filter offers, not the unknown kind a save keeps', async ({ page }) => {
+    // A street saved with every kind stores the unknown one too; no box of the filter has it.
+    await presetPreferences(page, { ...basePrefs, user_filter: ['0', '1', '2', '3', '4', '5', '6'] });
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    await expect(page.getByRole('dialog').getByText(/^Filter: /)).toHaveText(
+      'Filter: Abholung Verpackungen, Papierabholung, Biomüllabholung, Restmüllabholung, Giftmobil, Zeitungssammlung',
+    );
+  });
+
   test('"ICS Datei" opens the address of all kinds without reminder', async ({ page, request, baseURL }) => {
     const { prefs, count } = await streetPrefs(request);
     await presetPreferences(page, prefs);
@@ -694,6 +704,10 @@ test.describe('calendar subscription', () => {
     expect(query.has('year')).toBe(false);
     expect(query.get('strasse')).toBe(String(prefs.user_city_id));
     expect([query.get('erinnerung'), query.get('r'), query.get('b'), query.get('g')]).toEqual(['17', '1', '1', '0']);
+    // A browser cannot tell whether a calendar app took it: the address to paste is offered a while.
+    const offer = page.getByTestId('snackbar');
+    await expect(offer).toContainText('Keine Kalender-App geöffnet? Dann die Adresse kopieren und im Kalender einfügen.');
+    await expect(offer.getByRole('button', { name: 'Adresse kopieren' })).toBeVisible();
 
     await page.getByRole('button', { name: 'ICS Datei' }).click();
     await dialog.getByRole('button', { name: 'Adresse kopieren' }).click();

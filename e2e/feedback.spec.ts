@@ -17,6 +17,8 @@ const LANGUAGES = {
     download: 'Herunterladen',
     subscribe: 'Kalender abonnieren',
     icsCalendar: 'ICS Kalender',
+    noCalendarApp: 'Keine Kalender-App hat das Abo übernommen. Kopieren Sie die Adresse und fügen Sie sie in Ihrem Kalender ein.',
+    copyAddress: 'Adresse kopieren',
   },
   'en-GB': {
     copied: 'Copied to clipboard',
@@ -29,6 +31,8 @@ const LANGUAGES = {
     download: 'Download',
     subscribe: 'Subscribe to calendar',
     icsCalendar: 'ICS Calendar',
+    noCalendarApp: 'No calendar app took the subscription. Copy the address and paste it into your calendar.',
+    copyAddress: 'Copy address',
   },
 } as const;
 type Words = (typeof LANGUAGES)[keyof typeof LANGUAGES];
@@ -75,16 +79,6 @@ const CASES: Case[] = [
       await page.getByRole('dialog').getByRole('button', { name: words.download }).click();
     },
     asked: (origin, year) => ({ refusedUrls: [`${origin}${genicsQuery(year)}`] }),
-  },
-  {
-    name: 'the calendar subscription refused',
-    device: { refuseUrls: true },
-    notice: 'linkFailed',
-    act: async (page, words) => {
-      await openCalendarDialog(page, words, words.file);
-      await page.getByRole('dialog').getByRole('button', { name: words.subscribe }).click();
-    },
-    asked: (origin) => ({ refusedUrls: [`${origin.replace(/^http:/, 'webcal:')}${genicsQuery()}`] }),
   },
   {
     name: 'an article link refused',
@@ -182,5 +176,22 @@ for (const [locale, words] of Object.entries(LANGUAGES)) {
         expect([record.openedUrls, record.sharedTexts]).toEqual([[], []]);
       });
     }
+
+    // A browser that opens no window for the webcal address: the address to paste is offered instead.
+    test(`the calendar subscription refused: the address to paste is offered`, async ({ page, request, baseURL }) => {
+      await presetPreferences(page, await storedLocationPrefs(request));
+      await testDevice(page, { refuseUrls: true });
+      await page.goto('/');
+      await expect(page.getByTestId('widget-home')).toBeVisible();
+      await openCalendarDialog(page, words, words.file);
+      await page.getByRole('dialog').getByRole('button', { name: words.subscribe }).click();
+      const snackbar = page.getByTestId('snackbar');
+      await expect(snackbar).toContainText(words.noCalendarApp);
+      const webcal = `${baseURL!.replace(/^http:/, 'webcal:')}${genicsQuery()}`;
+      expect((await deviceRecord(page)).refusedUrls).toEqual([webcal]);
+      await snackbar.getByRole('button', { name: words.copyAddress }).click();
+      await expectNotice(page, words.copied);
+      expect((await deviceRecord(page)).clipboard).toEqual([`${baseURL}${genicsQuery()}`]);
+    });
   });
 }

@@ -7,10 +7,10 @@ import { OutlineButton } from '../look/elements';
 import { Dialog, Modal } from '../look/Modal';
 import { TextSelect, type TextSelectClasses } from '../look/TextSelect';
 import { buildConfig } from '../platform/buildConfig';
+import { copyCalendarAddress, subscribeToCalendar } from '../look/calendarSubscription';
 import {
   alarmFlagFor,
   alarmOptions,
-  copyCalendarAddress,
   openCalendarFile,
   reminderHourFor,
   reminderOptions,
@@ -62,7 +62,7 @@ function ExportDialogContent({ action, files, startYear, subscription, close }: 
     close();
   };
   const subscribe = () => {
-    void openCalendarFile(texts, subscriptionUrls(buildConfig.siteBase, subscription, choice()).webcal);
+    void subscribeToCalendar(texts, subscriptionUrls(buildConfig.siteBase, subscription, choice()));
     close();
   };
   const copyAddress = () => {

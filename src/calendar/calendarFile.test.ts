@@ -5,7 +5,8 @@ import { dismissNotice, noticeStore } from '../look/notices';
 import { replaceClipboard } from '../platform/clipboard';
 import { replaceShareSheet } from '../platform/share';
 import { replaceUrlOpener } from '../platform/urlOpener';
-import { alarmFlagFor, copyCalendarAddress, openCalendarFile, reminderHourFor, shareCalendarFile } from './calendarFile';
+import { copyCalendarAddress, subscribeToCalendar } from '../look/calendarSubscription';
+import { alarmFlagFor, openCalendarFile, reminderHourFor, shareCalendarFile } from './calendarFile';
 
 const base = 'https://site.example';
 const location = { year: 2026, district: 'Altdorf', street: 'Hauptstraße', streetId: 12 };
@@ -72,5 +73,19 @@ describe('opening and sharing', () => {
     await copyCalendarAddress(textTables.de, web);
     expect(copied).toEqual([web]);
     expect(noticeStore.get()?.text).toBe('In die Zwischenablage kopiert');
+  });
+
+  it('offers the address to paste when no calendar app takes the subscription', async () => {
+    const copied: string[] = [];
+    replaceClipboard(async (text) => {
+      copied.push(text);
+    });
+    replaceUrlOpener(async () => false);
+    const urls = subscriptionUrls(base, location, choice);
+    await subscribeToCalendar(textTables.de, urls);
+    const notice = noticeStore.get();
+    expect(notice).toMatchObject({ text: textTables.de.noCalendarApp, sticky: true });
+    notice?.action?.run();
+    await expect.poll(() => copied).toEqual([urls.web]);
   });
 });

@@ -2,7 +2,6 @@
 // in collections/calendarAddress.ts): opens it in the browser, copies or shares it.
 import type { Texts } from '../l10n/texts';
 import { showNotice } from '../look/notices';
-import { copyToClipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import { openExternalUrl } from '../platform/urlOpener';
@@ -22,21 +21,12 @@ export function alarmFlagFor(text: string): number {
   return text === alarmOptions[1] ? 1 : 0;
 }
 
-/**
- * Opens the file's address in the browser, which downloads it from the site (or a
- * subscription's in the calendar app that takes webcal addresses); says so when refused.
- */
+/** Opens the file's address in the browser, which downloads it from the site; says so when refused. */
 export async function openCalendarFile(texts: Texts, url: string): Promise<void> {
   if (await openExternalUrl(url)) return;
   // A blocked pop-up or a refused link is no fault of the app, but the household must know.
   log(`Could not launch ${url}`);
   showNotice({ text: texts.linkFailed });
-}
-
-/** Copies the address for a calendar that wants it pasted. */
-export async function copyCalendarAddress(texts: Texts, url: string): Promise<void> {
-  await copyToClipboard(url);
-  showNotice({ text: texts.copied });
 }
 
 /** Hands the address to the share sheet; where there is none it was copied, and the household is told. */

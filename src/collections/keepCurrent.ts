@@ -8,6 +8,7 @@ import { log } from '../platform/log';
 import { fetchDistricts, fetchRecords, fetchStreets, FeedFormatError, FeedStatusError, isNotFound } from './feed';
 import { allKinds, type Kind } from './kinds';
 import { recordsOfKinds, type CollectionRecord } from './records';
+import { dateChanges } from './dateChanges';
 import { setDatesState } from './datesState';
 import { dayText, localDayOf } from './day';
 import type { StoredValues } from './settingsSchema';
@@ -180,6 +181,11 @@ async function refreshDates(now: Date, { force = false, reportAll = false } = {}
     { onlyIf: sameStreet(settings) },
   );
   if (!written) return 'skipped';
+  if (changed) {
+    // Compared by the kinds kept, so that dates stored with more kinds by an older version are no change.
+    const changes = dateChanges(recordsOfKinds(settings.records, kindsOf(settings)), records, localDayOf(now));
+    if (changes.length > 0) setDatesState({ changedDates: changes });
+  }
   return changed ? 'changed' : 'unchanged';
 }
 
@@ -215,14 +221,17 @@ function inTurn<T>(task: () => Promise<T>): Promise<T> {
  */
 export function keepDatesCurrent(now: Date = new Date(), { force = false } = {}): Promise<RefreshResult> {
   return inTurn(async (): Promise<RefreshResult> => {
-    if (force) setDatesState({ refreshing: true });
+    if (force) setDatesState({ refreshing: true, refreshFailed: false });
+    let result: RefreshResult = 'failed';
     try {
       await moveToNextYear(now);
       await lookForNextYear(now);
-      if (!settingsStore.get().migrated) return await refreshAfterUpdate(now);
-      return await refreshDates(now, { force });
+      result = settingsStore.get().migrated ? await refreshDates(now, { force }) : await refreshAfterUpdate(now);
+      return result;
     } finally {
-      if (force) setDatesState({ refreshing: false });
+      // Only a download the household asked for says that it failed; a later good one lifts it.
+      if (force) setDatesState({ refreshing: false, refreshFailed: result === 'failed' });
+      else if (result === 'changed' || result === 'unchanged') setDatesState({ refreshFailed: false });
     }
   });
 }
