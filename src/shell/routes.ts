@@ -1,11 +1,11 @@
 // Every page the app pushes over the home screen, by name. Pages load with their first opening.
-import { lazy } from 'react';
+import { lazyPage } from '../navigation/pageLoads';
 import type { PageTable } from '../navigation/PageStack';
 
 export const pages: PageTable = {
-  location: lazy(() => import('../location/LocationPage')),
-  pushSettings: lazy(() => import('../push/PushSettingsPage')),
-  onboarding: lazy(() => import('../onboarding/OnboardingPage')),
-  article: lazy(() => import('../content/ArticlePage')),
-  reminders: lazy(() => import('../reminders/RemindersPage')),
+  location: lazyPage(() => import('../location/LocationPage')),
+  pushSettings: lazyPage(() => import('../push/PushSettingsPage')),
+  onboarding: lazyPage(() => import('../onboarding/OnboardingPage')),
+  article: lazyPage(() => import('../content/ArticlePage')),
+  reminders: lazyPage(() => import('../reminders/RemindersPage')),
 };
