@@ -131,6 +131,9 @@ describe('records of the chosen kinds', () => {
       [both, gelbOnly],
     ],
     [[Kinds.none], [unknown, both], [unknown]],
+    // As the feed names an unknown kind: kept by "none" and by every kind.
+    [[Kinds.none], [day([1000]), day([0, 1000])], [day([1000]), day([1000])]],
+    [allKinds, [day([0, 1000])], [day([0, 1000])]],
   ])('with %o: the days of those kinds, with those kinds alone', (kinds, records, kept) => {
     expect(
       recordsOfKinds(

@@ -1,6 +1,6 @@
 // The collection records: immutable plain values, each made from decoded JSON by one function.
 import { formatStoredDateTime, parseDateTime, type DateTime } from './DateTime';
-import { Kinds } from './kinds';
+import { kindOfIndex, Kinds } from './kinds';
 
 /** Where and when the hazardous-waste truck stops. A second window beginning "00:00" means none. */
 export interface HazardousWasteStop {
@@ -175,13 +175,16 @@ export function recordFromJson(value: unknown): CollectionRecord {
  */
 export function recordsOfKinds(records: readonly CollectionRecord[], kindIndices: Iterable<number>): CollectionRecord[] {
   const wanted = new Set(kindIndices);
+  // A record names its kinds by the feed's numbers: an unknown kind (1000 and the like) is the
+  // filter's "none".
+  const isWanted = (entry: number) => wanted.has(kindOfIndex(entry).index);
   const out: CollectionRecord[] = [];
   for (const record of records) {
-    if (record.kinds.every((index) => wanted.has(index))) {
+    if (record.kinds.every(isWanted)) {
       if (record.kinds.length > 0) out.push(record);
       continue;
     }
-    const kinds = record.kinds.filter((index) => wanted.has(index));
+    const kinds = record.kinds.filter(isWanted);
     if (kinds.length === 0) continue;
     out.push(
       makeRecord(
