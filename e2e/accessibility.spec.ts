@@ -325,7 +325,7 @@ const names = {
     close: 'Close',
     back: 'Back',
     details: 'Show details',
-    kinds: /Restmüll|Biomüll|Gelber Sack|Papier/,
+    kinds: /Residual|Organic|Yellow sack|Paper/,
   },
 } as const;
 

@@ -1,6 +1,6 @@
 // The Calendar tab: markers, the selected day's collections, month navigation within the
 // stored year, the legend and both calendar-file exports.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { deviceRecord, expect, presetPreferences, settle, storedLocationPrefs, test } from './fixtures';
 import { SUITE_YEAR } from './clock';
 import { renumberedStreet } from './site-admin';
@@ -78,18 +78,36 @@ async function openCalendar(page: Page, tabName = 'Kalender') {
   await expect(page.getByTestId('calendar')).toBeVisible();
 }
 
+const englishMonthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 /** Navigates with the arrows until the month is shown. */
-async function showMonth(page: Page, month: number) {
+async function showMonthIn(page: Page, month: number, language: 'de' | 'en') {
+  const names = language === 'de' ? monthNames : englishMonthNames;
   const caption = page.getByTestId('month-title');
   for (let i = 0; i < 12; i++) {
     const text = (await caption.textContent()) ?? '';
-    const shown = monthNames.findIndex((name) => text.startsWith(name)) + 1;
+    const shown = names.findIndex((name) => text.startsWith(name)) + 1;
     if (shown === month) return;
     await page.getByTestId(shown < month ? 'next-month' : 'previous-month').click();
     await expect(caption).not.toHaveText(text);
   }
   throw new Error(`month ${month} not reached`);
 }
+
+const showMonth = (page: Page, month: number) => showMonthIn(page, month, 'de');
 
 // A day cell carries its day as the number yyyymmdd.
 const dayCell = (page: Page, m: number, d: number, y = year) => page.locator(`[data-day="${y}${pad(m)}${pad(d)}"]`);
@@ -324,26 +342,42 @@ test.describe('a stored year that is not the current one', () => {
 
 test.describe('in English', () => {
   test.use({ locale: 'en-GB' });
-  test('keeps the month title, weekdays and legend German', async ({ page }) => {
+  test('names the months, weekdays, legend and boxes in English', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(year, 0, 2, 10));
     await presetPreferences(page, basePrefs);
     await openCalendar(page, 'Calendar');
     await expect(page.getByRole('heading', { name: 'Garbage Collection Calendar' })).toBeVisible();
-    await showMonth(page, 1);
-    await expect(page.getByTestId('month-title')).toHaveText(`Januar ${year}`);
-    await expect(page.getByRole('grid').locator('thead th')).toHaveText(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
-    await expect(page.getByRole('grid', { name: `Januar ${year}` })).toBeVisible();
-    // A screen reader reads the German names as German and the rest in English.
-    const languageOf = (locator: Locator) => locator.evaluate((element) => element.closest('[lang]')?.getAttribute('lang'));
-    expect(await languageOf(page.getByTestId('month-title'))).toBe('de');
-    expect(await languageOf(page.getByRole('grid').locator('thead th').first())).toBe('de');
-    expect(await languageOf(dayCell(page, 1, jan.rest).getByRole('button'))).toBe('en');
-    expect(await languageOf(page.getByRole('button', { name: 'Previous month' }))).toBe('en');
+    await showMonthIn(page, 1, 'en');
+    await expect(page.getByTestId('month-title')).toHaveText(`January ${year}`);
+    await expect(page.getByRole('grid').locator('thead th')).toHaveText(['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']);
+    await expect(page.getByRole('grid', { name: `January ${year}` })).toBeVisible();
+    // Nothing of the calendar is marked as another language any more.
+    expect(await page.getByTestId('calendar').locator('[lang]').count()).toBe(0);
     await expect(page.getByRole('heading', { name: 'Legend', exact: true })).toBeVisible();
-    await expect(page.getByTestId('legend').getByRole('listitem').first()).toHaveText('Restmüll');
+    await expect(page.getByTestId('legend').getByRole('listitem')).toHaveText([
+      'Residual waste',
+      'Organic waste',
+      'Yellow sack',
+      'Paper collection',
+      'Newspaper collection',
+      'Hazardous waste collection',
+      'Sunday and public holiday',
+    ]);
     await expect(page.getByRole('button', { name: 'Previous month' })).toBeDisabled();
-    await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleDescription('Collections: Restmüll, Biomüll');
+    await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleDescription(
+      'Collections: Residual waste, Organic waste',
+    );
+    await expect(page.getByTestId('poison-box').getByRole('heading')).toHaveText(
+      'Mobile hazardous-waste collection (Giftmobil) in Altdorf, Hauptstraße',
+    );
+    await expect(page.getByTestId('poison-box').getByTestId('detail-line').nth(2)).toHaveText('09:00 - 10:30');
+    await expect(page.getByTestId('paper-box').getByRole('heading')).toHaveText('Newspaper collection in Altdorf, Hauptstraße');
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'ICS File' })).toBeVisible();
+    await page.getByRole('button', { name: 'ICS File' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Options for the ICS file')).toBeVisible();
+    await expect(dialog.getByTestId('ics-reminder')).toHaveText('Off');
+    await expect(dialog.getByTestId('ics-alarm')).toHaveText('Show a message');
   });
 });
 

@@ -8,14 +8,7 @@ import { Dialog, Modal } from '../look/Modal';
 import { TextSelect, type TextSelectClasses } from '../look/TextSelect';
 import { buildConfig } from '../platform/buildConfig';
 import { copyCalendarAddress, subscribeToCalendar } from '../look/calendarSubscription';
-import {
-  alarmFlagFor,
-  alarmOptions,
-  openCalendarFile,
-  reminderHourFor,
-  reminderOptions,
-  shareCalendarFile,
-} from './calendarFile';
+import { alarmFlagFor, openCalendarFile, reminderHourFor, shareCalendarFile } from './calendarFile';
 import styles from './ExportDialog.module.css';
 
 const selectClasses: TextSelectClasses = {
@@ -42,8 +35,8 @@ interface ContentProps {
 function ExportDialogContent({ action, files, startYear, subscription, close }: ContentProps) {
   const texts = useTexts();
   // Every opening starts again with the first texts.
-  const [reminder, setReminder] = useState<string>(reminderOptions[0]);
-  const [alarm, setAlarm] = useState<string>(alarmOptions[0]);
+  const [reminder, setReminder] = useState<string>(texts.reminderOptions[0]);
+  const [alarm, setAlarm] = useState<string>(texts.alarmOptions[0]);
   const [year, setYear] = useState(startYear);
   const location = files.find((file) => file.year === year) ?? files[0];
   const filter = useSettings((s) => s.filter);
@@ -54,7 +47,7 @@ function ExportDialogContent({ action, files, startYear, subscription, close }: 
     .map((kind) => kindDescription(kind, texts))
     .join(', ');
 
-  const choice = () => ({ reminder: reminderHourFor(reminder), alarm: alarmFlagFor(alarm), kinds });
+  const choice = () => ({ reminder: reminderHourFor(reminder, texts), alarm: alarmFlagFor(alarm, texts), kinds });
   // Not awaited: the dialog closes at once; what goes wrong is said by a notice.
   const confirm = () => {
     const url = calendarFileUrl(buildConfig.siteBase, location, choice());
@@ -74,7 +67,7 @@ function ExportDialogContent({ action, files, startYear, subscription, close }: 
     // The site would answer with an error page of its own.
     return (
       <div className={styles.box}>
-        <Dialog.Title className={styles.title}>Optionen für ICS-Datei</Dialog.Title>
+        <Dialog.Title className={styles.title}>{texts.exportDialog}</Dialog.Title>
         <p className={styles.problem} data-testid="ics-name-too-long">
           {texts.calendarNameTooLong}
         </p>
@@ -84,11 +77,11 @@ function ExportDialogContent({ action, files, startYear, subscription, close }: 
 
   return (
     <div className={styles.box}>
-      <Dialog.Title className={styles.title}>Optionen für ICS-Datei</Dialog.Title>
+      <Dialog.Title className={styles.title}>{texts.exportDialog}</Dialog.Title>
       {files.length > 1 && (
         <TextSelect
           classes={selectClasses}
-          label="Jahr"
+          label={texts.year}
           showLabel
           entries={files.map((file) => String(file.year))}
           value={String(location.year)}
@@ -98,25 +91,25 @@ function ExportDialogContent({ action, files, startYear, subscription, close }: 
       )}
       <TextSelect
         classes={selectClasses}
-        label="Erinnerung"
+        label={texts.reminder}
         showLabel
-        entries={reminderOptions}
+        entries={texts.reminderOptions}
         value={reminder}
         onChange={setReminder}
         testId="ics-reminder"
       />
       <TextSelect
         classes={selectClasses}
-        label="Alarm"
+        label={texts.alarm}
         showLabel
-        entries={alarmOptions}
+        entries={texts.alarmOptions}
         value={alarm}
         onChange={setAlarm}
         testId="ics-alarm"
       />
       {filterText !== '' && (
         <>
-          <p className={styles.filter}>{`Filter: ${filterText}`}</p>
+          <p className={styles.filter}>{texts.filterLine(filterText)}</p>
         </>
       )}
       <div className={styles.confirm}>

@@ -3,7 +3,7 @@ import { Kinds, kindLabel, type Kind } from '../collections/kinds';
 import { useTexts } from '../l10n/useTexts';
 import styles from './Legend.module.css';
 
-// The legend's order; the words are German in both languages.
+// The legend's order.
 const legendKinds: readonly Kind[] = [Kinds.rest, Kinds.bio, Kinds.gelb, Kinds.papier, Kinds.zeitung, Kinds.gift];
 
 /** Tint of Sundays and public holidays: green at 20 %. */
@@ -30,7 +30,7 @@ export const Legend = memo(function Legend() {
         {legendKinds.map((kind) => (
           <LegendRow key={kind.name} label={kindLabel(kind, texts)} color={kind.color} />
         ))}
-        <LegendRow label="Sonn- und Feiertag" color={holidayTint} />
+        <LegendRow label={texts.holidayLegend} color={holidayTint} />
       </ul>
     </section>
   );

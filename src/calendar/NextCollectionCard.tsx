@@ -85,11 +85,11 @@ export function NextCollectionCard({ record, day }: { record: CollectionRecord; 
         </Card>
       </div>
       <BottomSheet open={sheet === 'hazardousWaste'} onClose={() => setSheet('none')} title={texts.poisonCollection}>
-        <h2 className={styles.sheetHeading}>Schadstoffsammlung</h2>
+        <h2 className={styles.sheetHeading}>{texts.poisonCollection}</h2>
         <HazardousWasteInfo date={record.date} stop={record.hazardousWaste} />
       </BottomSheet>
       <BottomSheet open={sheet === 'newspaper'} onClose={() => setSheet('none')} title={texts.paperCollection}>
-        <h2 className={styles.sheetHeading}>Zeitungssammlung</h2>
+        <h2 className={styles.sheetHeading}>{texts.paperCollection}</h2>
         <NewspaperInfo newspaper={record.newspaper} />
       </BottomSheet>
     </div>

@@ -19,13 +19,25 @@ describe('dialog choices', () => {
     ['Am Vortag 13 Uhr', 13],
     ['Am Vortag 17 Uhr', 17],
     ['', 0],
-  ])('reminder %j is hour %i', (text, hour) => expect(reminderHourFor(text)).toBe(hour));
+    ['The day before at 1 pm', 0],
+  ])('reminder %j is hour %i', (text, hour) => expect(reminderHourFor(text, textTables.de)).toBe(hour));
+
+  it.each([
+    ['Off', 0],
+    ['The day before at 1 pm', 13],
+    ['The day before at 5 pm', 17],
+  ])('in English, reminder %j is hour %i', (text, hour) => expect(reminderHourFor(text, textTables.en)).toBe(hour));
 
   it.each([
     ['Meldung anzeigen', 0],
     ['Ton abspielen', 1],
     ['', 0],
-  ])('alarm %j is flag %i', (text, flag) => expect(alarmFlagFor(text)).toBe(flag));
+    ['Play a sound', 0],
+  ])('alarm %j is flag %i', (text, flag) => expect(alarmFlagFor(text, textTables.de)).toBe(flag));
+
+  it('in English, the second alarm text is the sound', () => {
+    expect([alarmFlagFor('Show a message', textTables.en), alarmFlagFor('Play a sound', textTables.en)]).toEqual([0, 1]);
+  });
 });
 
 describe('opening and sharing', () => {

@@ -6,19 +6,17 @@ import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import { openExternalUrl } from '../platform/urlOpener';
 
-/** Reminder texts of the export dialog, in order; the position gives the hour below. */
-export const reminderOptions = ['Aus', 'Am Vortag 9 Uhr', 'Am Vortag 13 Uhr', 'Am Vortag 17 Uhr'] as const;
+// The dialog's reminder texts (texts.reminderOptions, in order): the position gives the hour.
 const reminderHours = [0, 9, 13, 17] as const;
 
-export const alarmOptions = ['Meldung anzeigen', 'Ton abspielen'] as const;
-
-export function reminderHourFor(text: string): number {
-  const position = (reminderOptions as readonly string[]).indexOf(text);
+export function reminderHourFor(text: string, texts: Texts): number {
+  const position = texts.reminderOptions.indexOf(text);
   return position < 0 ? 0 : reminderHours[position];
 }
 
-export function alarmFlagFor(text: string): number {
-  return text === alarmOptions[1] ? 1 : 0;
+/** 1 for the second alarm text ("Ton abspielen"), else 0. */
+export function alarmFlagFor(text: string, texts: Texts): number {
+  return text === texts.alarmOptions[1] ? 1 : 0;
 }
 
 /** Opens the file's address in the browser, which downloads it from the site; says so when refused. */

@@ -119,17 +119,17 @@ export function kindOfIndex(index: number): Kind {
   return allKinds.find((k) => k.id === index) ?? none;
 }
 
-/** Short title of a kind ("Rest"); "Sonstige" for one the app does not know. */
+/** Short title of a kind ("Rest"); "Sonstige" for one the app does not know. In the app's language. */
 export function kindKey(kind: Kind, texts: Texts): string {
-  return kind === none ? texts.otherKind : kind.key;
+  return texts.kindNames[kind.name].short;
 }
 
 /** A collection of the kind ("Restmüllabholung"); "Sonstige Abfuhr" for an unknown kind. */
 export function kindDescription(kind: Kind, texts: Texts): string {
-  return kind === none ? texts.otherCollection : kind.description;
+  return texts.kindNames[kind.name].collection;
 }
 
 /** The legend's word of a kind ("Restmüll"); "Sonstige Abfuhr" for an unknown kind. */
 export function kindLabel(kind: Kind, texts: Texts): string {
-  return kind === none ? texts.otherCollection : kind.label;
+  return texts.kindNames[kind.name].label;
 }

@@ -43,13 +43,26 @@ describe('the collection kinds', () => {
     expect(kindOfIndex(n)).toBe(expected);
   });
 
-  it('calls a kind it does not know "Sonstige" in the app language', () => {
+  it('names every kind in the app language, one it does not know "Sonstige"', () => {
     const { de, en } = textTables;
-    expect([kindKey(Kinds.rest, de), kindDescription(Kinds.rest, de), kindLabel(Kinds.rest, en)]).toEqual([
+    expect([kindKey(Kinds.rest, de), kindDescription(Kinds.rest, de), kindLabel(Kinds.rest, de)]).toEqual([
       'Rest',
       'Restmüllabholung',
       'Restmüll',
     ]);
+    expect([kindKey(Kinds.rest, en), kindDescription(Kinds.rest, en), kindLabel(Kinds.rest, en)]).toEqual([
+      'Residual',
+      'Residual waste collection',
+      'Residual waste',
+    ]);
+    // The German words are the table's own, the feed's key among them.
+    for (const kind of allKinds.filter((k) => k !== Kinds.none)) {
+      expect([kindKey(kind, de), kindDescription(kind, de), kindLabel(kind, de)]).toEqual([
+        kind.key,
+        kind.description,
+        kind.label,
+      ]);
+    }
     expect([kindKey(Kinds.none, de), kindDescription(Kinds.none, de), kindLabel(Kinds.none, de)]).toEqual([
       'Sonstige',
       'Sonstige Abfuhr',

@@ -43,11 +43,12 @@ function WaitingBox({ message }: { message: string }) {
 
 /** A list that could not be had even after the query's own retries; the user may ask again. */
 function UnreadableList({ onRetry }: { onRetry: () => void }) {
+  const texts = useTexts();
   return (
     <div className={styles.waiting} role="alert">
-      <span className={styles.waitingText}>Liste konnte nicht gelesen werden</span>
+      <span className={styles.waitingText}>{texts.listUnreadable}</span>
       <button type="button" className={styles.retry} onClick={onRetry}>
-        Erneut versuchen
+        {texts.tryAgain}
       </button>
     </div>
   );
@@ -85,10 +86,11 @@ function ListBox({
 }
 
 function SavingColumn() {
+  const texts = useTexts();
   return (
     <div className={styles.saving} role="status">
       <CircularProgress size={48} color="var(--olix-blue-grey)" track="#ffffff" />
-      <span className={styles.savingText}>Speichere Daten...</span>
+      <span className={styles.savingText}>{texts.savingData}</span>
     </div>
   );
 }
@@ -255,15 +257,15 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
       <ChoiceBox>
         <TextSelect
           classes={dropdownClasses}
-          label="Jahr"
-          placeholder="Jahr"
+          label={texts.year}
+          placeholder={texts.year}
           entries={years.map(String)}
           value={String(choice.year)}
           onChange={(value) => onYearChanged(Number.parseInt(value, 10))}
           testId="dropdown-year"
         />
       </ChoiceBox>
-      <ListBox list={districts} online={online} waitingText="Lade Bezirke...">
+      <ListBox list={districts} online={online} waitingText={texts.loadingDistricts}>
         <TextSelect
           classes={dropdownClasses}
           label={texts.chooseCounty}
@@ -276,7 +278,7 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
           testId="dropdown-county"
         />
       </ListBox>
-      <ListBox list={streets} online={online} waitingText="Lade Bereiche...">
+      <ListBox list={streets} online={online} waitingText={texts.loadingStreets}>
         <TextSelect
           classes={dropdownClasses}
           label={texts.chooseCity}

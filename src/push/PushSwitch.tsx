@@ -20,11 +20,11 @@ export function PushSwitch({ showDivider, showSubtitle }: { showDivider: boolean
       <label className={styles.row}>
         <span className={styles.texts}>
           <span id={titleId} className={styles.title}>
-            Push Nachrichten
+            {texts.pushTitle}
           </span>
           {showSubtitle && (
             <span id={subtitleId} className={styles.subtitle}>
-              Push Nachrichten aktivieren oder deaktivieren.
+              {texts.pushSubtitle}
             </span>
           )}
         </span>

@@ -76,8 +76,8 @@ describe('the reminders of the next 60 days', () => {
       new Date('2026-06-15T10:00:00+02:00'),
     );
     expect(english.map((r) => [r.title, r.at])).toEqual([
-      ['Today: Restmüllabholung, Biomüllabholung', new Date('2026-06-16T06:45:00+02:00')],
-      ['Today: Abholung Verpackungen', new Date('2026-06-18T06:45:00+02:00')],
+      ['Today: Residual waste collection, Organic waste collection', new Date('2026-06-16T06:45:00+02:00')],
+      ['Today: Packaging collection', new Date('2026-06-18T06:45:00+02:00')],
     ]);
   });
 
@@ -122,7 +122,7 @@ describe('the reminders of the next 60 days', () => {
         mixed,
         on,
         textTables.en,
-        'Tomorrow: Restmüllabholung',
+        'Tomorrow: Residual waste collection',
         'Bergwiesen, Ahornweg\nGiftmobil tomorrow: Parkplatz am Bürgerhaus, 09:00 - 11:30 and 14:00 - 15:00',
       ],
       ['not reminded of', mixed, { ...on, kinds: [3] }, de, 'Morgen: Restmüllabholung', 'Bergwiesen, Ahornweg'],
