@@ -17,8 +17,8 @@ import {
 } from './fixtures';
 
 /**
- * Foreground/background pairs of the app's look (brand colours, the kind colours of the
- * calendar and its cards); listed in the README under "Colour pairs fixed by the app's look".
+ * Foreground/background pairs of the operator's brand colours that the look keeps; listed in
+ * the README under "Colour pairs fixed by the app's look". Text on a kind's colour has none.
  */
 const LOOK_PAIRS: ReadonlyArray<readonly [string, string]> = [
   ['#44a55b', '#ffffff'], // brand green text on white
@@ -240,31 +240,33 @@ for (const look of looks) {
   });
 }
 
-test('with more contrast, the selected day lists every kind in readable colours', async ({ page }) => {
-  // The default look keeps the kinds' own text colours; asked for more contrast, each entry
-  // under the calendar must reach the full ratio on its kind's colour.
-  await page.emulateMedia({ contrast: 'more' });
-  const { today, prefs } = detailPrefs();
-  await presetPreferences(page, {
-    ...prefs,
-    user_events: JSON.stringify([
-      {
-        d: storedDay(today, 0),
-        e: [0, 1, 2, 3, 4, 5, 6],
-        p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null },
-        z: { info: 'Gebündelt' },
-      },
-    ]),
+for (const look of looks) {
+  test(`${look.name}, the selected day lists every kind in readable colours`, async ({ page }) => {
+    // The text on each entry is chosen by contrast with its kind's colour; asked for more
+    // contrast it is black. Either way each entry reaches the full ratio.
+    await page.emulateMedia({ contrast: look.contrast });
+    const { today, prefs } = detailPrefs();
+    await presetPreferences(page, {
+      ...prefs,
+      user_events: JSON.stringify([
+        {
+          d: storedDay(today, 0),
+          e: [0, 1, 2, 3, 4, 5, 6],
+          p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null },
+          z: { info: 'Gebündelt' },
+        },
+      ]),
+    });
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    const entries = page.getByTestId('day-events').locator('li');
+    await expect(entries).toHaveCount(7);
+    // axe leaves out what the scrolled tab hides: every entry in view at once.
+    await page.getByTestId('day-events').evaluate((list) => list.scrollIntoView({ block: 'center' }));
+    for (const entry of await entries.all()) await expect(entry).toBeInViewport({ ratio: 1 });
+    await expectAccessible(page);
   });
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Kalender' }).click();
-  const entries = page.getByTestId('day-events').locator('li');
-  await expect(entries).toHaveCount(7);
-  // axe leaves out what the scrolled tab hides: every entry in view at once.
-  await page.getByTestId('day-events').evaluate((list) => list.scrollIntoView({ block: 'center' }));
-  for (const entry of await entries.all()) await expect(entry).toBeInViewport({ ratio: 1 });
-  await expectAccessible(page);
-});
+}
 
 test('the reminder page, on the web and on a device, refused and allowed', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { textTables } from '../l10n/texts';
 import { localDateTime, utcDateTime } from './DateTime';
-import { allKinds, kindDescription, kindKey, kindLabel, kindOfFeedKey, kindOfIndex, Kinds } from './kinds';
+import { allKinds, contrastRatio, kindDescription, kindKey, kindLabel, kindOfFeedKey, kindOfIndex, Kinds } from './kinds';
 import {
   makeHazardousWasteStop,
   makeNewspaperCollection,
@@ -17,9 +17,15 @@ describe('the collection kinds', () => {
     expect(allKinds.map((k) => k.name)).toEqual(['gelb', 'papier', 'bio', 'rest', 'gift', 'zeitung', 'none']);
     expect(allKinds.map((k) => k.index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(allKinds.map((k) => k.id)).toEqual([0, 1, 2, 3, 4, 5, 1000]);
-    expect(Kinds.gelb.textColor).toBe('#5a7d9d');
-    expect(Kinds.none.textColor).toBe('#000000');
     expect(Object.isFrozen(Kinds.rest)).toBe(true);
+  });
+
+  it('writes on every kind colour in the colour that reaches 4.5:1', () => {
+    for (const kind of allKinds) {
+      expect(contrastRatio(kind.textColor, kind.color), kind.name).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(allKinds.map((k) => k.color)).toEqual(['#ffee01', '#a2c0ee', '#b57a55', '#cdcdcd', '#ffafff', '#f6840a', '#ffffff']);
+    expect(contrastRatio('#ffffff', '#000000')).toBeCloseTo(21);
   });
 
   it.each([
