@@ -268,6 +268,44 @@ for (const look of looks) {
   });
 }
 
+test.describe('in forced colours (a high-contrast theme)', () => {
+  test.use({ forcedColors: 'active' });
+
+  test('the month keeps its dots, the Sunday and holiday mark, today, the selected day and the legend', async ({ page }) => {
+    const { today, prefs } = detailPrefs();
+    // Tomorrow and the day after carry dots; a Sunday of the month is tinted.
+    await presetPreferences(page, prefs);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    const day = (offset: number) => {
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+      return page.locator(`[data-day="${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}"]`);
+    };
+    await expect(day(1).getByTestId('day-dots').locator('span')).toHaveCount(2);
+    // As painted: the dots in their kinds' colours (the hazardous-waste pink first).
+    const dot = await day(1).getByTestId('day-dots').locator('span').first().boundingBox();
+    await expect.poll(() => colourAt(page, dot!.x + dot!.width / 2, dot!.y + dot!.height / 2)).toBe('rgb(255, 175, 255)');
+    const ring = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return s.borderTopStyle !== 'none' && Number.parseFloat(s.borderTopWidth) >= 1 ? s.borderTopStyle : 'none';
+      });
+    // Today (selected as the tab opens) is marked in the system's highlight, and ringed.
+    const number = day(0).locator('button > span').first();
+    expect(await ring(number)).toBe('solid');
+    expect(await number.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+    // Sundays and holidays: a dotted ring where the tint was.
+    const tint = page.getByTestId('holiday-tint').first();
+    await expect(tint).toBeVisible();
+    expect(await ring(tint)).toBe('dotted');
+    // The legend's squares keep the kinds' colours; the tint's square is ringed like the days.
+    const squares = page.getByTestId('legend').getByTestId('legend-colour');
+    const first = (await squares.first().boundingBox())!;
+    await expect.poll(() => colourAt(page, first.x + first.width / 2, first.y + first.height / 2)).toBe('rgb(205, 205, 205)');
+    expect(await ring(squares.last())).toBe('dotted');
+  });
+});
+
 test('the reminder page, on the web and on a device, refused and allowed', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');

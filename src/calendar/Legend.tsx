@@ -9,10 +9,14 @@ const legendKinds: readonly Kind[] = [Kinds.rest, Kinds.bio, Kinds.gelb, Kinds.p
 /** Tint of Sundays and public holidays: green at 20 %. */
 const holidayTint = 'rgba(76, 175, 80, 0.2)';
 
-function LegendRow({ label, color }: { label: string; color: string }) {
+function LegendRow({ label, color, tint = false }: { label: string; color: string; tint?: boolean }) {
   return (
     <li className={styles.row}>
-      <span className={styles.square} style={{ background: color }} data-testid="legend-colour" />
+      <span
+        className={tint ? `${styles.square} ${styles.tint}` : styles.square}
+        style={{ background: color }}
+        data-testid="legend-colour"
+      />
       <span className={styles.label}>{label}</span>
     </li>
   );
@@ -30,7 +34,7 @@ export const Legend = memo(function Legend() {
         {legendKinds.map((kind) => (
           <LegendRow key={kind.name} label={kindLabel(kind, texts)} color={kind.color} />
         ))}
-        <LegendRow label={texts.holidayLegend} color={holidayTint} />
+        <LegendRow label={texts.holidayLegend} color={holidayTint} tint />
       </ul>
     </section>
   );
