@@ -267,6 +267,18 @@ test('at twice the default text size and 320 px wide, the pages of the first sta
   await expectWholeTexts(page, footer);
 });
 
+test('in landscape the greeting of a first start is in sight', async ({ page }) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.goto('/');
+  const title = page.getByRole('heading', { name: 'Willkommen zur OLIX Mobile App' });
+  await expect(title).toBeVisible();
+  await expect(title).toBeInViewport({ ratio: 1 });
+  // Above the footer, not behind it.
+  const footer = (await page.getByTestId('onboarding-footer').boundingBox())!;
+  expect((await title.boundingBox())!.y + (await title.boundingBox())!.height).toBeLessThanOrEqual(footer.y);
+  await expectWholeTexts(page, '[data-testid="page-greeting"]');
+});
+
 test('at the normal text size, article tiles show every line of their titles up to two', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');

@@ -7,7 +7,7 @@ import styles from './Greeting.module.css';
 export function Greeting() {
   const texts = useTexts();
   return (
-    <div className={`${step.step} ${styles.greeting}`} data-testid="page-greeting">
+    <div className={`${step.step} ${step.scroll} ${styles.greeting}`} data-testid="page-greeting">
       <img className={styles.logo} src={assetUrl('assets/images/ic_logo_outline.svg')} alt="OLIX" />
       <h1 className={styles.title}>{texts.greetingTitle}</h1>
       <div className={styles.art}>
