@@ -5,9 +5,11 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // The layers of src/: shell → features → navigation, collections, look, l10n → platform.
-const features = ['location', 'calendar', 'content', 'onboarding', 'push', 'settings', 'reminders'];
-// A feature imports another only where one of its screens hosts the other's screen.
-const hosts = { onboarding: ['./location', './push'] };
+const features = ['location', 'calendar', 'content', 'abc', 'onboarding', 'push', 'settings', 'reminders'];
+// A feature imports another only where one of its screens hosts the other's screen: the
+// Knowledge tab hosts the waste lexicon, whose entry sheet hosts the recycling centres and
+// which reads the content service through the content listings.
+const hosts = { onboarding: ['./location', './push'], content: ['./abc'], abc: ['./content'] };
 const zone = (folder, allowed) => ({
   target: `./src/${folder}`,
   from: './src',
@@ -58,5 +60,29 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ...reactHooks.configs.flat.recommended,
+  },
+  {
+    // A part that must find another's elements does so by an exported set of data attributes
+    // (look/firstScreenParts.ts): test ids are the tests' business, class names a component's own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/\\[data-testid/], TemplateElement[value.raw=/\\[data-testid/]',
+          message: 'Production code finds no element by its test id.',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(querySelector|querySelectorAll|closest|matches)$/] > Literal[value=/(^|[\\s>+~,(])\\.[A-Za-z_-]/]',
+          message: "Production code finds no element by another component's class name.",
+        },
+        {
+          selector: 'CallExpression[callee.property.name="getElementsByClassName"]',
+          message: "Production code finds no element by another component's class name.",
+        },
+      ],
+    },
   },
 );

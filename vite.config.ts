@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { eagerCompileEntry } from './scripts/eager-compile.ts';
+import { firstScreenScript } from './scripts/first-screen-script.ts';
 import { precompress } from './scripts/precompress.ts';
 import { contentSecurityPolicy } from './site/csp.ts';
 
@@ -95,7 +96,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), cspMeta, eagerCompileEntry(), precompress(outDir), pwa],
+  plugins: [react(), cspMeta, firstScreenScript(), eagerCompileEntry(), precompress(outDir), pwa],
   base: './',
   resolve: {
     alias: {

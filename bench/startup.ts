@@ -8,7 +8,10 @@
 // card, for the app and the reference, their ratio; the first card of a start without a
 // kept copy (the first once the Home tab's cards or banner have changed, after an update or
 // a change of the settings); the app with 100 times the stored records against the normal
-// amount; and the greeting page of a first start.
+// amount; and the greeting page of a first start. With and without the kept copy: the moment
+// the app's own screen takes over and can be used, the layout shift of the start, and the taps
+// lost in a start with a tap every 50 ms (a tap is lost when nothing answers it: the copy makes
+// its first tap on the app's screen and says that the app is loading at the others).
 import { pathToFileURL } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumArgs, median, startHarness, storedLocation } from './_harness.ts';
@@ -26,12 +29,21 @@ interface Load {
   longestTask: number;
   /** Whether a loading page came first, or the first contentful paint was before the element. */
   firstPaintElsewhere: boolean;
+  /** ms after navigation start when the app's own screen had taken over (the app's loads only). */
+  interactiveAt: number;
+  /** The layout shift of the start, up to a second after the app took over. */
+  layoutShift: number;
 }
 
 /** Watches for the element, the loading page and long tasks from the very start of the page. */
-const watchScript = (selector: string) => `
+const watchScript = (selector: string, app: boolean) => `
   (() => {
     window.__longTasks = [];
+    window.__shift = 0;
+    try {
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value; })
+        .observe({ type: 'layout-shift', buffered: true });
+    } catch {}
     try {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) if (e.identifier === 'next-collection' && window.__paintedAt === undefined) window.__paintedAt = e.renderTime || e.loadTime;
@@ -43,6 +55,10 @@ const watchScript = (selector: string) => `
     } catch {}
     const check = () => {
       if (document.querySelector('[data-testid="loading-screen"]')) window.__sawLoading = true;
+      const root = document.getElementById('root');
+      if (window.__interactiveAt === undefined && root && !root.hasAttribute('data-first-screen') && root.querySelector('[data-testid="home-route"]')) {
+        window.__interactiveAt = performance.now();
+      }
       if (window.__insertedAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
         window.__insertedAt = performance.now();
         requestAnimationFrame(() => {
@@ -51,12 +67,14 @@ const watchScript = (selector: string) => `
         });
       }
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
-    // Settles once the element was shown and the first contentful paint is known, for the
-    // benchmark to await over the DevTools protocol.
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-first-screen'] });
+    // Settles once the element was shown and the first contentful paint is known (for the app,
+    // and a second has passed since it took over), for the benchmark to await over the DevTools protocol.
     window.__done = new Promise((resolve) => {
       const poll = () => {
-        if (window.__shownAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0) resolve(true);
+        const shown = window.__shownAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0;
+        const settled = !${app} || (window.__interactiveAt !== undefined && performance.now() > window.__interactiveAt + 1000);
+        if (shown && settled) resolve(true);
         else setTimeout(poll, 50);
       };
       poll();
@@ -76,7 +94,9 @@ async function load(browser: Browser, url: string, selector: string, storage: Re
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, storage);
     }
-    await context.addInitScript(watchScript(selector));
+    // The app's Home screen is followed until it has taken over and settled; the reference and
+    // the greeting page are measured to their first card or heading only.
+    await context.addInitScript(watchScript(selector, !url.includes('/reference/') && selector === card));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
@@ -95,6 +115,8 @@ async function load(browser: Browser, url: string, selector: string, storage: Re
         __frameAt: number;
         __sawLoading?: boolean;
         __longTasks: [number, number][];
+        __interactiveAt?: number;
+        __shift: number;
       };
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       // A card on the page before the first contentful paint was painted with it (the copy of
@@ -113,8 +135,102 @@ async function load(browser: Browser, url: string, selector: string, storage: Re
         longTasks: tasks.filter(([, duration]) => duration > 50).length,
         longestTask: Math.max(0, ...tasks.map(([, duration]) => duration)),
         firstPaintElsewhere: w.__sawLoading === true || fcp + 1 < w.__insertedAt,
+        interactiveAt: w.__interactiveAt ?? Number.NaN,
+        layoutShift: w.__shift,
       };
     });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Watches the taps of a start: when each came, and whether the copy or the app was on the display then. */
+const tapScript = `
+  (() => {
+    window.__taps = [];
+    window.__waitingAt = Infinity;
+    addEventListener('pointerup', () => {
+      const root = document.getElementById('root');
+      window.__taps.push({ at: performance.now(), onCopy: root?.getAttribute('data-first-screen') === '', drawn: (root?.childElementCount ?? 0) > 0 });
+    }, { capture: true });
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (window.__waitingAt === Infinity && document.querySelector('.olix-start-waiting')) window.__waitingAt = performance.now();
+      if (window.__interactiveAt === undefined && root && !root.hasAttribute('data-first-screen') && root.querySelector('[data-testid="home-route"]')) {
+        window.__interactiveAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-first-screen'] });
+  })();
+`;
+
+/**
+ * A start with a tap every 50 ms on the Calendar tab, from the page's first moment until the
+ * app has taken over: the taps that nothing answered, of those made once the page showed something. The first tap on the copy is answered if
+ * the Calendar tab is open at the end; a later one if the line that says the app is loading was
+ * there by then; a tap once the app has taken over reaches the app.
+ */
+async function tapLoad(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+  at: { x: number; y: number },
+): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL('/bench-store', url).href);
+    await page.evaluate((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+    await context.addInitScript(tapScript);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    const interactive = () =>
+      page.evaluate(() => (window as unknown as { __interactiveAt?: number }).__interactiveAt !== undefined);
+    const started = Date.now();
+    while (!(await interactive()) && Date.now() - started < 20_000) {
+      await page.mouse.click(at.x, at.y);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await page.getByTestId('home-route').waitFor();
+    return await page.evaluate(() => {
+      const w = window as unknown as {
+        __taps: { at: number; onCopy: boolean; drawn: boolean }[];
+        __waitingAt: number;
+        __interactiveAt: number;
+      };
+      const calendarOpen = document.getElementById('olix-tab-1')?.getAttribute('aria-selected') === 'true';
+      // Taps on a page that shows nothing yet tap on nothing; from the first thing drawn on, each counts.
+      const before = w.__taps.filter((tap) => tap.drawn && tap.at < w.__interactiveAt);
+      const firstOnCopy = before.findIndex((tap) => tap.onCopy);
+      return before.filter((tap, i) => {
+        if (i === firstOnCopy && calendarOpen) return false;
+        return !(tap.onCopy && w.__waitingAt <= tap.at + 100);
+      }).length;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where the Calendar tab stands on the Home screen. */
+async function calendarTabPoint(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+): Promise<{ x: number; y: number }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL('/bench-store', url).href);
+    await page.evaluate((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+    await page.goto(url);
+    await page.locator('#root:not([data-first-screen]) [data-testid="home-route"]').waitFor();
+    const box = (await page.getByRole('tab').nth(1).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {
     await context.close();
   }
@@ -169,7 +285,14 @@ export async function run(): Promise<Figure[]> {
     // A start the copy cannot serve (its cards or banner have changed since, an update, a change of the settings).
     const appNoCopy: Load[] = [];
     const greeting: number[] = [];
+    const tapsLost: number[] = [];
+    const tapsLostNoCopy: number[] = [];
+    const calendarTab = await calendarTabPoint(browser, `${harness.origin}/`, stored);
     for (let i = 0; i < LOADS; i++) {
+      if (i % 2 === 0) {
+        tapsLost.push(await tapLoad(browser, `${harness.origin}/`, stored, calendarTab));
+        tapsLostNoCopy.push(await tapLoad(browser, `${harness.origin}/`, settings, calendarTab));
+      }
       app.push(await load(browser, `${harness.origin}/`, card, stored));
       reference.push(await load(browser, `${harness.origin}/reference/`, card, stored));
       appMany.push(await load(browser, `${harness.origin}/`, card, many));
@@ -183,9 +306,23 @@ export async function run(): Promise<Figure[]> {
     return [
       { name: 'first card: app', value: Math.round(appCard), unit: 'ms' },
       { name: 'first card: reference', value: Math.round(refCard), unit: 'ms' },
-      { name: 'first card: app / reference', value: ratio(appCard, refCard), unit: 'x', target: 1.5 },
+      { name: 'first card: app / reference', value: ratio(appCard, refCard), unit: 'x', target: 1.3 },
       { name: 'first card without a kept copy: app', value: Math.round(noCopyCard), unit: 'ms' },
       { name: 'first card without a kept copy: app / reference', value: ratio(noCopyCard, refCard), unit: 'x' },
+      { name: "app's own screen in use: app", value: Math.round(med(app, (l) => l.interactiveAt)), unit: 'ms' },
+      {
+        name: "app's own screen in use without a kept copy: app",
+        value: Math.round(med(appNoCopy, (l) => l.interactiveAt)),
+        unit: 'ms',
+      },
+      { name: 'layout shift of the start: app', value: +med(app, (l) => l.layoutShift).toFixed(3), unit: 'CLS' },
+      {
+        name: 'layout shift of the start without a kept copy: app',
+        value: +med(appNoCopy, (l) => l.layoutShift).toFixed(3),
+        unit: 'CLS',
+      },
+      { name: 'taps lost, a tap every 50 ms: app', value: Math.max(...tapsLost), unit: 'taps (most of a start)', target: 0 },
+      { name: 'taps lost, a tap every 50 ms, without a kept copy: app', value: median(tapsLostNoCopy), unit: 'taps' },
       { name: 'first contentful paint: app', value: Math.round(med(app, (l) => l.fcp)), unit: 'ms' },
       { name: 'first contentful paint: reference', value: Math.round(med(reference, (l) => l.fcp)), unit: 'ms' },
       {

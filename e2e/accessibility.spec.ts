@@ -198,6 +198,27 @@ for (const look of looks) {
       await expectAccessible(page);
     });
 
+    test("the waste lexicon: results, nothing found and an entry's sheet", async ({ page, request }) => {
+      await presetPreferences(page, await storedLocationPrefs(request));
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Wissen' }).click();
+      const search = page.getByRole('searchbox', { name: 'Was gehört wohin?' });
+      await search.fill('glas');
+      await expect(page.getByTestId('abc-results').getByRole('button').first()).toBeVisible();
+      await expectAccessible(page);
+      await search.fill('qqxq');
+      await expect(page.getByTestId('abc-nothing')).toBeVisible();
+      await expectAccessible(page);
+      for (const text of ['Lackreste', 'Bauschutt']) {
+        await search.fill(text);
+        await page.getByTestId('abc-results').getByRole('button').first().click();
+        await expect(page.getByRole('dialog', { name: text }).getByRole('button', { name: 'Teilen' })).toBeVisible();
+        await expectAccessible(page);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toBeHidden();
+      }
+    });
+
     test('the configurator page and its filter dialog', async ({ page, request }) => {
       await presetPreferences(page, await storedLocationPrefs(request));
       await page.goto('/');

@@ -219,11 +219,11 @@ test.describe('an item the service cannot answer', () => {
       expect.stringMatching(/^getOrtListing\.edges\.0 \(id "\d+"\): node\.wertstoffhoefe\.1\.title: /),
     ]);
     await page.goto('/');
-    await expect(page.getByTestId('centre-strip').locator('.olix-centre-tile__title')).toHaveText(['Hof A', 'Hof B']);
+    await expect(page.getByTestId('centre-strip').getByTestId('centre-tile-title')).toHaveText(['Hof A', 'Hof B']);
     await openTab(page, 'Aktuelles');
-    await expect(titles(page, '.olix-news-tile')).toHaveText(newest('Meldung'));
+    await expect(titles(page, '[data-testid="news-card"]')).toHaveText(newest('Meldung'));
     await openTab(page, 'Wissen');
-    await expect(titles(page, '.olix-wissen-tile')).toHaveText(newest('Tipp'));
+    await expect(titles(page, '[data-testid="wissen-card"]')).toHaveText(newest('Tipp'));
     await settle(page);
     await expect(page.getByRole('alert')).toHaveCount(0);
     const reports = (await deviceRecord(page)).crashReports.map((report) => report.message);
@@ -239,14 +239,14 @@ test.describe('an item the service cannot answer', () => {
   test('takes the place of a kept listing: the ten new ones show', async ({ page, request }) => {
     await page.goto('/');
     await openTab(page, 'Aktuelles');
-    await expect(titles(page, '.olix-news-tile')).toHaveCount(8);
+    await expect(titles(page, '[data-testid="news-card"]')).toHaveCount(8);
     await expect.poll(() => storedContentAnswers(page)).toBeGreaterThan(10);
     await setContent(request, { news: tenAnd('Meldung', { published: 'ja' }) });
     await page.reload();
     await openTab(page, 'Aktuelles');
-    await expect(titles(page, '.olix-news-tile')).toHaveText(newest('Meldung'));
+    await expect(titles(page, '[data-testid="news-card"]')).toHaveText(newest('Meldung'));
     await settle(page);
-    await expect(titles(page, '.olix-news-tile')).toHaveText(newest('Meldung'));
+    await expect(titles(page, '[data-testid="news-card"]')).toHaveText(newest('Meldung'));
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });

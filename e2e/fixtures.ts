@@ -210,12 +210,13 @@ export async function deviceRecord(page: Page): Promise<DeviceRecord> {
 
 /**
  * Switches a fault mode of the stand-in (test mode only); `match` limits it to requests whose
- * path contains that text, e.g. "/strasse_4107.json".
+ * path contains that text, e.g. "/strasse_4107.json", `operation` to content-service requests
+ * whose query names that text, e.g. "getAbfallAbcListing".
  */
 export async function setFault(
   request: APIRequestContext,
   mode: 'none' | 'error500' | 'delay' | 'reset' | 'truncate' | 'malformed',
-  options: { delayMs?: number; paths?: 'feed' | 'content' | 'all'; match?: string } = {},
+  options: { delayMs?: number; paths?: 'feed' | 'content' | 'all'; match?: string; operation?: string } = {},
 ): Promise<void> {
   const response = await request.post('/__admin/fault', { data: { mode, ...options } });
   expect(response.ok()).toBeTruthy();

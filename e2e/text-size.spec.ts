@@ -234,6 +234,28 @@ test.describe('at twice the default text size and 320 px wide', () => {
     }
   });
 
+  test("the waste lexicon: its field, results, nothing found and an entry's sheet", async ({ page }) => {
+    await page.getByRole('tab', { name: 'Wissen' }).click();
+    const search = page.getByRole('searchbox', { name: 'Was gehört wohin?' });
+    await expect(page.getByTestId('widget-knowledge').getByRole('button').first()).toBeVisible();
+    await expectWholeTexts(page);
+    await search.fill('Kühlschrank');
+    await expect(page.getByTestId('abc-results').getByRole('button').first()).toBeVisible();
+    await expectWholeTexts(page);
+    await search.fill('Kühlschranktür');
+    await expect(page.getByTestId('abc-nothing')).toBeVisible();
+    await expectWholeTexts(page);
+    for (const text of ['Lackreste', 'Bauschutt']) {
+      await search.fill(text);
+      await page.getByTestId('abc-results').getByRole('button').first().click();
+      const sheet = page.getByRole('dialog', { name: text });
+      await expect(sheet.getByRole('button', { name: 'Teilen' })).toBeVisible();
+      await expectWholeTexts(page);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+    }
+  });
+
   test('the configurator page and its filter dialog', async ({ page }) => {
     await page.getByTestId('location-line').click();
     await expect(page.getByTestId('configurator-route')).toBeVisible();

@@ -1,8 +1,13 @@
-// The three documents the app sends to the content service (src/content/documentSources.ts),
+// The documents the app sends to the content service (src/content/documentSources.ts),
 // as its client prints them: __typename first in every selection set. The content tests
 // check that the app prints them so, and that the service's limits let them through.
 import { Kind, parse, print, visit, type FieldNode, type SelectionSetNode } from 'graphql';
-import { newsListingSource, ortListingSource, wissenListingSource } from '../src/content/documentSources.ts';
+import {
+  abfallAbcListingSource,
+  newsListingSource,
+  ortListingSource,
+  wissenListingSource,
+} from '../src/content/documentSources.ts';
 
 const typename: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
 
@@ -21,3 +26,4 @@ export function asTheAppSends(source: string): string {
 export const newsListingAsSent = asTheAppSends(newsListingSource);
 export const wissenListingAsSent = asTheAppSends(wissenListingSource);
 export const ortListingAsSent = asTheAppSends(ortListingSource);
+export const abfallAbcListingAsSent = asTheAppSends(abfallAbcListingSource);

@@ -6,11 +6,19 @@ import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
+  abfallAbcListingSource as ABC,
   newsListingSource as NEWS,
   ortListingSource as ORT,
   wissenListingSource as WISSEN,
 } from '../src/content/documentSources.ts';
-import { asTheAppSends, newsListingAsSent, ortListingAsSent, wissenListingAsSent } from './app-documents.ts';
+import { DISPOSAL_WAYS } from './abc.ts';
+import {
+  abfallAbcListingAsSent,
+  asTheAppSends,
+  newsListingAsSent,
+  ortListingAsSent,
+  wissenListingAsSent,
+} from './app-documents.ts';
 import { buildSite, REQUEST_TIMEOUT_MS } from './app.ts';
 import { contentProblems } from './content-check.ts';
 import { CONTENT_LIMITS, DEFAULT_CONTENT_API_KEY, startupContent } from './content.ts';
@@ -103,6 +111,55 @@ describe('content service', () => {
     expect(centres.every((c) => c.information.includes('<table>') && c.information.includes('href="/'))).toBe(true);
   });
 
+  it('answers the waste lexicon: every way of disposal, synonyms, umlauts, articles that exist', async () => {
+    const body = JSON.parse((await post(asTheAppSends(ABC))).body);
+    expect(body.errors).toBeUndefined();
+    const listing = body.data.getAbfallAbcListing;
+    expect(listing.__typename).toBe('AbfallAbcConnection');
+    const nodes = listing.edges.map((e: { node: unknown }) => e.node) as {
+      __typename: string;
+      id: string;
+      title: string;
+      synonyms: string[];
+      disposal: string;
+      hint: string;
+      article: string | null;
+    }[];
+    expect(listing.totalCount).toBe(nodes.length);
+    expect(nodes.length).toBeGreaterThanOrEqual(300);
+    for (const node of nodes) {
+      expect(node.__typename).toBe('object_AbfallAbc');
+      expect(node.id).toMatch(/^\d+$/);
+      expect(node.title.trim()).toBe(node.title);
+      expect(node.title.length).toBeGreaterThan(1);
+      expect(node.synonyms.every((s) => typeof s === 'string' && s.trim() === s && s.length > 0)).toBe(true);
+      expect(DISPOSAL_WAYS).toContain(node.disposal);
+      expect(node.hint.length).toBeGreaterThan(10);
+    }
+    expect(new Set(nodes.map((n) => n.id)).size).toBe(nodes.length);
+    expect(new Set(nodes.map((n) => n.title.toLowerCase())).size).toBe(nodes.length);
+    // Every way with a fair share of entries, nearly every entry with synonyms.
+    for (const way of DISPOSAL_WAYS) expect(nodes.filter((n) => n.disposal === way).length, way).toBeGreaterThanOrEqual(10);
+    expect(nodes.filter((n) => n.synonyms.length > 0).length).toBeGreaterThan(nodes.length * 0.9);
+    expect(nodes.map((n) => n.title)).toEqual(expect.arrayContaining(['Kühlschrank', 'Fußmatte', 'Batterien']));
+    expect(nodes.find((n) => n.title === 'Batterien')?.synonyms).toEqual(expect.arrayContaining(['Akku', 'Knopfzelle']));
+    // An article named is one of the knowledge listing, published or not.
+    const wissen = JSON.parse((await post(WISSEN)).body).data.getWissenListing.edges.map(
+      (e: { node: { id: string } }) => e.node.id,
+    );
+    const named = nodes.filter((n) => n.article !== null);
+    expect(named.length).toBeGreaterThan(20);
+    expect(named.every((n) => wissen.includes(n.article))).toBe(true);
+  });
+
+  it('pages the lexicon with first and after', async () => {
+    const page = JSON.parse(
+      (await post('{ getAbfallAbcListing(first: 3, after: 10) { totalCount edges { node { id } } } }')).body,
+    ).data.getAbfallAbcListing;
+    expect(page.totalCount).toBeGreaterThanOrEqual(300);
+    expect(page.edges.map((e: { node: { id: string } }) => e.node.id)).toEqual(['11', '12', '13']);
+  });
+
   it('pages the news with first and after', async () => {
     const all = JSON.parse((await post(NEWS)).body).data.getNewsListing.edges;
     const page = JSON.parse((await post('{ getNewsListing(first: 2, after: 3) { totalCount edges { node { id } } } }')).body).data
@@ -144,6 +201,7 @@ describe('content service', () => {
     expect(data.wissen).toEqual([{ id: '1', title: 'Nur eins' }]);
     expect(data.news.length).toBeGreaterThanOrEqual(10);
     expect(data.ort).toHaveLength(8);
+    expect(data.abc.length).toBeGreaterThanOrEqual(300);
   });
 });
 
@@ -199,12 +257,14 @@ describe("the app's own documents", () => {
     expect(print(app.newsListingDocument)).toBe(newsListingAsSent);
     expect(print(app.wissenListingDocument)).toBe(wissenListingAsSent);
     expect(print(app.ortListingDocument)).toBe(ortListingAsSent);
+    expect(print(app.abfallAbcListingDocument)).toBe(abfallAbcListingAsSent);
   });
 
   it.each([
     ['getNewsListing', newsListingAsSent],
     ['getWissenListing', wissenListingAsSent],
     ['getOrtListing', ortListingAsSent],
+    ['getAbfallAbcListing', abfallAbcListingAsSent],
   ])('pass every limit and answer (%s)', async (root, query) => {
     const res = await post(query);
     expect(res.statusCode).toBe(200);
@@ -219,6 +279,11 @@ describe('limits of the content service', () => {
   it.each([
     ['depth', tooDeep, `Query depth limit of ${CONTENT_LIMITS.maxDepth} exceeded`],
     ['aliases', '{ a: __typename b: __typename c: __typename }', `Aliases limit of ${CONTENT_LIMITS.maxAliases} exceeded`],
+    [
+      'aliases (the lexicon three times)',
+      '{ a: getAbfallAbcListing { totalCount } b: getAbfallAbcListing { totalCount } c: getAbfallAbcListing { totalCount } }',
+      `Aliases limit of ${CONTENT_LIMITS.maxAliases} exceeded`,
+    ],
     [
       'directives',
       '{ __typename @skip(if: false) @skip(if: false) @skip(if: false) }',

@@ -1,11 +1,12 @@
-// The content service: news, knowledge articles and the districts with their recycling centres,
-// answered over GraphQL at the path and with the schema the app's three documents expect.
+// The content service: news, knowledge articles, the districts with their recycling centres and
+// the waste lexicon, answered over GraphQL at the path and with the schema the app's documents expect.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { GraphQLError, type ASTVisitor, type ValidationContext } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+import { abcEntries, abcTypeDefs } from './abc.ts';
 import { regionFor, servedYears } from './feed-data.ts';
 import { errorStatus, errorText } from './headers.ts';
 
@@ -14,9 +15,10 @@ export const DEFAULT_CONTENT_API_KEY = '5f1d3c0a9b8e47d2a6c4e2b1f0d9a8c7';
 const MAX_BODY_BYTES = 64 * 1024;
 
 /**
- * Just above what the app's three documents need as it sends them (__typename in every
- * selection set): depth 6, no alias or directive, at most 62 tokens, cost 87. Fragments
- * add no depth of their own, as the app uses one only to name a selection.
+ * Just above what the app's documents need as it sends them (__typename in every
+ * selection set): depth 6, no alias or directive, at most 62 tokens, cost 87 (the waste
+ * lexicon's: depth 4, 36 tokens, cost 40). Fragments add no depth of their own, as the app
+ * uses one only to name a selection.
  */
 export const CONTENT_LIMITS = { maxDepth: 7, maxAliases: 2, maxDirectives: 2, maxTokens: 80, maxCost: 100 };
 
@@ -25,6 +27,8 @@ export interface ContentData {
   news: unknown[];
   wissen: unknown[];
   ort: unknown[];
+  /** The waste lexicon's entries. */
+  abc: unknown[];
 }
 
 interface CentreSource {
@@ -77,16 +81,16 @@ function defaultContent(now: Date = new Date()): ContentData {
       description: c.description,
     })),
   }));
-  return { news: source.news, wissen: source.wissen, ort };
+  return { news: source.news, wissen: source.wissen, ort, abc: abcEntries() };
 }
 
 /** Content lists from JSON (a CONTENT_DATA file or the admin route); absent lists keep the base. */
 export function mergeContent(base: ContentData, input: unknown): ContentData | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input))
-    return 'expected an object with news, wissen and/or ort lists';
+    return 'expected an object with news, wissen, ort and/or abc lists';
   const given = input as Record<string, unknown>;
   const result = { ...base };
-  for (const key of ['news', 'wissen', 'ort'] as const) {
+  for (const key of ['news', 'wissen', 'ort', 'abc'] as const) {
     if (given[key] === undefined) continue;
     if (!Array.isArray(given[key])) return `${key} must be a list`;
     result[key] = given[key];
@@ -102,7 +106,7 @@ export function startupContent(now: Date = new Date(), env: NodeJS.ProcessEnv = 
   return merged;
 }
 
-export const typeDefs = /* GraphQL */ `
+const contentTypeDefs = /* GraphQL */ `
   type Query {
     getNewsListing(defaultLanguage: String, first: Int, after: Int): NewsConnection
     getWissenListing(defaultLanguage: String, first: Int, after: Int): WissenConnection
@@ -177,6 +181,9 @@ export const typeDefs = /* GraphQL */ `
   }
 `;
 
+/** The service's schema: the articles and districts, and the waste lexicon. */
+export const typeDefs = contentTypeDefs + abcTypeDefs;
+
 interface ListingArgs {
   first?: number | null;
   after?: number | null;
@@ -209,6 +216,7 @@ export function listingResolvers(store: ContentStore) {
     getNewsListing: (_: unknown, args: ListingArgs) => listing(store.current.news, args),
     getWissenListing: (_: unknown, args: ListingArgs) => listing(store.current.wissen, args),
     getOrtListing: (_: unknown, args: ListingArgs) => listing(store.current.ort, args),
+    getAbfallAbcListing: (_: unknown, args: ListingArgs) => listing(store.current.abc, args),
   };
 }
 

@@ -269,10 +269,19 @@ describe('faults for one document', () => {
     expect((await fetch(base + STREET)).status).toBe(200);
   });
 
+  it('breaks only the content requests of the named operation', async () => {
+    await admin('fault', { mode: 'error500', operation: 'getAbfallAbcListing' });
+    expect((await content('{ getAbfallAbcListing { totalCount } }')).status).toBe(500);
+    expect((await content(NEWS_IDS)).status).toBe(200);
+    expect((await fetch(base + STREET)).status).toBe(200);
+  });
+
   it.each([
     { mode: 'delay', match: '' },
     { mode: 'delay', match: 7 },
     { mode: 'delay', match: 'x'.repeat(201) },
+    { mode: 'error500', operation: '' },
+    { mode: 'error500', operation: 'get Listing' },
   ])('refuses the fault %j', async (body) => {
     expect((await admin('fault', body)).status).toBe(400);
   });

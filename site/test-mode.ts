@@ -31,6 +31,8 @@ interface FaultState {
   paths: FaultPaths;
   /** Only requests whose path contains this text. */
   match?: string;
+  /** Only content-service requests whose query contains this text (an operation's name). */
+  operation?: string;
 }
 
 const DEFAULT_DELAY_MS = 30_000;
@@ -63,7 +65,7 @@ function faultArea(url: string): 'feed' | 'content' | undefined {
 
 function parseFault(body: unknown): FaultState | string {
   if (typeof body !== 'object' || body === null) return 'expected a JSON object';
-  const { mode, delayMs, paths, match } = body as Record<string, unknown>;
+  const { mode, delayMs, paths, match, operation } = body as Record<string, unknown>;
   if (!FAULT_MODES.includes(mode as FaultMode)) return `mode must be one of ${FAULT_MODES.join(', ')}`;
   if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0 && delayMs <= 600_000)) {
     return 'delayMs must be a number of milliseconds from 0 to 600000';
@@ -71,11 +73,14 @@ function parseFault(body: unknown): FaultState | string {
   if (paths !== undefined && !FAULT_PATHS.includes(paths as FaultPaths)) return `paths must be one of ${FAULT_PATHS.join(', ')}`;
   if (match !== undefined && !(typeof match === 'string' && match.length > 0 && match.length <= 200))
     return 'match must be a text of 1 to 200 characters';
+  if (operation !== undefined && !(typeof operation === 'string' && /^[_A-Za-z][_0-9A-Za-z]{0,99}$/.test(operation)))
+    return 'operation must be a GraphQL name of up to 100 characters';
   return {
     mode: mode as FaultMode,
     delayMs: (delayMs as number | undefined) ?? DEFAULT_DELAY_MS,
     paths: (paths as FaultPaths | undefined) ?? 'all',
     ...(match === undefined ? {} : { match: match as string }),
+    ...(operation === undefined ? {} : { operation: operation as string }),
   };
 }
 
@@ -173,6 +178,10 @@ export function registerTestMode(
     const area = faultArea(request.url);
     if (!area || (fault.paths !== 'all' && fault.paths !== area)) return;
     if (fault.match !== undefined && !request.url.split('?')[0].includes(fault.match)) return;
+    if (fault.operation !== undefined) {
+      const query = (request.body as { query?: unknown } | undefined)?.query;
+      if (area !== 'content' || typeof query !== 'string' || !query.includes(fault.operation)) return;
+    }
     switch (fault.mode) {
       case 'error500':
         return area === 'content'
@@ -285,6 +294,7 @@ export function registerTestMode(
         wissen: merged.wissen.length,
         ort: merged.ort.length,
         problems: contentProblems(merged),
+        abc: merged.abc.length,
       });
     });
     // { version: "2" } serves the changed worker; { version: null } the build's own again.

@@ -14,6 +14,7 @@ import { messaging, type PushMessage } from './platform/messaging';
 import { isNative } from './platform/native';
 import { App } from './shell/App';
 import { keepFirstScreen, releaseFirstScreen } from './shell/firstScreen';
+import { showStartFailure } from './shell/firstScreenCopy';
 import { whenIdle } from './shell/whenIdle';
 
 /** Messages that arrive while no screen is in the foreground. Runs without any screen. */
@@ -99,7 +100,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  // Nothing was drawn: no kept copy of an earlier Home tab may stand in for the app that did not start.
-  document.getElementById('root')?.replaceChildren();
+  // Nothing was drawn: no kept copy of an earlier Home tab may stand in for the app that did
+  // not start; the page says so instead, with a way to load it again.
+  const root = document.getElementById('root');
+  if (root) showStartFailure(root);
   reportError(error, { fatal: true });
 });

@@ -68,11 +68,14 @@ export function contentStorageAdapter(store: KeyValueStore): HydratingStorage {
       return data;
     },
     async writeData(delta: SerializedEntries): Promise<void> {
-      await Promise.all(
-        Object.entries(delta).map(([key, value]) =>
-          value === undefined ? store.delete(DATA_PREFIX + key) : store.set(DATA_PREFIX + key, value),
-        ),
-      );
+      // Written together: a listing of some hundred entries is thousands of keys.
+      const written: Array<[string, string]> = [];
+      const removed: string[] = [];
+      for (const [key, value] of Object.entries(delta)) {
+        if (value === undefined) removed.push(DATA_PREFIX + key);
+        else written.push([DATA_PREFIX + key, value]);
+      }
+      await store.update(written, removed);
     },
     async readMetadata(): Promise<SerializedRequest[] | null> {
       const value = await store.get<SerializedRequest[]>(METADATA_KEY);

@@ -39,6 +39,9 @@ const keys = {
   object_Wissen: embedded,
   object_Ort: embedded,
   object_Wertstoffhof: embedded,
+  AbfallAbcConnection: embedded,
+  AbfallAbcEdge: embedded,
+  object_AbfallAbc: embedded,
   asset: embedded,
   asset_metadata_item: embedded,
 };

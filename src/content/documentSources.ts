@@ -1,4 +1,4 @@
-// The texts of the three documents the app sends to the content service, as written. The
+// The texts of the documents the app sends to the content service, as written. The
 // app adds the __typename fields (documents.ts); the site stand-in's tests check that these
 // texts, as the app prints them, pass the service's limits. Imports nothing, so that the
 // stand-in's tests load it as it is.
@@ -69,5 +69,23 @@ export const ortListingSource = `
     typ
     information
     description
+  }
+`;
+
+export const abfallAbcListingSource = `
+  query getAbfallAbcListing($defaultLanguage: String) {
+    getAbfallAbcListing(defaultLanguage: $defaultLanguage) {
+      totalCount
+      edges {
+        node {
+          id
+          title
+          synonyms
+          disposal
+          hint
+          article
+        }
+      }
+    }
   }
 `;

@@ -1,9 +1,9 @@
-// The three documents the app sends to the content service. Each selection set gets its
+// The documents the app sends to the content service. Each selection set gets its
 // __typename up front, so that the text on the wire is the same whoever prints it and the
 // cache never has to add one behind our back.
 import { gql } from '@urql/core';
 import type { DocumentNode } from 'graphql';
-import { newsListingSource, ortListingSource, wissenListingSource } from './documentSources';
+import { abfallAbcListingSource, newsListingSource, ortListingSource, wissenListingSource } from './documentSources';
 
 interface AstNode {
   kind: string;
@@ -40,3 +40,5 @@ export const newsListingDocument = prepared(gql(newsListingSource));
 export const wissenListingDocument = prepared(gql(wissenListingSource));
 
 export const ortListingDocument = prepared(gql(ortListingSource));
+
+export const abfallAbcListingDocument = prepared(gql(abfallAbcListingSource));

@@ -181,6 +181,39 @@ const de = {
     'Push Nachrichten empfängt nur die Android-App der OLIX. In diesem Browser kommen keine an; die Wahl gilt für die App.',
   pushChannels:
     'In den Systemeinstellungen erscheinen die Mitteilungen der App in zwei Kanälen: „Neuigkeiten“ für die Push Nachrichten der OLIX, „Abfuhr-Erinnerungen“ für die Erinnerungen an Abfuhrtermine. Jeder lässt sich für sich stummschalten.',
+  // waste lexicon
+  abcSearch: 'Was gehört wohin?',
+  abcPlaceholder: 'z. B. Batterien, Kühlschrank',
+  abcResults: 'Abfall-ABC',
+  abcFound: (count: number) => (count === 1 ? '1 Eintrag gefunden' : `${count} Einträge gefunden`),
+  abcFirstOf: (shown: number, count: number) =>
+    `Die ersten ${shown} von ${count} Einträgen. Geben Sie mehr ein, um die Suche einzugrenzen.`,
+  abcNothingFound: 'Nichts gefunden',
+  abcClosest: 'Am nächsten kommen:',
+  abcAskOperator: 'Was nicht im Abfall-ABC steht, beantwortet die Abfallberatung der OLIX:',
+  abcUnavailable: 'Das Abfall-ABC konnte nicht geladen werden.',
+  abcEmpty: 'Das Abfall-ABC enthält noch keine Einträge.',
+  abcLoading: 'Das Abfall-ABC wird geladen',
+  abcArticles: 'Passende Artikel',
+  abcNextCollection: (day: string) => `Nächste Abfuhr: ${day}`,
+  abcNextStop: 'Nächster Halt des Giftmobils:',
+  abcHiddenByFilter: 'Diese Abfuhr ist in Ihrem Filter ausgeblendet',
+  abcNoneAhead: 'In Ihren gespeicherten Terminen ist keine weitere Abfuhr dieser Art.',
+  abcCentres: 'Wertstoffhöfe und Grüngutsammelstellen Ihrer Gemeinde',
+  abcMore: 'Mehr dazu:',
+  abcWays: {
+    rest: 'Restmülltonne',
+    bio: 'Biotonne',
+    papier: 'Papiertonne',
+    gelb: 'Gelber Sack',
+    wertstoffhof: 'Wertstoffhof',
+    giftmobil: 'Giftmobil',
+    sperrmuell: 'Sperrmüll',
+    altglas: 'Altglascontainer',
+    altkleider: 'Altkleidercontainer',
+    elektro: 'Elektroaltgeräte',
+    handel: 'Rücknahme im Handel',
+  },
 };
 
 export type Texts = {
@@ -355,6 +388,38 @@ const en: Texts = {
   pushNeedsApp: 'Push messages reach only the OLIX Android app. This browser receives none; the choice is kept for the app.',
   pushChannels:
     'The system settings show the app’s notifications in two channels: “Neuigkeiten” for the OLIX push messages and “Abfuhr-Erinnerungen” for the reminders of collection days. Each can be silenced on its own.',
+  // waste lexicon
+  abcSearch: 'Where does it go?',
+  abcPlaceholder: 'e.g. Batterien, Kühlschrank (in German)',
+  abcResults: 'Waste lexicon',
+  abcFound: (count: number) => (count === 1 ? '1 entry found' : `${count} entries found`),
+  abcFirstOf: (shown: number, count: number) => `The first ${shown} of ${count} entries. Type more to narrow the search.`,
+  abcNothingFound: 'Nothing found',
+  abcClosest: 'Closest entries:',
+  abcAskOperator: 'For anything the lexicon does not answer, ask the OLIX waste advice service:',
+  abcUnavailable: 'The waste lexicon could not be loaded.',
+  abcEmpty: 'The waste lexicon has no entries yet.',
+  abcLoading: 'Loading the waste lexicon',
+  abcArticles: 'Matching articles',
+  abcNextCollection: (day: string) => `Next collection: ${day}`,
+  abcNextStop: 'Next stop of the Giftmobil:',
+  abcHiddenByFilter: 'This collection is hidden by your filter',
+  abcNoneAhead: 'Your stored dates hold no further collection of this kind.',
+  abcCentres: 'Recycling centres and green-waste points of your district',
+  abcMore: 'More:',
+  abcWays: {
+    rest: 'Residual waste bin',
+    bio: 'Organic waste bin',
+    papier: 'Paper bin',
+    gelb: 'Yellow sack',
+    wertstoffhof: 'Recycling centre',
+    giftmobil: 'Hazardous waste collection (Giftmobil)',
+    sperrmuell: 'Bulky waste collection',
+    altglas: 'Bottle bank',
+    altkleider: 'Used clothing container',
+    elektro: 'Electrical appliances',
+    handel: 'Retailer take-back',
+  },
 };
 
 export const textTables: Readonly<Record<'de' | 'en', Texts>> = { de: de as Texts, en };

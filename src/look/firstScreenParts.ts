@@ -15,6 +15,10 @@ export type FirstScreenPart =
   /** Kept empty in the kept copy: its looks come with code that loads after the first screen. */
   | 'emptied';
 
+/** On the Home tab's root: from when and until when (ms since 1970) the tab reads as it is drawn. */
+export const DRAWN_FROM = 'data-first-screen-from';
+export const DRAWN_UNTIL = 'data-first-screen-until';
+
 /** The attribute that names an element as a part of the first screen. */
 export function firstScreenPart(part: FirstScreenPart): { [FIRST_SCREEN_PART]: FirstScreenPart } {
   return { [FIRST_SCREEN_PART]: part };

@@ -1,13 +1,18 @@
 // The persistent key-value store that keeps the content service's answers across
 // restarts: IndexedDB, in the browser and in the Android web view alike.
-import { createStore, get, set, del, entries, type UseStore } from 'idb-keyval';
+import { createStore, get, set, setMany, del, delMany, entries, type UseStore } from 'idb-keyval';
 
 export interface KeyValueStore {
   get<T = unknown>(key: string): Promise<T | undefined>;
   set(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Several keys written and removed, in a few transactions however many keys there are. */
+  update(written: ReadonlyArray<[string, unknown]>, removed: readonly string[]): Promise<void>;
   entries(): Promise<Array<[string, unknown]>>;
 }
+
+/** Keys written in one transaction. */
+const WRITE_SLICE = 500;
 
 class IdbStore implements KeyValueStore {
   private readonly store: UseStore;
@@ -22,6 +27,12 @@ class IdbStore implements KeyValueStore {
   }
   delete(key: string) {
     return del(key, this.store);
+  }
+  async update(written: ReadonlyArray<[string, unknown]>, removed: readonly string[]) {
+    // In slices, one after the other: each key costs the page its copy into the store, and
+    // thousands at once would hold it for a noticeable while.
+    for (let i = 0; i < written.length; i += WRITE_SLICE) await setMany(written.slice(i, i + WRITE_SLICE), this.store);
+    for (let i = 0; i < removed.length; i += WRITE_SLICE) await delMany(removed.slice(i, i + WRITE_SLICE), this.store);
   }
   async entries() {
     return (await entries<string, unknown>(this.store)) as Array<[string, unknown]>;
@@ -39,6 +50,10 @@ export class MemoryStore implements KeyValueStore {
   }
   async delete(key: string) {
     this.map.delete(key);
+  }
+  async update(written: ReadonlyArray<[string, unknown]>, removed: readonly string[]) {
+    for (const [key, value] of written) this.map.set(key, value);
+    for (const key of removed) this.map.delete(key);
   }
   async entries() {
     return [...this.map.entries()];

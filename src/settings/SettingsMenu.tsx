@@ -2,13 +2,11 @@ import { Suspense, use, useState } from 'react';
 import { useTexts } from '../l10n/useTexts';
 import { DialogTitle } from '../look/elements';
 import { Modal } from '../look/Modal';
-import { showNotice } from '../look/notices';
+import { openSite } from '../look/openSite';
 import { pushPage } from '../navigation/pages';
 import { getAppVersion } from '../platform/appInfo';
-import { buildConfig } from '../platform/buildConfig';
 import { copyToClipboard } from '../platform/clipboard';
 import { reportError } from '../platform/crashReporting';
-import { openWebAddress } from '../platform/links';
 import { messaging } from '../platform/messaging';
 import { useLongPress } from './useLongPress';
 import styles from './SettingsMenu.module.css';
@@ -81,14 +79,6 @@ function VersionLine({ onLongPress }: { onLongPress: () => void }) {
       )}
     </div>
   );
-}
-
-/** The operator's web site in the browser; a refused or blocked opening says so. */
-function openSite(failed: string) {
-  openWebAddress(buildConfig.siteBase).catch((error: unknown) => {
-    reportError(error);
-    showNotice({ text: failed });
-  });
 }
 
 /** The settings menu, shown in place of the tab content. */

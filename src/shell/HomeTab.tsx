@@ -1,8 +1,5 @@
 import { Component, lazy, Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { NextCollections } from '../calendar/NextCollections';
-import { nextCollectionsChange } from '../calendar/nextCollections';
-import type { CollectionRecord } from '../collections/records';
-import type { Kind } from '../collections/kinds';
 import type { DateChange } from '../collections/dateChanges';
 import { changesShown, useDatesState } from '../collections/datesState';
 import { dayOf, fieldsOf, localDayOf, type Day } from '../collections/day';
@@ -18,12 +15,11 @@ import { LocationHeader } from '../look/LocationHeader';
 import { useOnline } from '../platform/useOnline';
 import { useToday } from '../collections/useToday';
 import { pushPage } from '../navigation/pages';
-import { nextBannerTextChange } from '../reminders/banner';
 import { CollectionBanner } from '../reminders/CollectionBanner';
-import { useBannerClock } from '../reminders/useBannerClock';
 import { Curve } from './Curve';
 import { PullToRefresh } from './PullToRefresh';
 import { refreshDates } from './refreshDates';
+import { useDrawnFor } from './useDrawnFor';
 import { CentreStripMessage } from '../content/CentreStripMessage';
 import { firstScreenPart } from '../look/firstScreenParts';
 import styles from './HomeTab.module.css';
@@ -94,7 +90,11 @@ function CentresOfDistrict({ districtId }: { districtId: number }) {
   );
 }
 
-/** A notice above the next collections, with the button that mends it where there is one. */
+/**
+ * A notice above the next collections, with the button that mends it where there is one.
+ * `passing`: it tells of what this run found (a failed download, the changes of one), not of
+ * stored settings, so the kept copy leaves it out.
+ */
 function Notice({
   text,
   action,
@@ -104,7 +104,6 @@ function Notice({
   text: string;
   action?: { label: string; run: () => void };
   lines?: readonly string[];
-  /** It holds only in this run (a failed download, the changes of one): the kept copy leaves it out. */
   passing?: boolean;
 }) {
   return (
@@ -168,7 +167,9 @@ function HomeNotices({ today }: { today: Date }) {
   const anyAhead = useMemo(() => records.some((record) => dayOf(record.date) >= todayDay), [records, todayDay]);
 
   const lost = locationSettings.some((name) => unreadable.has(name));
-  if (lost) return <Notice text={texts.chooseLocationAgain} action={{ label: texts.chooseLocation, run: openLocation }} />;
+  if (lost) {
+    return <Notice text={texts.chooseLocationAgain} action={{ label: texts.chooseLocation, run: openLocation }} passing />;
+  }
   if (streetId === 0) return null;
   return (
     <>
@@ -177,27 +178,14 @@ function HomeNotices({ today }: { today: Date }) {
         <Notice
           text={texts.chooseStreetAgain(nextYear.year)}
           action={{ label: texts.chooseStreet, run: () => pushPage('location', { year: nextYear.year }) }}
+          passing
         />
       )}
       {nextYear?.state === 'unpublished' && !anyAhead && records.length > 0 && (
-        <Notice text={texts.notPublished(nextYear.year)} />
+        <Notice text={texts.notPublished(nextYear.year)} passing />
       )}
     </>
   );
-}
-
-/**
- * Until when the tab as drawn now stays as it is, in ms since 1970: the next moment its cards
- * or its banner may change, or the year. The kept copy of the tab is good until then.
- */
-function drawnUntil(
-  records: readonly CollectionRecord[],
-  filter: readonly Kind[] | undefined,
-  today: Date,
-  bannerNow: Date,
-): number {
-  const newYear = new Date(today.getFullYear() + 1, 0, 1).getTime();
-  return Math.min(nextCollectionsChange(records, today), nextBannerTextChange(records, filter, bannerNow), newYear);
 }
 
 /** The Home tab: header, curve, notices, the banner of a collection due, next collections, recycling centres. */
@@ -205,34 +193,26 @@ export function HomeTab() {
   const texts = useTexts();
   const address = useSettings((s) => s.address);
   const records = useSettings((s) => s.records);
-  const filter = useSettings((s) => s.filter);
   const streetId = useSettings((s) => s.streetId);
   const districtId = useSettings((s) => s.districtId);
   const updated = useSettings((s) => s.recordsUpdated);
   const { refreshing } = useDatesState();
   const online = useOnline();
   const today = useToday();
-  // The moment the banner was last looked at: with today, what the tab was drawn for.
-  const bannerNow = useBannerClock(records, filter);
-  const until = useMemo(() => drawnUntil(records, filter, today, bannerNow), [records, filter, today, bannerNow]);
+  const drawnFor = useDrawnFor();
   const [y, m, d] = updated.split('-').map(Number);
-  // The strip's code is asked for once the first screen is there, not by the first render.
-  const centresShown = useDeferredValue(true, false);
+  // What the first render leaves for the next one: the strip's code, asked for once the first
+  // screen is there, and the offline line, which the kept copy of the tab does not hold either.
+  const afterFirstRender = useDeferredValue(true, false);
 
   return (
     <PullToRefresh refreshing={refreshing} label={texts.refreshing} onRefresh={refreshNow}>
-      <div
-        className={styles.tab}
-        data-testid="widget-home"
-        {...firstScreenPart('home-tab')}
-        data-from={Math.max(today.getTime(), bannerNow.getTime())}
-        data-until={until}
-      >
+      <div className={styles.tab} data-testid="widget-home" {...firstScreenPart('home-tab')} {...drawnFor}>
         <div className={styles.top}>
           <div className={styles.header} data-testid="home-header" {...firstScreenPart('later')}>
             <LocationHeader title={texts.homeTitle} location={address} onTap={openLocation} />
           </div>
-          {!online && (
+          {!online && afterFirstRender && (
             <p className={styles.offline} data-testid="offline-line" {...firstScreenPart('passing')}>
               {texts.offline}
             </p>
@@ -254,7 +234,7 @@ export function HomeTab() {
           </div>
         )}
         <div className={`${styles.slot} ${styles.centres}`} data-testid="centres-slot" {...firstScreenPart('emptied')}>
-          {centresShown ? <CentresSlot districtId={districtId} /> : centresWaiting}
+          {afterFirstRender ? <CentresSlot districtId={districtId} /> : centresWaiting}
         </div>
         <div className={styles.green} data-testid="home-green" />
       </div>

@@ -1,51 +1,39 @@
 // The kept copy of the Home tab (the first screen): the markup that the next app start shows
-// before the app's code has run (public/first-screen.js shows it). Kept whenever the Home tab
-// is on the display and has settled, dropped whenever a stored setting changes, so that the
-// kept copy never shows other settings than the app is about to draw with. Only the time it was
-// drawn for (until its cards or banner may change), this build and these languages may use
-// it; the app start checks them.
+// before the app's code has run (firstScreenPage.ts shows it). Kept whenever the Home tab is
+// on the display of a visible, focused page and has settled, dropped whenever a stored setting
+// changes, so that it never shows other settings than the app is about to draw with. What it
+// was drawn in (firstScreenCopy.ts) decides which app start may use it.
 import { FIRST_CARDS } from '../calendar/nextCollections';
+import { datesState } from '../collections/datesState';
 import { settingsStore } from '../collections/settingsStore';
+import { DRAWN_FROM, DRAWN_UNTIL, FIRST_SCREEN_PART, type FirstScreenPart } from '../look/firstScreenParts';
 import { log } from '../platform/log';
-import { FIRST_SCREEN_PART, type FirstScreenPart } from '../look/firstScreenParts';
+import {
+  COPY_KEY,
+  currentSurroundings,
+  LONGEST_USE_MS,
+  SIZE_ATTRIBUTE,
+  STYLE_ATTRIBUTE,
+  TAP_ATTRIBUTE,
+  WAITING_LINE,
+  zoneOver,
+  type FirstScreenCopy,
+} from './firstScreenCopy';
 
-const KEY = 'olix-first-screen';
 const SETTLED_MS = 800;
-/** Marks what the kept copy draws in its second frame, with the size its box takes ("width height", px). */
-const LATER = 'data-first-screen-later';
+
+const part = (name: FirstScreenPart) => `[${FIRST_SCREEN_PART}="${name}"]`;
 /**
- * What the kept copy's first frame leaves for the next one, so that no one long frame holds the first
+ * What the copy's first frame leaves for the next one, so that no one long frame holds the first
  * card up: the contents of the bars, of the greeting with the address above the cards, of the
  * cards after the first (at the screen's edge) and of the line below the cards. Their boxes keep
  * the size they had, so nothing on the screen moves when their contents come.
  */
-const part = (name: FirstScreenPart) => `[${FIRST_SCREEN_PART}="${name}"]`;
 const SECOND_FRAME = [part('later'), `${part('cards')} > :not(:first-child)`].join(', ');
 
-interface FirstScreenCopy {
-  /** ms since 1970 of the moment the tab was drawn for: no earlier app start may use the kept copy. */
-  from: number;
-  /** ms since 1970 of the next moment the tab's cards or banner may change. */
-  until: number;
-  stamp: string;
-  languages: string;
-  html: string;
-}
-
-/** The build's entry and style sheet as the page names them: a new build has other names. */
-function buildStamp(): string {
-  return [document.querySelector('script[type="module"][src]'), document.querySelector('link[rel="stylesheet"]')]
-    .map((element) => (element ? (element.getAttribute('src') ?? element.getAttribute('href')) : ''))
-    .join(' ');
-}
-
-/** Whether the display shows the Home tab itself: no page over it, no other tab, no settings menu. */
-function homeTabShown(root: HTMLElement): boolean {
-  return (
-    location.hash.length <= 2 &&
-    // The home screen draws the Home tab only while it is the open tab and no settings menu covers it.
-    root.querySelector(part('home-tab')) !== null
-  );
+/** Whether the display shows the Home tab itself: no page over it (the home screen draws it only as the open tab). */
+function homeTab(root: HTMLElement): HTMLElement | null {
+  return location.hash.length <= 2 ? root.querySelector<HTMLElement>(part('home-tab')) : null;
 }
 
 /** The size of the element's content box, as "width height" in px. */
@@ -60,11 +48,11 @@ function contentSize(element: Element): string {
 
 /** The Home tab's markup without what only held at that moment or lies off the screen, inline styles moved to data. */
 function homeMarkup(root: HTMLElement): string {
-  // Marked on the drawn tab itself, where the sizes are known, and only for the kept copy's sake.
+  // Measured on the drawn tab itself, where the sizes are known, and only for the copy's sake.
   const later = [...root.querySelectorAll(SECOND_FRAME)];
-  for (const element of later) element.setAttribute(LATER, contentSize(element));
+  for (const element of later) element.setAttribute(SIZE_ATTRIBUTE, contentSize(element));
   const copy = root.cloneNode(true) as HTMLElement;
-  for (const element of later) element.removeAttribute(LATER);
+  for (const element of later) element.removeAttribute(SIZE_ATTRIBUTE);
   for (const passing of copy.querySelectorAll(part('passing'))) passing.remove();
   // As many cards as the app's first render draws: the others lie beyond the screen's edge,
   // and the first frame need not lay them out.
@@ -73,50 +61,58 @@ function homeMarkup(root: HTMLElement): string {
   // copy keeps their place empty, as the app's first render does.
   for (const slot of copy.querySelectorAll(part('emptied'))) slot.replaceChildren();
   for (const element of copy.querySelectorAll<HTMLElement>('[style]')) {
-    element.setAttribute('data-first-screen-style', element.getAttribute('style') ?? '');
+    element.setAttribute(STYLE_ATTRIBUTE, element.getAttribute('style') ?? '');
     element.removeAttribute('style');
   }
   return copy.innerHTML;
 }
 
-function forget(): void {
+function forget(): boolean {
   try {
-    localStorage.removeItem(KEY);
+    const kept = localStorage.getItem(COPY_KEY) !== null;
+    localStorage.removeItem(COPY_KEY);
+    return kept;
   } catch {
     // Nothing kept, nothing to drop.
+    return false;
   }
 }
 
 /**
- * Keeps the kept copy current while the app runs, once the Home tab's changes have settled (not
- * as the page goes: a page on its way out may no longer read as it was drawn). Returns the
- * function that stops it.
+ * Keeps the copy current while the app runs, once the Home tab's changes have settled (not as
+ * the page goes: a page on its way out may no longer read as it was drawn), and only in a
+ * visible, focused page: of two open tabs of the web app, the one in use. Returns the function
+ * that stops it.
  */
 export function keepFirstScreen(root: HTMLElement): () => void {
   let kept = '';
   let timer: ReturnType<typeof setTimeout> | undefined;
   const keep = () => {
     timer = undefined;
+    if (document.visibilityState !== 'visible' || !document.hasFocus()) return;
+    // Nothing of a refresh on its way: the next app start does not draw it.
+    if (datesState().refreshing) return;
     // The time the Home tab was drawn for, not this moment's: the app may still show
     // yesterday's screen, or the morning's banner.
-    const drawn = root.querySelector<HTMLElement>('[data-testid="widget-home"]')?.dataset;
-    const from = Number(drawn?.from);
-    const until = Number(drawn?.until);
-    if (!Number.isFinite(from) || !Number.isFinite(until) || !homeTabShown(root)) return;
+    const tab = homeTab(root);
+    const from = Number(tab?.getAttribute(DRAWN_FROM));
+    const until = Number(tab?.getAttribute(DRAWN_UNTIL));
+    if (!tab || !Number.isFinite(from) || !Number.isFinite(until)) return;
+    const usedUntil = Math.min(until, from + LONGEST_USE_MS);
     const copy: FirstScreenCopy = {
       from,
-      until,
-      stamp: buildStamp(),
-      languages: navigator.languages.join(','),
+      until: usedUntil,
       html: homeMarkup(root),
+      zone: zoneOver(from, usedUntil),
+      place: currentSurroundings(),
     };
     const text = JSON.stringify(copy);
     if (text === kept) return;
     try {
-      localStorage.setItem(KEY, text);
+      localStorage.setItem(COPY_KEY, text);
       kept = text;
     } catch (error) {
-      // A full store: the next app start draws the Home tab without a kept copy.
+      // A full store: the next app start draws the Home tab without a copy.
       log(`first screen not kept: ${String(error)}`);
       forget();
     }
@@ -129,36 +125,46 @@ export function keepFirstScreen(root: HTMLElement): () => void {
   // Nodes and texts only: the Home tab changes no attribute without either, and the other
   // tabs (the calendar's month grid above all) change many.
   observer.observe(root, { childList: true, subtree: true, characterData: true });
-  // Another setting: the kept copy no longer shows what the app draws, until the Home tab has drawn it again.
+  // Another setting: the copy no longer shows what the app draws, until the Home tab has drawn it again.
   const unsubscribe = settingsStore.subscribe(() => {
     kept = '';
     forget();
     later();
   });
   // The household's data comes first: a save that meets a full store takes the copy's room.
-  const giveWay = settingsStore.giveWayWhenFull(() => {
-    let kept = false;
-    try {
-      kept = localStorage.getItem(KEY) !== null;
-    } catch {
-      // No storage to read: nothing kept there.
-    }
-    forget();
-    return kept;
-  });
+  const giveWay = settingsStore.giveWayWhenFull(forget);
+  // A page that comes to the front keeps the copy it did not keep while in the back.
+  addEventListener('focus', later);
+  document.addEventListener('visibilitychange', later);
   later();
   return () => {
     clearTimeout(timer);
     observer.disconnect();
     unsubscribe();
     giveWay();
+    removeEventListener('focus', later);
+    document.removeEventListener('visibilitychange', later);
   };
 }
 
-/** Ends the kept copy's time on the display: the app's own first screen has replaced it. */
+/** What a tap lands on: the control at that point of the screen. */
+const TAPPABLE = 'button, a[href], [role="button"], [role="tab"], [role="link"], [tabindex]';
+
+/**
+ * Ends the copy's time on the display: the app's own first screen has replaced it. The first
+ * tap made on the copy is made again on the app's screen, at the same point, once it is drawn.
+ */
 export function releaseFirstScreen(root: HTMLElement): void {
   if (!root.hasAttribute('data-first-screen')) return;
   root.inert = false;
   root.removeAttribute('aria-busy');
   root.removeAttribute('data-first-screen');
+  document.querySelector(`.${WAITING_LINE}`)?.remove();
+  const tap = root.getAttribute(TAP_ATTRIBUTE)?.split(' ').map(Number);
+  root.removeAttribute(TAP_ATTRIBUTE);
+  if (!tap || tap.length !== 2 || !tap.every(Number.isFinite)) return;
+  setTimeout(() => {
+    const target = document.elementFromPoint(tap[0], tap[1])?.closest<HTMLElement>(TAPPABLE);
+    if (target && root.contains(target)) target.click();
+  }, 0);
 }
