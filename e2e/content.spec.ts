@@ -301,9 +301,11 @@ test.describe('recycling centres', () => {
     await expect(tiles.locator('h3')).toHaveText(['Grüngutsammelstelle', 'Wertstoffhof', 'Wertstoffhof']);
   });
 
-  test('a district without centres says so, in the app\'s language', async ({ page, request }) => {
+  test("a district without centres says so, in the app's language", async ({ page, request }) => {
     await setContent(request, { ort: [{ id: '7', title: 'Bergwiesen', index: 0, wertstoffhoefe: null }] });
     await page.goto('/');
-    await expect(page.getByTestId('centre-strip').getByText('Für diesen Bezirk sind keine Wertstoffhöfe verzeichnet.')).toBeVisible();
+    await expect(
+      page.getByTestId('centre-strip').getByText('Für diesen Bezirk sind keine Wertstoffhöfe verzeichnet.'),
+    ).toBeVisible();
   });
 });

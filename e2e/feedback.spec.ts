@@ -19,6 +19,8 @@ const LANGUAGES = {
     icsCalendar: 'ICS Kalender',
     noCalendarApp: 'Keine Kalender-App hat das Abo übernommen. Kopieren Sie die Adresse und fügen Sie sie in Ihrem Kalender ein.',
     copyAddress: 'Adresse kopieren',
+    website: 'Webseite der OLIX',
+    toMap: 'zur Karte',
   },
   'en-GB': {
     copied: 'Copied to clipboard',
@@ -33,6 +35,8 @@ const LANGUAGES = {
     icsCalendar: 'ICS Calendar',
     noCalendarApp: 'No calendar app took the subscription. Copy the address and paste it into your calendar.',
     copyAddress: 'Copy address',
+    website: 'OLIX website',
+    toMap: 'Show on map',
   },
 } as const;
 type Words = (typeof LANGUAGES)[keyof typeof LANGUAGES];
@@ -112,7 +116,7 @@ const CASES: Case[] = [
     notice: 'linkFailed',
     act: async (page, words) => {
       await page.getByRole('button', { name: words.settings, exact: true }).click();
-      await page.getByRole('button', { name: 'Webseite der OLIX' }).click();
+      await page.getByRole('button', { name: words.website }).click();
     },
     asked: (origin) => ({ refusedUrls: [`${origin}/`] }),
   },
@@ -127,12 +131,12 @@ const CASES: Case[] = [
     asked: (origin) => ({ refusedUrls: [`${origin}/wertstoffhoefe/annahme`] }),
   },
   {
-    name: '"zur Karte" of the recycling-centre sheet refused',
+    name: 'the map button of the recycling-centre sheet refused',
     device: { refuseUrls: true },
     notice: 'linkFailed',
-    act: async (page) => {
+    act: async (page, words) => {
       await page.getByTestId('centre-strip').getByTestId('centre-tile').first().click();
-      await page.getByTestId('centre-sheet').getByRole('button', { name: 'zur Karte' }).click();
+      await page.getByTestId('centre-sheet').getByRole('button', { name: words.toMap }).click();
     },
     asked: () => ({ refusedUrls: ['https://maps.google.com/maps/place/49.4123,10.9811/@49.4123,10.9811,3z'] }),
   },
