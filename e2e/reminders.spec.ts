@@ -225,17 +225,17 @@ test.describe('on the device', () => {
 
     test('the page and the scheduled texts are English', async ({ page }) => {
       await springDevice(page);
-      await openRemindersPage(page, 'Settings');
+      await openRemindersPage(page, 'Settings', 'Reminders');
       await expect(page.getByRole('heading', { name: 'Reminders' })).toBeVisible();
       await expect(page.getByRole('radio', { name: 'The evening before at' })).toBeChecked();
       await expect(page.getByRole('radio', { name: 'On the collection day at' })).not.toBeChecked();
       await page.getByRole('switch', { name: 'Reminders of collection days' }).click();
       await expect(page.getByTestId('next-reminder')).toHaveText(
-        'Next reminder: Friday, 27.03.2026 18:00 – Restmüllabholung, Biomüllabholung',
+        'Next reminder: Friday, 27.03.2026 18:00 – Residual waste collection, Organic waste collection',
       );
       expect((await pending(page))[0]).toEqual([
         20260328,
-        'Tomorrow: Restmüllabholung, Biomüllabholung',
+        'Tomorrow: Residual waste collection, Organic waste collection',
         '2026-03-27T17:00:00.000Z',
       ]);
       await expect.poll(async () => (await pending(page))[2]?.[1]).toBe('Giftmobil tomorrow: Marktplatz, 08:00 - 09:30');
@@ -243,7 +243,7 @@ test.describe('on the device', () => {
 
     test('a refused permission is explained in English', async ({ page }) => {
       await springDevice(page, { answer: 'denied' });
-      await openRemindersPage(page, 'Settings');
+      await openRemindersPage(page, 'Settings', 'Reminders');
       await page.getByRole('switch', { name: 'Reminders of collection days' }).click();
       await expect(page.getByTestId('reminders-refused')).toContainText(
         'Without the permission to show notifications the app cannot remind you.',
@@ -281,7 +281,7 @@ for (const [locale, texts] of Object.entries(webTexts)) {
       request,
     }) => {
       await presetPreferences(page, { ...(await storedLocationPrefs(request)), user_filter: ['3', '2'] });
-      await openRemindersPage(page, texts.menu, 'Erinnerungen');
+      await openRemindersPage(page, texts.menu, texts.title);
       await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
       await expect(page.getByTestId('reminders-web').locator('p').first()).toHaveText(texts.need);
       await expect(page.getByRole('switch')).toHaveCount(0);
@@ -295,7 +295,7 @@ for (const [locale, texts] of Object.entries(webTexts)) {
       expect(query.has('year')).toBe(false);
       expect([query.get('erinnerung'), query.get('r'), query.get('b'), query.get('g')]).toEqual(['17', '1', '1', '0']);
 
-      await page.getByRole('button', { name: texts.copy }).click();
+      await page.getByTestId('reminders-web').getByRole('button', { name: texts.copy }).click();
       await expect(page.getByText(texts.copied)).toBeVisible();
       const [address] = (await deviceRecord(page)).clipboard;
       expect(address).toBe(webcal.replace(/^webcal:\/\//, `${new URL(origin).protocol}//`));
@@ -397,7 +397,7 @@ test.describe('the Home banner', () => {
         await presetPreferences(page, householdPrefs(truckDays, '2026-06-15'));
         await page.goto('/');
         await expect(lines(page)).toHaveText([
-          'Put out tonight: Restmüllabholung',
+          'Put out tonight: Residual waste collection',
           'Giftmobil tomorrow: Parkplatz am Bürgerhaus, 09:00 - 11:30 and 13:00 - 15:30',
         ]);
       });
@@ -408,8 +408,12 @@ test.describe('the Home banner', () => {
     test.use({ locale: 'en-GB' });
 
     for (const [name, now, text] of [
-      ['the evening before', '2026-06-15T20:00:00+02:00', 'Put out tonight: Restmüllabholung, Biomüllabholung'],
-      ['the morning of the day', '2026-06-16T07:00:00+02:00', 'Collection today: Restmüllabholung, Biomüllabholung'],
+      ['the evening before', '2026-06-15T20:00:00+02:00', 'Put out tonight: Residual waste collection, Organic waste collection'],
+      [
+        'the morning of the day',
+        '2026-06-16T07:00:00+02:00',
+        'Collection today: Residual waste collection, Organic waste collection',
+      ],
     ]) {
       test(name, async ({ page }) => {
         await page.clock.setFixedTime(new Date(now));
