@@ -8,8 +8,9 @@ import globals from 'globals';
 const features = ['location', 'calendar', 'content', 'abc', 'onboarding', 'push', 'settings', 'reminders'];
 // A feature imports another only where one of its screens hosts the other's screen: the
 // Knowledge tab hosts the waste lexicon, whose entry sheet hosts the recycling centres and
-// which reads the content service through the content listings.
-const hosts = { onboarding: ['./location', './push'], content: ['./abc'], abc: ['./content'] };
+// which reads the content service through the content listings; the calendar's location
+// line is the place switcher of the location configurator.
+const hosts = { onboarding: ['./location', './push'], content: ['./abc'], abc: ['./content'], calendar: ['./location'] };
 const zone = (folder, allowed) => ({
   target: `./src/${folder}`,
   from: './src',

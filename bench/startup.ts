@@ -8,10 +8,11 @@
 // card, for the app and the reference, their ratio; the first card of a start without a
 // kept copy (the first once the Home tab's cards or banner have changed, after an update or
 // a change of the settings); the app with 100 times the stored records against the normal
-// amount; and the greeting page of a first start. With and without the kept copy: the moment
-// the app's own screen takes over and can be used, the layout shift of the start, and the taps
-// lost in a start with a tap every 50 ms (a tap is lost when nothing answers it: the copy makes
-// its first tap on the app's screen and says that the app is loading at the others).
+// amount; the app with five places stored against one, with and without a kept copy; and the
+// greeting page of a first start. With and without the kept copy: the moment the app's own
+// screen takes over and can be used, the layout shift of the start, and the taps lost in a
+// start with a tap every 50 ms (a tap is lost when nothing answers it: the copy makes its first
+// tap on the app's screen and says that the app is loading at the others).
 import { pathToFileURL } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumArgs, median, startHarness, storedLocation } from './_harness.ts';
@@ -267,6 +268,22 @@ function hundredfold(stored: Record<string, string>): Record<string, string> {
   return { ...stored, 'olix.user_events': JSON.stringify(JSON.stringify(many)) };
 }
 
+/** The household's street and four more places, each with a year of dates as many as the street's. */
+function fivePlaces(stored: Record<string, string>): Record<string, string> {
+  const events = JSON.parse(JSON.parse(stored['olix.user_events']) as string) as unknown[];
+  const places = [1, 2, 3, 4].map((id) => ({
+    id,
+    name: `Ort ${id}`,
+    address: `Ort ${id}, Straße ${id}`,
+    year: Number(JSON.parse(stored['olix.user_year'])),
+    county_id: id,
+    city_id: 9000 + id,
+    events_updated: JSON.parse(stored['olix.user_events_updated']) as string,
+    events,
+  }));
+  return { ...stored, 'olix.user_places': JSON.stringify({ places }) };
+}
+
 const card = '[data-testid="next-event"]';
 const med = (loads: Load[], pick: (l: Load) => number) => median(loads.map(pick));
 const ratio = (a: number, b: number) => +(a / b).toFixed(2);
@@ -279,11 +296,15 @@ export async function run(): Promise<Figure[]> {
     // A household that has opened the app before: the settings and the kept copy of the Home tab.
     const stored = await afterOneRun(browser, harness.origin, settings);
     const many = await afterOneRun(browser, harness.origin, hundredfold(settings));
+    const fiveSettings = fivePlaces(settings);
+    const five = await afterOneRun(browser, harness.origin, fiveSettings);
     const app: Load[] = [];
     const reference: Load[] = [];
     const appMany: Load[] = [];
     // A start the copy cannot serve (its cards or banner have changed since, an update, a change of the settings).
     const appNoCopy: Load[] = [];
+    const appFive: Load[] = [];
+    const appFiveNoCopy: Load[] = [];
     const greeting: number[] = [];
     const tapsLost: number[] = [];
     const tapsLostNoCopy: number[] = [];
@@ -297,6 +318,8 @@ export async function run(): Promise<Figure[]> {
       reference.push(await load(browser, `${harness.origin}/reference/`, card, stored));
       appMany.push(await load(browser, `${harness.origin}/`, card, many));
       appNoCopy.push(await load(browser, `${harness.origin}/`, card, settings));
+      appFive.push(await load(browser, `${harness.origin}/`, card, five));
+      appFiveNoCopy.push(await load(browser, `${harness.origin}/`, card, fiveSettings));
       if (i % 3 === 0) greeting.push((await load(browser, `${harness.origin}/`, 'h1', undefined)).shownAt);
     }
     const appCard = med(app, (l) => l.shownAt);
@@ -372,6 +395,25 @@ export async function run(): Promise<Figure[]> {
         ),
         unit: 'x',
         target: 1.3,
+      },
+      { name: 'first card with five places', value: Math.round(med(appFive, (l) => l.shownAt)), unit: 'ms' },
+      {
+        name: 'first card: five places / one',
+        value: ratio(
+          med(appFive, (l) => l.shownAt),
+          appCard,
+        ),
+        unit: 'x',
+        target: 1.1,
+      },
+      {
+        name: 'first card without a kept copy: five places / one',
+        value: ratio(
+          med(appFiveNoCopy, (l) => l.shownAt),
+          noCopyCard,
+        ),
+        unit: 'x',
+        target: 1.1,
       },
       { name: 'start-up to greeting page (first start)', value: Math.round(median(greeting)), unit: 'ms', target: 1000 },
     ];

@@ -10,6 +10,7 @@ import {
   defaultNow,
   expect,
   holdOnboardingCode,
+  openLocationPage,
   presetPreferences,
   resetSite,
   storedLocationPrefs,
@@ -222,12 +223,56 @@ for (const look of looks) {
     test('the configurator page and its filter dialog', async ({ page, request }) => {
       await presetPreferences(page, await storedLocationPrefs(request));
       await page.goto('/');
-      await page.getByTestId('location-line').click();
+      await openLocationPage(page);
       await expect(page.getByTestId('configurator-route')).toBeVisible();
       await expect(page.getByTestId('dropdown-county')).toBeEnabled();
       await expectAccessible(page);
       await page.getByRole('button', { name: 'Filter', exact: true }).click();
       await expect(page.getByRole('dialog').getByRole('checkbox').first()).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('several places: their lines on Home, the sheet of the places with a rename and a removal asked, a new place named', async ({
+      page,
+      request,
+    }) => {
+      const prefs = await storedLocationPrefs(request);
+      const events = (d: string, e: number[]) => [{ d: `${d} 00:00:00.000`, e, p: null, z: null }];
+      const other = (id: number, name: string, d: string) => ({
+        id,
+        name,
+        address: `Falkenried, Straße ${id}`,
+        year: 2026,
+        county_id: 3,
+        city_id: 3300 + id,
+        events_updated: '2026-06-15',
+        events: events(d, [3, 1]),
+      });
+      await presetPreferences(page, {
+        ...prefs,
+        user_places: { places: [other(1, 'Eltern', '2026-06-16'), other(2, 'Ferien', '2026-06-15')] },
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('glance-line')).toHaveCount(2);
+      await expectAccessible(page);
+      await page.getByTestId('location-line').click();
+      const sheet = page.getByTestId('places-sheet');
+      await expect(sheet.getByTestId('place')).toHaveCount(3);
+      await expectAccessible(page);
+      const parents = sheet.getByTestId('place').filter({ hasText: 'Eltern' });
+      await parents.getByRole('button', { name: 'Umbenennen' }).click();
+      await expect(sheet.getByRole('textbox')).toBeFocused();
+      await expectAccessible(page);
+      await sheet.getByRole('button', { name: 'Abbrechen' }).click();
+      await parents.getByRole('button', { name: 'Entfernen' }).click();
+      await expect(sheet.getByRole('group', { name: 'Entfernen' })).toBeVisible();
+      await expectAccessible(page);
+      await sheet.getByRole('button', { name: 'Ort hinzufügen' }).click();
+      await page.getByTestId('dropdown-county').click();
+      await page.getByRole('option', { name: 'Falkenried', exact: true }).click();
+      await page.getByTestId('dropdown-city').click();
+      await page.getByRole('option', { name: 'Lindenallee', exact: true }).click();
+      await expect(page.getByTestId('place-name-step')).toBeVisible();
       await expectAccessible(page);
     });
 
@@ -370,7 +415,7 @@ async function unnamedControls(page: Page): Promise<string[]> {
 const names = {
   de: {
     settings: 'Einstellungen',
-    location: /^Standort ändern/,
+    location: /^Orte: /,
     previous: 'Vorheriger Monat',
     next: 'Nächster Monat',
     close: 'Schließen',
@@ -380,7 +425,7 @@ const names = {
   },
   en: {
     settings: 'Settings',
-    location: /^Change location/,
+    location: /^Places: /,
     previous: 'Previous month',
     next: 'Next month',
     close: 'Close',
@@ -423,7 +468,7 @@ for (const [locale, lang] of [
       expect(await unnamedControls(page)).toEqual([]);
 
       await page.getByRole('tab').first().click();
-      await page.getByTestId('location-line').click();
+      await openLocationPage(page);
       await expect(page.getByTestId('configurator-route')).toBeVisible();
       await expect(page.getByRole('button', { name: n.close, exact: true })).toBeVisible();
       expect(await unnamedControls(page)).toEqual([]);

@@ -4,6 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   deviceRecord,
   expect,
+  openLocationPage,
   presetPreferences,
   resetSite,
   setFault,
@@ -52,7 +53,7 @@ test('choosing a street whose dates document is malformed keeps the stored setti
   await presetPreferences(page, prefs);
   const pageErrors = collectPageErrors(page);
   await page.goto('/');
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   await page.getByTestId('dropdown-county').click();
   await page.getByRole('option', { name: 'Weißenthal', exact: true }).click();
   await expect(page.getByTestId('dropdown-city')).toBeEnabled();

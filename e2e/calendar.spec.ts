@@ -1,7 +1,7 @@
 // The Calendar tab: markers, the selected day's collections, month navigation within the
 // stored year, the legend and both calendar-file exports.
 import type { Page } from '@playwright/test';
-import { deviceRecord, expect, presetPreferences, settle, storedLocationPrefs, test } from './fixtures';
+import { deviceRecord, expect, openLocationPage, presetPreferences, settle, storedLocationPrefs, test } from './fixtures';
 import { SUITE_YEAR } from './clock';
 import { renumberedStreet } from './site-admin';
 
@@ -316,9 +316,9 @@ test.describe('calendar tab', () => {
     ]);
   });
 
-  test('the location line opens the configurator', async ({ page }) => {
+  test('the location line opens the places, and their Standort ändern the configurator', async ({ page }) => {
     await openCalendar(page);
-    await page.getByTestId('location-line').click();
+    await openLocationPage(page);
     await expect(page.getByTestId('configurator-route')).toBeVisible();
   });
 });

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   deviceRecord,
   expect,
+  openLocationPage,
   openPushMessage,
   presetPreferences,
   resetSite,
@@ -51,7 +52,7 @@ async function expectWaitingOrMessage(mode: Mode, area: Locator) {
 }
 
 async function openConfigurator(page: Page) {
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   await expect(page.getByTestId('configurator-route')).toBeVisible();
 }
 

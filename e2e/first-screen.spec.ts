@@ -6,6 +6,7 @@ import {
   anotherTab,
   defaultNow,
   expect,
+  openLocationPage,
   presetPreferences,
   resetSite,
   settle,
@@ -69,7 +70,7 @@ test('a start shows the Home tab as last drawn until the app has loaded, then th
   expect(await root.evaluate((element) => (element as HTMLElement).inert)).toBe(false);
   await expect(root).not.toHaveAttribute('aria-busy');
   await expect(page.getByTestId('next-event').locator('.olix-bold-text')).toHaveText(dates);
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   await expect(page).toHaveURL(/#\/location/);
 });
 
@@ -313,7 +314,7 @@ test('a save that meets a full store takes the copy’s room before it says the 
     localStorage.setItem('filler', 'x'.repeat(Math.max(0, fits - 2_000)));
   });
 
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   for (const [box, name] of [
     ['dropdown-county', 'Weißenthal'],
     ['dropdown-city', 'Rosengarten'],

@@ -331,3 +331,46 @@ export function storedContentText(page: Page): Promise<string> {
       }),
   );
 }
+
+/**
+ * Opens the location selection of the shown place as the household does: the location line
+ * opens the sheet of the places, whose row of the shown place has "Standort ändern".
+ */
+export async function openLocationPage(page: Page): Promise<void> {
+  await page.getByTestId('location-line').click();
+  const shown = page.getByTestId('places-sheet').locator('[data-testid="place"][data-shown]');
+  await shown.getByRole('button', { name: /^(Standort ändern|Change location)$/ }).click();
+}
+
+/** The hazardous-waste stop of the days `householdPrefs` marks with `gift`. */
+const marketStop = { b1: '08:00', e1: '09:30', b2: '00:00', e2: '00:00', loc: 'Marktplatz', note: null };
+
+/**
+ * Bergwiesen, Ahornweg with its dates as given (a day with `gift: true` has the stop at the
+ * Marktplatz, 08:00 - 09:30; `gift` may also be the stop itself) and the filter of rest, bio,
+ * packaging and hazardous waste; downloaded on `updated`, so a start that day does not
+ * download them again.
+ */
+export function householdPrefs(days: Array<{ d: string; e: number[]; gift?: boolean | object }>, updated: string) {
+  return {
+    onboarding_shown: true,
+    migration_1_0_5: true,
+    user_year: 2026,
+    user_county_id: 7,
+    user_city_id: 4107,
+    user_address: 'Bergwiesen, Ahornweg',
+    user_county_name: 'Bergwiesen',
+    user_city_name: 'Ahornweg',
+    user_filter: ['3', '2', '0', '4'],
+    user_events: JSON.stringify(
+      days.map(({ d, e, gift }) => ({ d: `${d} 00:00:00.000`, e, p: gift === true ? marketStop : gift || null, z: null })),
+    ),
+    user_events_updated: updated,
+  };
+}
+
+/** Chooses the entry `name` of a drop-down of the location selection (by its test id). */
+export async function chooseOption(page: Page, box: string, name: string): Promise<void> {
+  await page.getByTestId(box).click();
+  await page.getByRole('option', { name, exact: true }).click();
+}

@@ -1,6 +1,15 @@
 // Start, languages, colour scheme and crash reporting of the whole app.
 import type { Page } from '@playwright/test';
-import { colourAt, deviceRecord, expect, holdOnboardingCode, presetPreferences, storedLocationPrefs, test } from './fixtures';
+import {
+  colourAt,
+  deviceRecord,
+  expect,
+  holdOnboardingCode,
+  openLocationPage,
+  presetPreferences,
+  storedLocationPrefs,
+  test,
+} from './fixtures';
 
 // Notes every loading page that enters the document, however briefly it stays.
 const watchLoadingPage = (page: Page) =>
@@ -109,6 +118,10 @@ test('an error thrown in a tap handler reaches crash reporting and the app stays
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');
   await expect(page.getByTestId('widget-home')).toBeVisible();
+  // The location line opens the places; their "Standort ändern" pushes the page.
+  await page.getByTestId('location-line').click();
+  const change = page.getByTestId('places-sheet').getByRole('button', { name: 'Standort ändern' });
+  await expect(change).toBeVisible();
   await page.evaluate(() => {
     const original = history.pushState.bind(history);
     let armed = true;
@@ -120,13 +133,13 @@ test('an error thrown in a tap handler reaches crash reporting and the app stays
       original(...args);
     };
   });
-  await page.getByTestId('location-line').click();
+  await change.click();
   await expect
     .poll(async () => (await deviceRecord(page)).crashReports.map((r) => r.message))
     .toContainEqual(expect.stringContaining('pushState refused once'));
   await expect(page.getByTestId('configurator-route')).toHaveCount(0);
-  // Still usable: the same tap opens the page now.
-  await page.getByTestId('location-line').click();
+  // Still usable: the same taps open the page now.
+  await openLocationPage(page);
   await expect(page.getByTestId('configurator-route')).toBeVisible();
 });
 

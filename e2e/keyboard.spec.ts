@@ -63,6 +63,9 @@ test('menu, tabs, a new location and a dialog, all with the keyboard', async ({ 
   await expect(page.getByTestId('widget-home')).toBeVisible();
   await tabTo(page, page.getByTestId('location-line'));
   await page.keyboard.press('Enter');
+  // The location line opens the places; the shown place's "Standort ändern" the configurator.
+  await tabTo(page, page.getByTestId('places-sheet').getByRole('button', { name: 'Standort ändern' }));
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('configurator-route')).toBeVisible();
   await expect(page.getByTestId('dropdown-county')).toBeEnabled();
 
@@ -82,6 +85,8 @@ test('the configurator closes from the keyboard without storing', async ({ page,
   await presetPreferences(page, prefs);
   await page.goto('/');
   await tabTo(page, page.getByTestId('location-line'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByTestId('places-sheet').getByRole('button', { name: 'Standort ändern' }));
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('configurator-route')).toBeVisible();
   await tabTo(page, page.getByRole('button', { name: 'Schließen', exact: true }));

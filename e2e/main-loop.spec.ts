@@ -2,6 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,
+  openLocationPage,
   presetPreferences,
   requestDone,
   resetSite,
@@ -21,7 +22,7 @@ test.afterEach(async ({ request }) => {
 });
 
 async function openConfigurator(page: Page) {
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   await expect(page.getByTestId('configurator-route')).toBeVisible();
   await expect(page.getByTestId('dropdown-county')).toBeEnabled();
 }
@@ -188,7 +189,7 @@ test('a list that could not be had says so and is asked for again on request; an
   await presetPreferences(page, { ...prefs, user_year: 'zweitausend' });
   await page.goto('/');
   await setFault(request, 'reset', { paths: 'feed' });
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   const route = page.getByTestId('configurator-route');
   // Waiting while the query tries again, then the box says it could not read the list.
   await expect(route.getByRole('status').filter({ hasText: 'Lade Bezirke...' })).toBeVisible();
@@ -212,7 +213,7 @@ test('offline the boxes say the selection needs a network, and the lists come on
   await openConfigurator(page);
   await page.getByRole('button', { name: 'Schließen' }).click();
   await setOnline(page, false);
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   const route = page.getByTestId('configurator-route');
   await expect(
     route.getByRole('status').filter({ hasText: 'Für die Auswahl wird eine Internetverbindung benötigt.' }),
@@ -407,7 +408,9 @@ test.describe('on an English device', () => {
     await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     for (const name of ['Home', 'Calendar', 'News', 'Knowledge']) await expect(page.getByRole('tab', { name })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
-    await page.getByRole('button', { name: /Change location/ }).click();
+    // The location line opens the places; the shown place's "Change location" the selection.
+    await page.getByRole('button', { name: /^Places: / }).click();
+    await page.getByTestId('places-sheet').getByRole('button', { name: 'Change location' }).click();
     await expect(page.getByTestId('dropdown-county')).toHaveText(/Choose county/);
     await expect(page.getByTestId('dropdown-city')).toHaveText(/Choose city/);
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();

@@ -5,10 +5,11 @@ import { join, relative } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,
+  openLocationPage,
   presetPreferences,
+  resetSite,
   setFault,
   setOnline,
-  resetSite,
   siteYear,
   storedContentText,
   storedLocationPrefs,
@@ -283,7 +284,7 @@ test('after one visit, a reload without a network shows the stored dates, the ca
   await page.getByRole('tab', { name: 'Home' }).click();
 
   // The location page says what it needs instead of waiting.
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   await expect(page.getByText('Für die Auswahl wird eine Internetverbindung benötigt.').first()).toBeVisible();
   await page.goBack();
 

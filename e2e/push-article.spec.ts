@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   deviceRecord,
   expect,
+  openLocationPage,
   openPushMessage,
   presetPreferences,
   resetSite,
@@ -43,7 +44,7 @@ test('a push with "news" 42 opens that article once', async ({ page, request }) 
 test('an article opened by a push over the configurator page leaves that page as it was', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
   await page.goto('/');
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   const configurator = page.getByTestId('configurator-route');
   await expect(page.getByTestId('dropdown-county')).toBeEnabled();
   await page.getByTestId('dropdown-county').click();

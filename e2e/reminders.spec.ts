@@ -3,7 +3,15 @@
 // Home tab's banner, each at a fixed clock.
 import type { Page } from '@playwright/test';
 import type { NotificationOptions, NotificationRecord } from '../src/platform/deviceRecord';
-import { deviceRecord, expect, presetPreferences, storedLocationPrefs, storedPreferences, test } from './fixtures';
+import {
+  deviceRecord,
+  expect,
+  householdPrefs,
+  presetPreferences,
+  storedLocationPrefs,
+  storedPreferences,
+  test,
+} from './fixtures';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -15,27 +23,6 @@ async function notifications(page: Page): Promise<NotificationRecord> {
 async function pending(page: Page): Promise<Array<[number, string, string]>> {
   const list = (await notifications(page)).pending;
   return list.map((n) => [n.id, n.title, new Date(n.at).toISOString()] as [number, string, string]).sort((a, b) => a[0] - b[0]);
-}
-
-const stop = { b1: '08:00', e1: '09:30', b2: '00:00', e2: '00:00', loc: 'Marktplatz', note: null };
-
-/** Bergwiesen, Ahornweg with its dates as given; downloaded "today", so a start does not download them again. */
-function householdPrefs(days: Array<{ d: string; e: number[]; gift?: boolean | object }>, updated: string) {
-  return {
-    onboarding_shown: true,
-    migration_1_0_5: true,
-    user_year: 2026,
-    user_county_id: 7,
-    user_city_id: 4107,
-    user_address: 'Bergwiesen, Ahornweg',
-    user_county_name: 'Bergwiesen',
-    user_city_name: 'Ahornweg',
-    user_filter: ['3', '2', '0', '4'],
-    user_events: JSON.stringify(
-      days.map(({ d, e, gift }) => ({ d: `${d} 00:00:00.000`, e, p: gift === true ? stop : gift || null, z: null })),
-    ),
-    user_events_updated: updated,
-  };
 }
 
 // The weekend summer time begins (Sunday 29 March 2026): Saturday rest and bio, Monday

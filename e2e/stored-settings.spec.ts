@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  openLocationPage,
   presetPreferences,
   requestDone,
   resetSite,
@@ -62,6 +63,7 @@ const KEYS = [
   'user_next_city_id',
   'user_events_updated',
   'user_reminders',
+  'user_places',
   'settings_journal',
 ];
 
@@ -77,7 +79,15 @@ for (const key of KEYS) {
       .map((r) => ({ ...r, e: r.e.filter((k) => k === 3 || k === 2), p: null, z: null }))
       .filter((r) => r.e.length > 0);
     const prefs = { ...location, user_events: JSON.stringify(kept), user_filter: ['3', '2'], user_push_state: false };
-    await presetPreferences(page, prefs);
+    // The other places, to be broken, beside the first place.
+    const places = {
+      user_places: {
+        places: [
+          { id: 1, name: 'Eltern', address: 'Falkenried, Lindenallee', year: location.user_year, county_id: 3, city_id: 3105 },
+        ].map((place) => ({ ...place, events_updated: location.user_events_updated, events: kept })),
+      },
+    };
+    await presetPreferences(page, key === 'user_places' ? { ...prefs, ...places } : prefs);
     await page.goto('/');
     await expect(page.getByTestId('widget-home')).toBeVisible();
     const good = await rawEntries(page);
@@ -128,7 +138,7 @@ test('the refresh after an update, late behind a new choice, does not write the 
   await presetPreferences(page, prefs);
   await page.goto('/');
   await expect.poll(async () => (await storedPreferences(page)).migration_1_0_5).toBe(true);
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   await page.getByTestId('dropdown-county').click();
   await page.getByRole('option', { name: 'Falkenried', exact: true }).click();
   await page.getByTestId('dropdown-city').click();

@@ -5,6 +5,7 @@ import { SUITE_DAY, SUITE_YEAR } from './clock';
 import {
   anotherTab,
   expect,
+  openLocationPage,
   presetPreferences,
   resetSite,
   settle,
@@ -35,7 +36,7 @@ test.afterEach(async ({ request }) => {
 });
 
 async function choose(page: Page, district: string, street: string) {
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   for (const [box, name] of [
     ['dropdown-county', district],
     ['dropdown-city', street],

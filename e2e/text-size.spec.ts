@@ -4,7 +4,7 @@
 // sets a font size in px.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { defaultNow, expect, presetPreferences, resetSite, storedLocationPrefs, test } from './fixtures';
+import { defaultNow, expect, openLocationPage, presetPreferences, resetSite, storedLocationPrefs, test } from './fixtures';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
@@ -257,7 +257,7 @@ test.describe('at twice the default text size and 320 px wide', () => {
   });
 
   test('the configurator page and its filter dialog', async ({ page }) => {
-    await page.getByTestId('location-line').click();
+    await openLocationPage(page);
     await expect(page.getByTestId('configurator-route')).toBeVisible();
     await expect(page.getByTestId('dropdown-county')).toBeEnabled();
     await expectWholeTexts(page);

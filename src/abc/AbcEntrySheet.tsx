@@ -3,7 +3,7 @@
 // centres for the Wertstoffhof, the knowledge article the entry names, and "Teilen".
 import type { CSSProperties } from 'react';
 import type { Kind } from '../collections/kinds';
-import { useSettings } from '../collections/useSettings';
+import { useShownPlace } from '../collections/useSettings';
 import { RecyclingCentres } from '../content/RecyclingCentres';
 import type { Article } from '../content/article';
 import { useTexts } from '../l10n/useTexts';
@@ -24,10 +24,10 @@ import searchStyles from './AbcSearch.module.css';
 /** The next collection of the kind, or what stands in its way; nothing without a stored location. */
 function NextCollectionLine({ kind }: { kind: Kind }) {
   const texts = useTexts();
-  const records = useSettings((s) => s.records);
-  const filter = useSettings((s) => s.filter);
-  const streetId = useSettings((s) => s.streetId);
-  const address = useSettings((s) => s.address);
+  const records = useShownPlace((s) => s.records);
+  const filter = useShownPlace((s) => s.filter);
+  const streetId = useShownPlace((s) => s.streetId);
+  const address = useShownPlace((s) => s.address);
   const today = useToday();
   const next = nextCollectionOf(kind, { records, filter, hasLocation: streetId > 0 || address !== '' }, today);
   switch (next.state) {
@@ -58,7 +58,7 @@ function NextCollectionLine({ kind }: { kind: Kind }) {
 
 function DistrictCentres() {
   const texts = useTexts();
-  const districtId = useSettings((s) => s.districtId);
+  const districtId = useShownPlace((s) => s.districtId);
   if (districtId === 0) return null;
   return (
     <section className={styles.centres} aria-label={texts.abcCentres}>

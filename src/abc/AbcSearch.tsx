@@ -20,6 +20,7 @@ import type { Article } from '../content/article';
 import type { Listing } from '../content/useListing';
 import { useTexts } from '../l10n/useTexts';
 import { BottomSheet } from '../look/BottomSheet';
+import { afterSheetClosed } from '../look/useBackToClose';
 import { OutlineButton } from '../look/elements';
 import { openSite } from '../look/openSite';
 import { CircularProgress } from '../look/Progress';
@@ -142,12 +143,6 @@ function Unavailable({ lexicon, onRetry }: { lexicon: Lexicon; onRetry: () => vo
       <OutlineButton onClick={onRetry}>{texts.tryAgain}</OutlineButton>
     </div>
   );
-}
-
-/** Runs `next` once the sheet that is closing has taken its entry off the history. */
-function afterSheetClosed(next: () => void) {
-  if ((history.state as { olixDialog?: string } | null)?.olixDialog === undefined) next();
-  else window.addEventListener('popstate', next, { once: true });
 }
 
 const openArticlePage = (article: Article) => pushPage('article', { article, color: '#ffffff' });

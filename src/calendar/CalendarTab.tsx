@@ -1,12 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { fileLocation, useAddressSettings } from '../collections/calendarAddress';
 import { dayOf, fieldsOf, localDayOf, type Day } from '../collections/day';
-import { useSettings } from '../collections/useSettings';
+import { useShownPlace } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { assetUrl, OutlineButton } from '../look/elements';
-import { LocationHeader } from '../look/LocationHeader';
 import { useToday } from '../collections/useToday';
-import { pushPage } from '../navigation/pages';
+import { PlaceSwitcher } from '../location/PlaceSwitcher';
 import { initialMonth, inRange, monthRange, storedYears } from './calendarRange';
 import { HazardousWasteBox, NewspaperBox } from './CollectionBoxes';
 import { DayCollections } from './DayCollections';
@@ -17,8 +16,6 @@ import { monthOfDay } from './monthGrid';
 import { MonthView } from './MonthView';
 import styles from './CalendarTab.module.css';
 
-const openLocation = () => pushPage('location');
-
 /**
  * The Calendar tab: the month view over every stored year, the selected day's collections,
  * legend, export and the detail boxes of what is to come.
@@ -27,7 +24,7 @@ export default function CalendarTab() {
   const texts = useTexts();
   const stored = useAddressSettings();
   const { year, nextYear, address } = stored;
-  const records = useSettings((s) => s.records);
+  const records = useShownPlace((s) => s.records);
   const today = useToday();
   const [selectedDay, setSelectedDay] = useState<Day>(() => localDayOf(today));
 
@@ -63,7 +60,7 @@ export default function CalendarTab() {
   return (
     <div className={styles.tab} data-testid="calendar">
       <div className={styles.header}>
-        <LocationHeader title={texts.calendarTitle} location={address} onTap={openLocation} />
+        <PlaceSwitcher title={texts.calendarTitle} />
       </div>
       <div className={styles.picture}>
         <img src={assetUrl('assets/images/onboarding_cal.png')} alt="" height={64} />

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { calendarFileUrl, namesFit, subscriptionUrls, type CalendarFileLocation } from '../collections/calendarAddress';
 import { Kinds, kindDescription } from '../collections/kinds';
-import { useSettings } from '../collections/useSettings';
+import { useShownPlace } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { OutlineButton } from '../look/elements';
 import { Dialog, Modal } from '../look/Modal';
@@ -39,7 +39,7 @@ function ExportDialogContent({ action, files, startYear, subscription, close }: 
   const [alarm, setAlarm] = useState<string>(texts.alarmOptions[0]);
   const [year, setYear] = useState(startYear);
   const location = files.find((file) => file.year === year) ?? files[0];
-  const filter = useSettings((s) => s.filter);
+  const filter = useShownPlace((s) => s.filter);
   const kinds = filter ?? [];
   // A kind the app does not know has no box in the filter, nor a flag in the file.
   const filterText = kinds

@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo } from 'react';
 import type { CollectionRecord } from '../collections/records';
-import { useSettings } from '../collections/useSettings';
+import { useSettings, useShownPlace } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { useToday } from '../collections/useToday';
 import { locationSettings } from '../collections/settingsSchema';
@@ -22,8 +22,8 @@ export function NextCollections({ records }: { records: readonly CollectionRecor
   // The first cards fill the screen; the others follow right after the first paint.
   const shown = useDeferredValue(next.length, Math.min(next.length, FIRST_CARDS));
   // Without a location the row stays empty; with one it never is.
-  const streetId = useSettings((s) => s.streetId);
-  const address = useSettings((s) => s.address);
+  const streetId = useShownPlace((s) => s.streetId);
+  const address = useShownPlace((s) => s.address);
   const hasLocation = streetId > 0 || address !== '';
   // A location that could not be read has its own notice above the row.
   const lost = useSettings((s) => locationSettings.some((name) => s.unreadable.has(name)));

@@ -5,7 +5,7 @@
 import type { Kind, KindName } from './kinds';
 import { useMemo } from 'react';
 import type { StoredValues } from './settingsSchema';
-import { useSettings } from './useSettings';
+import { useShownPlace } from './useSettings';
 
 // The site knows no flag for the newspaper collection (it always includes it).
 const flagOfKind: Partial<Record<KindName, 'r' | 'b' | 'g' | 'p' | 's'>> = {
@@ -93,15 +93,18 @@ type AddressSettings = Pick<
   'year' | 'streetId' | 'nextYear' | 'nextStreetId' | 'address' | 'districtName' | 'streetName'
 >;
 
-/** The stored values a screen makes calendar-file addresses from, one object while they stay the same. */
+/**
+ * The stored values of the shown place that a screen makes calendar-file addresses from, one
+ * object while they stay the same.
+ */
 export function useAddressSettings(): AddressSettings {
-  const year = useSettings((s) => s.year);
-  const streetId = useSettings((s) => s.streetId);
-  const nextYear = useSettings((s) => s.nextYear);
-  const nextStreetId = useSettings((s) => s.nextStreetId);
-  const address = useSettings((s) => s.address);
-  const districtName = useSettings((s) => s.districtName);
-  const streetName = useSettings((s) => s.streetName);
+  const year = useShownPlace((s) => s.year);
+  const streetId = useShownPlace((s) => s.streetId);
+  const nextYear = useShownPlace((s) => s.nextYear);
+  const nextStreetId = useShownPlace((s) => s.nextStreetId);
+  const address = useShownPlace((s) => s.address);
+  const districtName = useShownPlace((s) => s.districtName);
+  const streetName = useShownPlace((s) => s.streetName);
   return useMemo(
     () => ({ year, streetId, nextYear, nextStreetId, address, districtName, streetName }),
     [year, streetId, nextYear, nextStreetId, address, districtName, streetName],

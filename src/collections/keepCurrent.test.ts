@@ -4,11 +4,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSiteBase } from '../platform/buildConfig';
 import { onCrashReport, type CrashReport } from '../platform/crashReporting';
 import { onLog } from '../platform/log';
-import { datesState } from './datesState';
+import { datesState, nextYearStateOf } from './datesState';
 import { dayText, localDayOf } from './day';
 import { applyKindFilter, keepDatesCurrent } from './keepCurrent';
 import { Kinds } from './kinds';
-import type { StoredValues } from './settingsSchema';
+import { addedPlace, FIRST_PLACE, locationOf, renamedPlace, withLocation } from './places';
+import { defaultPlaces, type StoredLocation, type StoredValues } from './settingsSchema';
 import { settingsStore } from './settingsStore';
 
 // The site: 2026 and 2027 of district Bergwiesen (7); in 2027 the operator renumbered
@@ -16,6 +17,8 @@ import { settingsStore } from './settingsStore';
 let documents: Record<string, string>;
 let status: Record<string, number>;
 let hold: Promise<void> | undefined;
+/** Only requests whose URL holds this are held back, when set. */
+let holdOnly: string | undefined;
 const requested: string[] = [];
 let server: Server;
 
@@ -25,13 +28,18 @@ const site = () => ({
   '/json_export/2027/main.json': '{"Bergwiesen":{"id":7},"Erlenhag":{"id":15}}',
   '/json_export/2027/ort_7.json': '{"strassen":{"Hangstraße":5115,"Ahornweg":5107}}',
   '/json_export/2027/strasse_5107.json': days({ '2027-01-05': 'Rest', '2027-01-08': 'Papier', '2027-01-12': 'Bio' }),
+  '/json_export/2026/strasse_4115.json': days({ '2026-12-03': ['Rest', 'Gelb'] }),
+  '/json_export/2027/strasse_5115.json': days({ '2027-01-07': 'Gelb' }),
+  // Erlenhag (15) lists no street in 2027 yet.
+  '/json_export/2026/strasse_1501.json': days({ '2026-12-04': 'Bio' }),
 });
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     const url = req.url ?? '';
     requested.push(url);
-    void (hold ?? Promise.resolve()).then(() => {
+    const held = hold && (holdOnly === undefined || url.includes(holdOnly)) ? hold : Promise.resolve();
+    void held.then(() => {
       const body = documents[url];
       const code = status[url] ?? (body === undefined ? 404 : 200);
       res.writeHead(code, { 'content-type': 'application/json' }).end(code === 200 ? body : 'error');
@@ -66,6 +74,7 @@ const ahornweg: Partial<StoredValues> = {
   recordsUpdated: '2026-12-01',
   onboardingShown: true,
   migrated: true,
+  places: defaultPlaces,
 };
 
 const stored = () => settingsStore.get();
@@ -76,6 +85,7 @@ beforeEach(async () => {
   documents = site();
   status = {};
   hold = undefined;
+  holdOnly = undefined;
   requested.length = 0;
   reports.length = 0;
   logs.length = 0;
@@ -124,7 +134,7 @@ describe('the next year', () => {
     await keepDatesCurrent(at(2026, 12, 20));
     expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2']);
     expect(stored().nextYear).toBe(0);
-    expect(datesState().nextYear).toEqual({ year: 2027, state });
+    expect(nextYearStateOf(datesState(), { year: 2026, streetId: 4107 })).toEqual({ year: 2027, state });
     expect(reports).toEqual([]);
   });
 
@@ -198,7 +208,7 @@ describe('a new kind filter', () => {
 
   it('narrowing filters the stored dates again without a download', async () => {
     await withNextYear();
-    expect(await applyKindFilter([Kinds.rest], at(2026, 12, 6))).toBe(true);
+    expect(await applyKindFilter(FIRST_PLACE, [Kinds.rest], at(2026, 12, 6))).toBe(true);
     expect(storedDays()).toEqual(['2026-12-1:3', '2027-1-5:3']);
     expect(stored().filter).toEqual([Kinds.rest]);
     expect(requested).toEqual([]);
@@ -206,7 +216,7 @@ describe('a new kind filter', () => {
 
   it('widening downloads every stored year again and keeps the new kinds of each', async () => {
     await withNextYear();
-    expect(await applyKindFilter([Kinds.rest, Kinds.papier], at(2026, 12, 6))).toBe(true);
+    expect(await applyKindFilter(FIRST_PLACE, [Kinds.rest, Kinds.papier], at(2026, 12, 6))).toBe(true);
     expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:1', '2027-1-5:3', '2027-1-8:1']);
     expect(requested).toEqual(['/json_export/2026/strasse_4107.json', '/json_export/2027/strasse_5107.json']);
     expect(stored()).toMatchObject({ filter: [Kinds.rest, Kinds.papier], recordsUpdated: '2026-12-06' });
@@ -216,14 +226,14 @@ describe('a new kind filter', () => {
     await withNextYear();
     const before = stored();
     status['/json_export/2027/strasse_5107.json'] = 500;
-    await expect(applyKindFilter([Kinds.papier], at(2026, 12, 6))).rejects.toThrow();
+    await expect(applyKindFilter(FIRST_PLACE, [Kinds.papier], at(2026, 12, 6))).rejects.toThrow();
     expect(stored().records).toEqual(before.records);
     expect(stored().filter).toEqual([Kinds.rest, Kinds.bio]);
   });
 
   it('without a stored street only remembers the kinds', async () => {
     await settingsStore.write({ streetId: 0, records: [] });
-    expect(await applyKindFilter([Kinds.gelb], at(2026, 12, 6))).toBe(true);
+    expect(await applyKindFilter(FIRST_PLACE, [Kinds.gelb], at(2026, 12, 6))).toBe(true);
     expect(stored().filter).toEqual([Kinds.gelb]);
     expect(requested).toEqual([]);
   });
@@ -238,5 +248,107 @@ describe('a new kind filter', () => {
     release();
     await refreshing;
     expect(stored()).toMatchObject({ filter: [Kinds.bio], records: [] });
+  });
+});
+
+describe('every place', () => {
+  /** Another place of the household, downloaded on 1 December 2026 with no dates. */
+  function place(district: string, districtId: number, street: string, streetId: number, filter = [Kinds.rest, Kinds.gelb]) {
+    const location: StoredLocation = {
+      address: `${district}, ${street}`,
+      districtName: district,
+      streetName: street,
+      year: 2026,
+      districtId,
+      streetId,
+      filter,
+      records: [],
+      nextYear: 0,
+      nextDistrictId: 0,
+      nextStreetId: 0,
+      recordsUpdated: '2026-12-01',
+    };
+    return location;
+  }
+  const hangstrasse = place('Bergwiesen', 7, 'Hangstraße', 4115);
+  const birkenweg = place('Erlenhag', 15, 'Birkenweg', 1501, [Kinds.bio]);
+  const daysOf = (id: number) => {
+    const location = locationOf(stored(), id)!;
+    return [location.year, location.streetId, location.records.map((r) => `${r.date.month}-${r.date.day}:${r.kinds.join('+')}`)];
+  };
+
+  beforeEach(async () => {
+    await settingsStore.update((s) => addedPlace(s, hangstrasse, 'Eltern')?.values);
+    await settingsStore.update((s) => addedPlace(s, birkenweg)?.values);
+  });
+
+  it('downloads each place’s dates once a day, one place after the other, each by its own filter', async () => {
+    expect(await keepDatesCurrent(at(2026, 11, 20))).toBe('changed');
+    expect(requested).toEqual([
+      '/json_export/2026/strasse_4107.json',
+      '/json_export/2026/strasse_4115.json',
+      '/json_export/2026/strasse_1501.json',
+    ]);
+    expect([daysOf(0), daysOf(1), daysOf(2)]).toEqual([
+      [2026, 4107, ['12-1:3', '12-29:2']],
+      [2026, 4115, ['12-3:3+0']],
+      [2026, 1501, ['12-4:2']],
+    ]);
+    expect([1, 2].map((id) => locationOf(stored(), id)!.recordsUpdated)).toEqual(['2026-11-20', '2026-11-20']);
+    requested.length = 0;
+    expect(await keepDatesCurrent(at(2026, 11, 20, 18))).toBe('skipped');
+    expect(requested).toEqual([]);
+  });
+
+  it('says a refresh failed when one place’s did, and keeps what that place had', async () => {
+    status['/json_export/2026/strasse_4115.json'] = 500;
+    expect(await keepDatesCurrent(at(2026, 11, 20))).toBe('failed');
+    expect([daysOf(0)[2], daysOf(1)[2], daysOf(2)[2]]).toEqual([['12-1:3', '12-29:2'], [], ['12-4:2']]);
+    expect(locationOf(stored(), 1)!.recordsUpdated).toBe('2026-12-01');
+  });
+
+  it('a filter applied to one place filters that place’s dates alone, and a removed place takes none', async () => {
+    await keepDatesCurrent(at(2026, 11, 20));
+    expect(await applyKindFilter(1, [Kinds.rest], at(2026, 11, 21))).toBe(true);
+    expect(daysOf(1)).toEqual([2026, 4115, ['12-3:3']]);
+    expect(locationOf(stored(), 1)!.filter).toEqual([Kinds.rest]);
+    expect(daysOf(0)[2]).toEqual(['12-1:3', '12-29:2']);
+    expect(stored().filter).toEqual([Kinds.rest, Kinds.bio]);
+    expect(await applyKindFilter(7, [Kinds.rest], at(2026, 11, 21))).toBe(false);
+  });
+
+  it('writes nothing into a place whose street changed meanwhile, and the changes of the others stay', async () => {
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    holdOnly = 'strasse_4115';
+    const refreshing = keepDatesCurrent(at(2026, 11, 20));
+    await expect.poll(() => requested.includes('/json_export/2026/strasse_4115.json')).toBe(true);
+    // Meanwhile the household gives the place another street, and renames the third place.
+    await settingsStore.update((s) => withLocation(s, 1, { ...hangstrasse, streetName: 'Wiesenweg', streetId: 4120 }));
+    await settingsStore.update((s) => renamedPlace(s, 2, 'Ferien'));
+    release();
+    await refreshing;
+    expect(daysOf(1)).toEqual([2026, 4120, []]);
+    expect(locationOf(stored(), 1)!.recordsUpdated).toBe('2026-12-01');
+    expect(daysOf(0)[2]).toEqual(['12-1:3', '12-29:2']);
+    expect(daysOf(2)[2]).toEqual(['12-4:2']);
+    expect(stored().places.others[1].name).toBe('Ferien');
+  });
+
+  it('looks for the next year of each place and moves each on 1 January; a street gone says so on its own place', async () => {
+    await keepDatesCurrent(at(2026, 12, 20));
+    expect([1, 2].map((id) => [locationOf(stored(), id)!.nextYear, locationOf(stored(), id)!.nextStreetId])).toEqual([
+      [2027, 5115],
+      [0, 0],
+    ]);
+    expect(stored()).toMatchObject({ nextYear: 2027, nextStreetId: 5107 });
+    expect(nextYearStateOf(datesState(), { year: 2026, streetId: 1501 })).toEqual({ year: 2027, state: 'missing' });
+    expect(nextYearStateOf(datesState(), { year: 2026, streetId: 4115 })).toBeUndefined();
+    await keepDatesCurrent(at(2027, 1, 1, 0));
+    expect([daysOf(0), daysOf(1), daysOf(2)]).toEqual([
+      [2027, 5107, ['1-5:3', '1-12:2']],
+      [2027, 5115, ['1-7:0']],
+      [2026, 1501, ['12-4:2']],
+    ]);
   });
 });

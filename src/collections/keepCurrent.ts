@@ -1,38 +1,53 @@
-// Keeps the stored dates current without the household's help: the next year is looked
-// for from December on and moved in on 1 January, and the stored street's dates are
-// downloaded again once a day. Every write here is a background write: it lands only if
-// the stored street and year are still those it downloaded for, and a failed download
-// changes nothing.
+// Keeps the stored dates of every place current without the household's help: the next
+// year is looked for from December on and moved in on 1 January, and each place's dates
+// are downloaded again once a day, one place after the other. Every write here is a
+// background write: it lands only if its own place still has the street and year it
+// downloaded for, and a failed download changes nothing.
 import { reportError } from '../platform/crashReporting';
 import { log } from '../platform/log';
 import { fetchDistricts, fetchRecords, fetchStreets, FeedFormatError, FeedStatusError, isNotFound } from './feed';
 import { allKinds, type Kind } from './kinds';
 import { recordsOfKinds, type CollectionRecord } from './records';
 import { dateChanges } from './dateChanges';
-import { setDatesState } from './datesState';
+import { setDatesState, setNextYearState } from './datesState';
 import { dayText, localDayOf } from './day';
-import type { StoredValues } from './settingsSchema';
+import { FIRST_PLACE, locationOf, placeIds, shownPlace, withLocation } from './places';
+import type { StoredLocation } from './settingsSchema';
 import { settingsStore } from './settingsStore';
 
-const kindsOf = (settings: Pick<StoredValues, 'filter'>) => (settings.filter ?? allKinds).map((kind) => kind.index);
+const kindsOf = (settings: Pick<StoredLocation, 'filter'>) => (settings.filter ?? allKinds).map((kind) => kind.index);
 
-const sameKinds = (a: Pick<StoredValues, 'filter'>, b: Pick<StoredValues, 'filter'>) => kindsOf(a).join() === kindsOf(b).join();
+const sameKinds = (a: Pick<StoredLocation, 'filter'>, b: Pick<StoredLocation, 'filter'>) =>
+  kindsOf(a).join() === kindsOf(b).join();
 
 /**
- * The street, years and kinds a download was made for; a write lands only while they are
- * still stored (dates filtered by other kinds must not replace those of a newer filter).
+ * The street, years and kinds a download was made for; a write lands only while the place
+ * still has them (dates filtered by other kinds must not replace those of a newer filter).
  */
-function sameStreet(from: StoredValues) {
-  return (current: StoredValues) =>
+function sameStreet(from: StoredLocation, current: StoredLocation): boolean {
+  return (
     current.streetId === from.streetId &&
     current.year === from.year &&
     current.nextYear === from.nextYear &&
     current.nextStreetId === from.nextStreetId &&
-    sameKinds(current, from);
+    sameKinds(current, from)
+  );
+}
+
+/**
+ * Stores `values` in the place `id` as one unit, only while that place is still stored with
+ * the street, years and kinds of `from` (asked about what is stored then, other tabs' changes
+ * included). Resolves whether it was written.
+ */
+function writePlace(id: number, from: StoredLocation, values: Partial<StoredLocation>): Promise<boolean> {
+  return settingsStore.update((current) => {
+    const location = locationOf(current, id);
+    return location && sameStreet(from, location) ? withLocation(current, id, values) : undefined;
+  });
 }
 
 /** The stored names; an install from before they were kept has only the address ("district, street"). */
-function storedNames(settings: StoredValues): { district: string; street: string } {
+function storedNames(settings: StoredLocation): { district: string; street: string } {
   if (settings.districtName && settings.streetName) return { district: settings.districtName, street: settings.streetName };
   const pieces = settings.address.split(', ');
   return { district: settings.districtName || pieces[0], street: settings.streetName || pieces[pieces.length - 1] };
@@ -47,23 +62,20 @@ function withoutYear(records: readonly CollectionRecord[], year: number): Collec
   return records.filter((record) => record.date.year !== year);
 }
 
-/** On 1 January the year found in December becomes the stored one. */
-async function moveToNextYear(now: Date): Promise<void> {
-  const settings = settingsStore.get();
-  if (settings.nextYear === 0 || now.getFullYear() < settings.nextYear) return;
-  await settingsStore.write(
-    {
-      year: settings.nextYear,
-      districtId: settings.nextDistrictId,
-      streetId: settings.nextStreetId,
-      nextYear: 0,
-      nextDistrictId: 0,
-      nextStreetId: 0,
-      // The years before are out of the calendar's range now.
-      records: settings.records.filter((record) => record.date.year >= settings.nextYear),
-    },
-    { onlyIf: sameStreet(settings) },
-  );
+/** On 1 January the year found in December becomes the place's stored one. */
+async function moveToNextYear(id: number, now: Date): Promise<void> {
+  const settings = locationOf(settingsStore.get(), id);
+  if (!settings || settings.nextYear === 0 || now.getFullYear() < settings.nextYear) return;
+  await writePlace(id, settings, {
+    year: settings.nextYear,
+    districtId: settings.nextDistrictId,
+    streetId: settings.nextStreetId,
+    nextYear: 0,
+    nextDistrictId: 0,
+    nextStreetId: 0,
+    // The years before are out of the calendar's range now.
+    records: settings.records.filter((record) => record.date.year >= settings.nextYear),
+  });
 }
 
 /** A list the site does not have is empty. */
@@ -76,13 +88,13 @@ const byName = <T extends { name: string; id: number }>(items: readonly T[], nam
   items.find((item) => item.name === name) ?? items.find((item) => item.id === id);
 
 /**
- * From 1 December of the stored year on (and whenever the stored year is already past),
- * finds the stored street in the next year's feed by its names (the operator renumbers)
- * and adds its dates to the stored ones.
+ * From 1 December of the place's year on (and whenever that year is already past), finds
+ * its street in the next year's feed by its names (the operator renumbers) and adds its
+ * dates to the stored ones.
  */
-async function lookForNextYear(now: Date): Promise<void> {
-  const settings = settingsStore.get();
-  if (settings.streetId === 0 || settings.nextYear !== 0) return;
+async function lookForNextYear(id: number, now: Date): Promise<void> {
+  const settings = locationOf(settingsStore.get(), id);
+  if (!settings || settings.streetId === 0 || settings.nextYear !== 0) return;
   const due = settings.year < now.getFullYear() || (settings.year === now.getFullYear() && now.getMonth() === 11);
   if (!due) return;
   const year = settings.year + 1;
@@ -96,29 +108,26 @@ async function lookForNextYear(now: Date): Promise<void> {
     });
     // An empty list is what the site answers before the year is out.
     if (!districts || districts.length === 0) {
-      setDatesState({ nextYear: { year, state: 'unpublished' } });
+      setNextYearState(settings, { year, state: 'unpublished' });
       return;
     }
     const district = byName(districts, names.district, settings.districtId);
     const streets = district ? await fetchStreets(year, district.id).catch(orEmptyWhenMissing) : [];
     const street = byName(streets, names.street, settings.streetId);
     if (!district || !street) {
-      setDatesState({ nextYear: { year, state: 'missing' } });
+      setNextYearState(settings, { year, state: 'missing' });
       return;
     }
     // A street the operator lists before its dates are out has none yet; the daily refresh fills them in.
     const fetched = await fetchRecords(year, street.id).catch(orEmptyWhenMissing);
     const added = recordsOfKinds(fetched, kindsOf(settings));
-    const written = await settingsStore.write(
-      {
-        records: mergeYear(settings.records, year, added),
-        nextYear: year,
-        nextDistrictId: district.id,
-        nextStreetId: street.id,
-      },
-      { onlyIf: sameStreet(settings) },
-    );
-    if (written) setDatesState({ nextYear: undefined });
+    const written = await writePlace(id, settings, {
+      records: mergeYear(settings.records, year, added),
+      nextYear: year,
+      nextDistrictId: district.id,
+      nextStreetId: street.id,
+    });
+    if (written) setNextYearState(settings, undefined);
   } catch (error) {
     reportUnexpected(error);
   }
@@ -132,7 +141,7 @@ function mergeYear(stored: readonly CollectionRecord[], year: number, records: r
 export type RefreshResult = 'changed' | 'unchanged' | 'failed' | 'skipped';
 
 /** The stored street's years, with its id in each. */
-function storedStreetYears(settings: StoredValues): Array<[number, number]> {
+function storedStreetYears(settings: StoredLocation): Array<[number, number]> {
   const years: Array<[number, number]> = [[settings.year, settings.streetId]];
   if (settings.nextYear !== 0 && settings.nextStreetId !== 0) years.push([settings.nextYear, settings.nextStreetId]);
   return years;
@@ -142,7 +151,7 @@ function storedStreetYears(settings: StoredValues): Array<[number, number]> {
  * The stored dates with every stored year downloaded again and filtered by `kinds`; a year the
  * site no longer has keeps what is stored of it. Fails when any answer is not good.
  */
-async function downloadedRecords(settings: StoredValues, kinds: readonly number[]): Promise<readonly CollectionRecord[]> {
+async function downloadedRecords(settings: StoredLocation, kinds: readonly number[]): Promise<readonly CollectionRecord[]> {
   let records: readonly CollectionRecord[] = recordsOfKinds(settings.records, kinds);
   for (const [year, streetId] of storedStreetYears(settings)) {
     const fetched = await fetchRecords(year, streetId).catch((error: unknown) => {
@@ -156,13 +165,13 @@ async function downloadedRecords(settings: StoredValues, kinds: readonly number[
 }
 
 /**
- * Downloads the stored street's dates again for every stored year and replaces them when
- * every answer was good; an error answer or no network keeps what is stored. Without
- * `force`, only once a day.
+ * Downloads the place's dates again for every stored year and replaces them when every
+ * answer was good; an error answer or no network keeps what is stored. Without `force`,
+ * only once a day.
  */
-async function refreshDates(now: Date, { force = false, reportAll = false } = {}): Promise<RefreshResult> {
-  const settings = settingsStore.get();
-  if (settings.streetId === 0) return 'skipped';
+async function refreshDates(id: number, now: Date, { force = false, reportAll = false } = {}): Promise<RefreshResult> {
+  const settings = locationOf(settingsStore.get(), id);
+  if (!settings || settings.streetId === 0) return 'skipped';
   if (!force && settings.recordsUpdated === dayText(localDayOf(now))) return 'skipped';
   let records: readonly CollectionRecord[];
   try {
@@ -176,27 +185,29 @@ async function refreshDates(now: Date, { force = false, reportAll = false } = {}
     return 'failed';
   }
   const changed = JSON.stringify(records) !== JSON.stringify(settings.records);
-  const written = await settingsStore.write(
+  const written = await writePlace(
+    id,
+    settings,
     changed ? { records, recordsUpdated: dayText(localDayOf(now)) } : { recordsUpdated: dayText(localDayOf(now)) },
-    { onlyIf: sameStreet(settings) },
   );
   if (!written) return 'skipped';
   if (changed) {
     // Compared by the kinds kept, so that dates stored with more kinds by an older version are no change.
+    // Home names them for the place it shows.
     const changes = dateChanges(recordsOfKinds(settings.records, kindsOf(settings)), records, localDayOf(now));
-    if (changes.length > 0) setDatesState({ changedDates: changes });
+    if (changes.length > 0 && id === shownPlace(settingsStore.get())) setDatesState({ changedDates: changes });
   }
   return changed ? 'changed' : 'unchanged';
 }
 
 /**
  * The one-time refresh after the update to 1.0.5 (an install set up before it downloads
- * its street's dates again); a first start only sets the flag.
+ * its street's dates again; it had only the first place); a first start only sets the flag.
  */
 async function refreshAfterUpdate(now: Date): Promise<RefreshResult> {
   const settings = settingsStore.get();
   const refreshing = settings.onboardingShown
-    ? refreshDates(now, { force: true, reportAll: true })
+    ? refreshDates(FIRST_PLACE, now, { force: true, reportAll: true })
     : Promise.resolve<RefreshResult>('skipped');
   // Set whether or not the refresh succeeds: it is not repeated.
   const flagged = settingsStore.write({ migrated: true }).catch((error: unknown) => reportError(error));
@@ -204,6 +215,20 @@ async function refreshAfterUpdate(now: Date): Promise<RefreshResult> {
   await flagged;
   if (result === 'changed' || result === 'unchanged') log('refresh user data');
   return result;
+}
+
+/** Everything above for one place, in its order. */
+async function keepPlaceCurrent(id: number, now: Date, force: boolean): Promise<RefreshResult> {
+  await moveToNextYear(id, now);
+  await lookForNextYear(id, now);
+  if (id === FIRST_PLACE && !settingsStore.get().migrated) return refreshAfterUpdate(now);
+  return refreshDates(id, now, { force });
+}
+
+/** What the downloads of all places did together: a failure of any, else a change of any. */
+function together(results: readonly RefreshResult[]): RefreshResult {
+  for (const result of ['failed', 'changed', 'unchanged'] as const) if (results.includes(result)) return result;
+  return 'skipped';
 }
 
 let running: Promise<unknown> | undefined;
@@ -216,17 +241,19 @@ function inTurn<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Everything above in its order: at start, when the app comes back to the foreground, and
- * on a pull to refresh (`force`). Runs one at a time. Resolves what the download did.
+ * Everything above for every place, one after the other: at start, when the app comes back
+ * to the foreground, and on a pull to refresh (`force`). Runs one at a time. Resolves what
+ * the downloads did.
  */
 export function keepDatesCurrent(now: Date = new Date(), { force = false } = {}): Promise<RefreshResult> {
   return inTurn(async (): Promise<RefreshResult> => {
     if (force) setDatesState({ refreshing: true, refreshFailed: false });
     let result: RefreshResult = 'failed';
     try {
-      await moveToNextYear(now);
-      await lookForNextYear(now);
-      result = settingsStore.get().migrated ? await refreshDates(now, { force }) : await refreshAfterUpdate(now);
+      const results: RefreshResult[] = [];
+      // The places stored when the run begins; one removed meanwhile is skipped.
+      for (const id of placeIds(settingsStore.get())) results.push(await keepPlaceCurrent(id, now, force));
+      result = together(results);
       return result;
     } finally {
       // Only a download the household asked for says that it failed; a later good one lifts it.
@@ -237,23 +264,25 @@ export function keepDatesCurrent(now: Date = new Date(), { force = false } = {})
 }
 
 /**
- * A new kind filter for the stored location, applied at once: the stored dates are filtered
- * again, from what is stored when the kinds only narrow, else from the street's dates
- * downloaded again for every stored year. Filter and dates are written as one unit, so Home,
- * calendar, calendar file and reminders agree. Resolves false when the stored street changed
- * meanwhile; fails (and stores nothing) when the dates could not be had.
+ * A new kind filter for the place `id`, applied at once: its stored dates are filtered again,
+ * from what is stored when the kinds only narrow, else from its street's dates downloaded
+ * again for every stored year. Filter and dates are written as one unit, so Home, calendar,
+ * calendar file and reminders agree. Resolves false when the place's street changed (or the
+ * place went) meanwhile; fails (and stores nothing) when the dates could not be had.
  */
-export function applyKindFilter(kinds: readonly Kind[], now: Date = new Date()): Promise<boolean> {
+export function applyKindFilter(id: number, kinds: readonly Kind[], now: Date = new Date()): Promise<boolean> {
   return inTurn(async () => {
-    const settings = settingsStore.get();
+    const settings = locationOf(settingsStore.get(), id);
+    if (!settings) return false;
     const wanted = kinds.map((kind) => kind.index);
-    if (settings.streetId === 0) return settingsStore.write({ filter: kinds });
+    if (settings.streetId === 0) return writePlace(id, settings, { filter: kinds });
     const stored = new Set(kindsOf(settings));
     const narrowing = wanted.every((index) => stored.has(index));
     const records = narrowing ? recordsOfKinds(settings.records, wanted) : await downloadedRecords(settings, wanted);
-    return settingsStore.write(
-      { filter: kinds, records, ...(narrowing ? {} : { recordsUpdated: dayText(localDayOf(now)) }) },
-      { onlyIf: sameStreet(settings) },
-    );
+    return writePlace(id, settings, {
+      filter: kinds,
+      records,
+      ...(narrowing ? {} : { recordsUpdated: dayText(localDayOf(now)) }),
+    });
   });
 }

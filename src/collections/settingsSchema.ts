@@ -31,9 +31,36 @@ export interface StoredValues {
   readonly nextStreetId: number;
   /** The local day ("2026-12-20") of the last good download of the street's dates; '' for never. */
   readonly recordsUpdated: string;
-  /** The reminders the device shows before a collection. */
+  /** The reminders the device shows before a collection; `enabled` is the first place's switch. */
   readonly reminders: ReminderSettings;
+  /** The household's other places, the first place's name and the place shown. */
+  readonly places: Places;
 }
+
+/** How many places a household may keep, the first one included. */
+export const MAX_PLACES = 5;
+
+/** A place beside the first one (whose location is the keys above). */
+export interface OtherPlace {
+  /** 1 to MAX_PLACES - 1, the smallest free one when added: tells the place's reminders apart. */
+  readonly id: number;
+  /** The household's name for it; '' while it goes by its address. */
+  readonly name: string;
+  readonly location: StoredLocation;
+  /** The place's reminder switch (mode, times and kinds are those of `reminders`). */
+  readonly reminders: boolean;
+}
+
+export interface Places {
+  /** The first place's name; '' while it goes by its address. */
+  readonly firstName: string;
+  /** The other places, in the order they were added. */
+  readonly others: readonly OtherPlace[];
+  /** The place the screens show: 0 for the first, else another's id. */
+  readonly shown: number;
+}
+
+export const defaultPlaces: Places = Object.freeze({ firstName: '', others: Object.freeze([]), shown: 0 });
 
 export interface ReminderSettings {
   readonly enabled: boolean;
@@ -115,6 +142,17 @@ export function earliestFirst(records: CollectionRecord[]): CollectionRecord[] {
   return records;
 }
 
+/** The records of a JSON list of short-key objects, earliest first. */
+function readRecordList(list: unknown): readonly CollectionRecord[] {
+  if (!Array.isArray(list)) throw new UnreadableValue('not a list');
+  try {
+    return Object.freeze(earliestFirst(list.map(recordFromJson)));
+  } catch (error) {
+    if (error instanceof TypeError || error instanceof DateTimeFormatError) throw new UnreadableValue(error.message);
+    throw error;
+  }
+}
+
 /** The dates are kept as the JSON text of a list of short-key objects, itself stored as a text. */
 const recordsDescription: Description<readonly CollectionRecord[]> = {
   key: 'user_events',
@@ -126,13 +164,7 @@ const recordsDescription: Description<readonly CollectionRecord[]> = {
     } catch {
       throw new UnreadableValue('no JSON list');
     }
-    if (!Array.isArray(list)) throw new UnreadableValue('not a list');
-    try {
-      return Object.freeze(earliestFirst(list.map(recordFromJson)));
-    } catch (error) {
-      if (error instanceof TypeError || error instanceof DateTimeFormatError) throw new UnreadableValue(error.message);
-      throw error;
-    }
+    return readRecordList(list);
   },
   write: (records) => JSON.stringify(records.map(recordToJson)),
   fallback: () => Object.freeze([]),
@@ -181,6 +213,101 @@ const remindersDescription: Description<ReminderSettings> = {
   fallback: () => defaultReminders,
 };
 
+/** A member of a stored object: its value read as `read` reads it, `fallback` when absent. */
+function member<T>(object: Record<string, unknown>, name: string, read: (json: unknown) => T, fallback?: T): T {
+  if (!(name in object) && fallback !== undefined) return fallback;
+  try {
+    return read(object[name]);
+  } catch (error) {
+    throw new UnreadableValue(`"${name}": ${(error as Error).message}`);
+  }
+}
+
+const readText = expect(isText, 'a text');
+const readInteger = expect(isInteger, 'an integer');
+const readFlag = expect(isBoolean, 'a boolean');
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * One place beside the first, as an object whose members are named after the first place's
+ * keys (without "user_"); its dates are the list itself, not a text of it. Defaults are left out.
+ */
+function readOtherPlace(json: unknown): OtherPlace {
+  if (!isObject(json)) throw new UnreadableValue('a place is not an object');
+  const id = member(json, 'id', readInteger);
+  if (id < 1 || id >= MAX_PLACES) throw new UnreadableValue(`${id} is no place's id`);
+  const location: StoredLocation = {
+    address: member(json, 'address', readText),
+    records: member(json, 'events', readRecordList),
+    year: member(json, 'year', readInteger),
+    districtId: member(json, 'county_id', readInteger),
+    streetId: member(json, 'city_id', readInteger),
+    districtName: member(json, 'county_name', readText, ''),
+    streetName: member(json, 'city_name', readText, ''),
+    filter: 'filter' in json ? member(json, 'filter', filterDescription.read) : undefined,
+    nextYear: member(json, 'next_year', readInteger, 0),
+    nextDistrictId: member(json, 'next_county_id', readInteger, 0),
+    nextStreetId: member(json, 'next_city_id', readInteger, 0),
+    recordsUpdated: member(json, 'events_updated', readText, ''),
+  };
+  return Object.freeze({
+    id,
+    name: member(json, 'name', readText, ''),
+    location: Object.freeze(location),
+    reminders: member(json, 'reminders', readFlag, false),
+  });
+}
+
+function writeOtherPlace({ id, name, location, reminders }: OtherPlace): Record<string, unknown> {
+  const json: Record<string, unknown> = { id };
+  if (name !== '') json.name = name;
+  json.address = location.address;
+  if (location.districtName !== '') json.county_name = location.districtName;
+  if (location.streetName !== '') json.city_name = location.streetName;
+  json.year = location.year;
+  json.county_id = location.districtId;
+  json.city_id = location.streetId;
+  if (location.filter !== undefined) json.filter = filterDescription.write(location.filter);
+  if (location.nextYear !== 0) json.next_year = location.nextYear;
+  if (location.nextDistrictId !== 0) json.next_county_id = location.nextDistrictId;
+  if (location.nextStreetId !== 0) json.next_city_id = location.nextStreetId;
+  if (location.recordsUpdated !== '') json.events_updated = location.recordsUpdated;
+  if (reminders) json.reminders = true;
+  json.events = location.records.map(recordToJson);
+  return json;
+}
+
+/**
+ * The places beside the first, in one object: `places` (the list), `first` (the first
+ * place's name) and `shown` (the id of the place shown). Absent while there are none and
+ * the first place goes by its address: an app that never added one keeps no such key.
+ */
+const placesDescription: Description<Places> = {
+  key: 'user_places',
+  read(json) {
+    if (!isObject(json)) throw new UnreadableValue('not an object');
+    const list = member(json, 'places', expect(Array.isArray, 'a list'), []);
+    if (list.length > MAX_PLACES - 1) throw new UnreadableValue(`${list.length} places beside the first`);
+    const others = list.map(readOtherPlace);
+    if (new Set(others.map((place) => place.id)).size !== others.length) throw new UnreadableValue('two places share an id');
+    return Object.freeze({
+      firstName: member(json, 'first', readText, ''),
+      others: Object.freeze(others),
+      // A place no longer there (another tab removed it) shows the first.
+      shown: member(json, 'shown', readInteger, 0),
+    });
+  },
+  write(places) {
+    if (places.others.length === 0 && places.firstName === '' && places.shown === 0) return undefined;
+    const json: Record<string, unknown> = {};
+    if (places.shown !== 0) json.shown = places.shown;
+    if (places.firstName !== '') json.first = places.firstName;
+    json.places = places.others.map(writeOtherPlace);
+    return json;
+  },
+  fallback: () => defaultPlaces,
+};
+
 const descriptions: { readonly [K in SettingName]: Description<StoredValues[K]> } = {
   address: text('user_address'),
   records: recordsDescription,
@@ -198,6 +325,7 @@ const descriptions: { readonly [K in SettingName]: Description<StoredValues[K]> 
   nextStreetId: optional(integer('user_next_city_id')),
   recordsUpdated: optional(text('user_events_updated')),
   reminders: optional(remindersDescription),
+  places: placesDescription,
 };
 
 export const settingNames = Object.keys(descriptions) as SettingName[];

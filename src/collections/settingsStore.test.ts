@@ -4,7 +4,10 @@ import { MemoryStorage, type PreferencesStorage } from '../platform/preferences'
 import { localDateTime, utcDateTime } from './DateTime';
 import { allKinds, Kinds } from './kinds';
 import { makeHazardousWasteStop, makeNewspaperCollection, makeRecord, recordToJson, type CollectionRecord } from './records';
-import { defaultReminders, locationSettings, type StoredLocation, type StoredValues } from './settingsSchema';
+import { fingerprint } from './fingerprint';
+import { addedPlace, FIRST_PLACE, placeName, removedPlace, renamedPlace, withLocation } from './places';
+import { defaultPlaces, defaultReminders, locationSettings, type StoredLocation, type StoredValues } from './settingsSchema';
+import { JOURNAL_KEY } from './settingsJournal';
 import { isStorageFull, SettingsStore } from './settingsStore';
 import legacy from './storedSettings.v1_0_5.json';
 
@@ -185,6 +188,20 @@ describe('the settings store', () => {
   });
 });
 
+/** A stored list of places beside the first (ids as given), each the one place with `change`. */
+function placesText(change: Record<string, unknown>, ids = [1], more: Record<string, unknown> = {}): string {
+  const place = {
+    id: 1,
+    name: 'Eltern',
+    address: 'Falkenried, Lindenallee',
+    year: 2026,
+    county_id: 3,
+    city_id: 3107,
+    events: [{ d: '2026-06-16 00:00:00.000', e: [3], p: null, z: null }],
+  };
+  return JSON.stringify({ ...more, places: ids.map((id) => ({ ...place, id, ...change })) });
+}
+
 describe('a stored value that cannot be read', () => {
   const good = '{"d":"2024-01-02 00:00:00.000","e":[3],"p":null,"z":null}';
   const events = (text: string) => JSON.stringify(text);
@@ -221,6 +238,20 @@ describe('a stored value that cannot be read', () => {
       'reminders',
     ],
     ['user_reminders', '[true,"evening"]', 'reminders'],
+    ['user_places', '[]', 'places'],
+    ['user_places', '{"places":{}}', 'places'],
+    ['user_places', placesText({ events: undefined }), 'places'],
+    ['user_places', placesText({ events: '[]' }), 'places'],
+    ['user_places', placesText({ events: [{ d: '16.06.2026', e: [3], p: null, z: null }] }), 'places'],
+    ['user_places', placesText({ id: 0 }), 'places'],
+    ['user_places', placesText({ id: 5 }), 'places'],
+    ['user_places', placesText({ filter: ['3', '9'] }), 'places'],
+    ['user_places', placesText({ name: 7 }), 'places'],
+    ['user_places', placesText({ city_id: '3107' }), 'places'],
+    ['user_places', placesText({}, [1, 1]), 'places'],
+    ['user_places', placesText({}, [1, 2, 3, 4, 4]), 'places'],
+    ['user_places', placesText({}, [1], { shown: '1' }), 'places'],
+    ['user_places', placesText({}, [1], { first: null }), 'places'],
   ] as const)('%s = %.40s reads as its default on its own', async (key, text, name) => {
     const storage = storageWith({ ...legacy, [key]: text });
     const fresh = (await storeOver(new MemoryStorage())).get();
@@ -242,6 +273,24 @@ describe('a stored value that cannot be read', () => {
     expect(reports).toEqual([]);
   });
 });
+
+/** The storage, failing every write and removal after the first `killAt` of them, as a killed app. */
+function dyingAfter(storage: MemoryStorage, killAt: number): PreferencesStorage {
+  let done = 0;
+  return {
+    readAll: (keys) => storage.readAll(keys),
+    write: async (key, text) => {
+      if (done++ >= killAt) throw new Error('killed');
+      await storage.write(key, text);
+    },
+    remove: async (key) => {
+      if (done++ >= killAt) throw new Error('killed');
+      await storage.remove(key);
+    },
+    exclusive: (task) => storage.exclusive(task),
+    watch: (changed) => storage.watch(changed),
+  };
+}
 
 describe('a location written as one unit', () => {
   async function storedWith(values: StoredLocation) {
@@ -290,21 +339,7 @@ describe('a location written as one unit', () => {
     let steps: number | undefined;
     for (let killAt = 0; ; killAt++) {
       const storage = storageWith(Object.fromEntries(reference.entries));
-      let done = 0;
-      const dying: PreferencesStorage = {
-        readAll: (keys) => storage.readAll(keys),
-        write: async (key, text) => {
-          if (done++ >= killAt) throw new Error('killed');
-          await storage.write(key, text);
-        },
-        remove: async (key) => {
-          if (done++ >= killAt) throw new Error('killed');
-          await storage.remove(key);
-        },
-        exclusive: (task) => storage.exclusive(task),
-        watch: (changed) => storage.watch(changed),
-      };
-      const store = await storeOver(dying);
+      const store = await storeOver(dyingAfter(storage, killAt));
       const finished = await store.write(newLocation).then(
         () => true,
         () => false,
@@ -341,6 +376,130 @@ describe('a location written as one unit', () => {
     await store.write(oldLocation);
     await store.write({ streetId: 4115 });
     expect(seen).toEqual([4107, 4115]);
+  });
+});
+
+describe('the other places', () => {
+  const parents = location('Lindenallee', 2026, 3107, [makeRecord(localDateTime(2026, 6, 16), [3])]);
+  const holiday = location('Uferstraße', 2026, 6101, [makeRecord(localDateTime(2026, 6, 17), [2])]);
+
+  it('leave the keys of 1.0.5 exactly as they were, under one key of their own', async () => {
+    const storage = storageWith(legacy);
+    const store = await storeOver(storage);
+    await store.update((s) => addedPlace(s, parents, 'Eltern')?.values);
+    await store.update((s) => addedPlace(s, holiday)?.values);
+    await store.update((s) => renamedPlace(s, FIRST_PLACE, 'Zuhause'));
+    for (const [key, text] of Object.entries(legacy)) expect(storage.entries.get(key), key).toBe(text);
+    expect([...storage.entries.keys()].filter((key) => !(key in legacy))).toEqual(['user_places']);
+    const stored = JSON.parse(storage.entries.get('user_places')!) as Record<string, unknown>;
+    // The second place added is shown; the first place's name; each place with its own dates.
+    expect(stored).toEqual({
+      shown: 2,
+      first: 'Zuhause',
+      places: [
+        {
+          id: 1,
+          name: 'Eltern',
+          address: 'Bergwiesen, Lindenallee',
+          county_name: 'Bergwiesen',
+          city_name: 'Lindenallee',
+          year: 2026,
+          county_id: 7,
+          city_id: 3107,
+          filter: ['3', '2'],
+          events_updated: '2026-12-20',
+          events: [{ d: '2026-06-16 00:00:00.000', e: [3], p: null, z: null }],
+        },
+        expect.objectContaining({ id: 2, city_id: 6101 }),
+      ],
+    });
+    const again = (await storeOver(storage)).get();
+    expect(again.places).toEqual(store.get().places);
+    expect(again.places.others.map((place) => place.location)).toEqual([parents, holiday]);
+    expect([placeName(again, 0), placeName(again, 1), placeName(again, 2)]).toEqual([
+      'Zuhause',
+      'Eltern',
+      'Bergwiesen, Uferstraße',
+    ]);
+    // Back to one place going by its address: no key at all.
+    await store.update((s) => removedPlace(s, 1));
+    await store.update((s) => removedPlace(s, 2));
+    await store.update((s) => renamedPlace(s, FIRST_PLACE, ''));
+    expect(store.get().places).toEqual(defaultPlaces);
+    expect([...storage.entries.keys()].sort()).toEqual(Object.keys(legacy).sort());
+  });
+
+  // Each unit once as it is written, then killed after every single write or removal of it.
+  // The writes and removals it takes (a failed removal of the journal fails no unit): one
+  // key's in one step, else the journal, the texts and the journal's removal.
+  const units: Array<[string, (s: StoredValues) => Partial<StoredValues> | undefined, number]> = [
+    ['the first place removed, the next one taking its keys', (s) => removedPlace(s, FIRST_PLACE), 15],
+    ['another place given new dates', (s) => withLocation(s, 2, { records: [], recordsUpdated: '2026-12-21' }), 1],
+    ['the first place given new dates and the others changed with it', (s) => ({ ...removedPlace(s, 2), ...newLocation }), 14],
+  ];
+  for (const [what, unit, steps] of units) {
+    it(`hold the old or the new state after a kill at any point: ${what}`, async () => {
+      const reference = new MemoryStorage();
+      const setUp = await storeOver(reference);
+      await setUp.write(oldLocation);
+      await setUp.update((s) => addedPlace(s, parents, 'Eltern')?.values);
+      await setUp.update((s) => addedPlace(s, holiday, 'Ferien')?.values);
+      const before = setUp.get();
+      const state = (s: StoredValues) => ({ first: locationOf(s), places: s.places, reminders: s.reminders });
+      const expected = state({ ...before, ...unit(before) });
+      for (let killAt = 0; ; killAt++) {
+        const storage = storageWith(Object.fromEntries(reference.entries));
+        const store = await storeOver(dyingAfter(storage, killAt));
+        const finished = await store.update(unit).then(
+          () => true,
+          () => false,
+        );
+        const after = state((await storeOver(storage)).get());
+        expect([state(before), expected], `killed after ${killAt} writes`).toContainEqual(after);
+        if (finished) {
+          expect(after).toEqual(expected);
+          expect(killAt).toBe(steps);
+          break;
+        }
+      }
+    });
+  }
+
+  it('finish a unit that the earlier form of the journal announced, or drop it when its dates never landed', async () => {
+    const texts = { user_address: '"Bergwiesen, Hangstraße"', user_city_id: '4115' };
+    const dates = JSON.stringify(JSON.stringify(newLocation.records.map(recordToJson)));
+    const journal = JSON.stringify({ entries: texts, records: fingerprint(dates) });
+    const landed = storageWith({ ...legacy, user_events: dates, [JOURNAL_KEY]: journal });
+    expect((await storeOver(landed)).get()).toMatchObject({ address: 'Bergwiesen, Hangstraße', streetId: 4115 });
+    const lost = storageWith({ ...legacy, [JOURNAL_KEY]: journal });
+    expect((await storeOver(lost)).get()).toMatchObject({ address: 'Bergwiesen, Ahornweg', streetId: 4107 });
+    for (const storage of [landed, lost]) expect(storage.entries.has(JOURNAL_KEY)).toBe(false);
+  });
+
+  it('keep both of two tabs’ changes to different places', async () => {
+    const storage = new MemoryStorage();
+    const a = await storeOver(storage);
+    await a.write(oldLocation);
+    await a.update((s) => addedPlace(s, parents)?.values);
+    await a.update((s) => addedPlace(s, holiday)?.values);
+    // Tab b has not heard of tab a's rename when it stores new dates for the other place.
+    const view = storage.sharedView();
+    const b = await storeOver({
+      ...view,
+      readAll: (k) => view.readAll(k),
+      write: (k, t) => view.write(k, t),
+      remove: (k) => view.remove(k),
+      exclusive: (t) => view.exclusive(t),
+      watch: () => () => undefined,
+    });
+    await a.update((s) => renamedPlace(s, 1, 'Eltern'));
+    const refreshed = [makeRecord(localDateTime(2026, 6, 24), [2])];
+    expect(await b.update((s) => withLocation(s, 2, { records: refreshed }))).toBe(true);
+    const both = (await storeOver(storage)).get();
+    expect(both.places.others.map((place) => [place.name, place.location.records])).toEqual([
+      ['Eltern', parents.records],
+      ['', refreshed],
+    ]);
   });
 });
 

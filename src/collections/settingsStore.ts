@@ -1,8 +1,8 @@
 // The stored settings in memory: read once at start-up into a snapshot that screens
 // subscribe to (useSettings), and written through a queue so that writes land in the
-// order they were asked for. A location (address, names, dates, year, ids, filter) is
-// written as one unit (settingsJournal.ts): after any failure or a kill in between, the
-// store holds the old one or the new one.
+// order they were asked for. A location (address, names, dates, year, ids, filter), and
+// any change of the places, is written as one unit (settingsJournal.ts): after any failure
+// or a kill in between, the store holds the old one or the new one.
 import { reportError } from '../platform/crashReporting';
 import { devicePreferences, type PreferencesStorage } from '../platform/preferences';
 import {
@@ -33,17 +33,23 @@ export interface WriteOptions {
   readonly signal?: AbortSignal;
 }
 
-/** The stored texts of the given settings' values; the dates are the unit's big text. */
+/** The settings whose texts may be big: the dates, and the other places with theirs. */
+const bigSettings: ReadonlySet<SettingName> = new Set(['records', 'places']);
+
+/** The stored texts of the given settings' values. */
 function unitTexts(values: Partial<StoredValues>): UnitTexts {
   const small: Record<string, string | null> = {};
-  let big: UnitTexts['big'];
+  const big: Array<{ key: string; text: string }> = [];
   for (const name of Object.keys(values) as SettingName[]) {
     const encoded = encodeSetting(name, values[name] as never);
-    if (name === 'records') big = encoded === null ? undefined : { key: storageKey(name), text: encoded };
+    if (bigSettings.has(name) && encoded !== null) big.push({ key: storageKey(name), text: encoded });
     else small[storageKey(name)] = encoded;
   }
   return { small, big };
 }
+
+/** What to write, made from what is stored when the write's turn comes; undefined writes nothing. */
+export type Change = (current: StoredValues) => Partial<StoredValues> | undefined;
 
 export class SettingsStore {
   private readonly storage: PreferencesStorage;
@@ -175,19 +181,28 @@ export class SettingsStore {
    * and no other tab writes between that and the write.
    */
   write(values: Partial<StoredValues>, options: WriteOptions = {}): Promise<boolean> {
-    if (values.records) values = { ...values, records: Object.freeze(earliestFirst(values.records.slice())) };
+    const { onlyIf, signal } = options;
+    return this.update((current) => (onlyIf && !onlyIf(current) ? undefined : values), { signal });
+  }
+
+  /**
+   * Writes, as one unit, what `change` makes of the settings stored when the write's turn
+   * comes (another tab's changes included; no other tab writes in between), so that a
+   * change of one place never undoes another tab's change of the others. Resolves as `write`.
+   */
+  update(change: Change, { signal }: Pick<WriteOptions, 'signal'> = {}): Promise<boolean> {
     const run = () =>
       this.storage.exclusive(async () => {
-        if (options.signal?.aborted) return false;
+        if (signal?.aborted) return false;
         await this.catchUp();
-        if (options.onlyIf && !options.onlyIf(this.snapshot)) return false;
+        let values = change(this.snapshot);
+        if (values === undefined) return false;
+        if (values.records) values = { ...values, records: Object.freeze(earliestFirst(values.records.slice())) };
         const previous = this.snapshot;
         const texts = unitTexts(values);
+        const names = Object.keys(values) as SettingName[];
         const writeIt = () =>
-          writeUnit(this.storage, texts, () => {
-            const names = Object.keys(values) as SettingName[];
-            return unitTexts(Object.fromEntries(names.map((name) => [name, previous[name]])));
-          });
+          writeUnit(this.storage, texts, () => unitTexts(Object.fromEntries(names.map((name) => [name, previous[name]]))));
         // A unit that failed left the old texts in place: with room made, it can be tried again.
         await writeIt().catch((error: unknown) => {
           if (isStorageFull(error) && this.makeRoom()) return writeIt();
@@ -197,9 +212,9 @@ export class SettingsStore {
           if (text === null) this.known.delete(key);
           else this.known.set(key, text);
         }
-        if (texts.big) this.known.set(texts.big.key, texts.big.text);
+        for (const { key, text } of texts.big) this.known.set(key, text);
         const unreadable = new Set(this.snapshot.unreadable);
-        for (const name of Object.keys(values) as SettingName[]) unreadable.delete(name);
+        for (const name of names) unreadable.delete(name);
         this.publish({ ...this.snapshot, ...values, unreadable });
         return true;
       });

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import type { Settings } from './settingsSchema';
+import { shownLocation } from './places';
+import type { Settings, StoredLocation } from './settingsSchema';
 import { settingsStore } from './settingsStore';
 
 /**
@@ -8,4 +9,9 @@ import { settingsStore } from './settingsStore';
  */
 export function useSettings<T>(select: (settings: Settings) => T): T {
   return useSyncExternalStore(settingsStore.subscribe, () => select(settingsStore.get()));
+}
+
+/** A value of the shown place's location (the first place's keys, or another place's), as `useSettings`. */
+export function useShownPlace<T>(select: (location: StoredLocation) => T): T {
+  return useSettings((settings) => select(shownLocation(settings)));
 }

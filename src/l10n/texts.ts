@@ -2,6 +2,9 @@
 // fallback; English is used when the device speaks English. The names the operator gives
 // (the Giftmobil, the calendar channels of the Android app) stay as it spells them.
 
+/** "<head>: <details>", or the head alone without details. */
+const withDetails = (head: string, details: string) => (details ? `${head}: ${details}` : head);
+
 const de = {
   language: 'de',
   // Tabs and titles
@@ -169,18 +172,41 @@ const de = {
   remindersNeedApp:
     'Erinnerungen an Abfuhrtermine zeigt die Android-App der OLIX, auch wenn sie geschlossen ist. Im Browser übernimmt das Ihr Kalender: Abonnieren Sie den Abfuhrkalender Ihrer Straße, dann bleibt er von selbst aktuell und erinnert Sie am Vortag um 17 Uhr.',
   remindersNeedLocation: 'Für den Abfuhrkalender zuerst einen Standort wählen.',
-  reminderTitleEvening: (kinds: string) => `Morgen: ${kinds}`,
-  reminderTitleMorning: (kinds: string) => `Heute: ${kinds}`,
+  reminderTitleEvening: (kinds: string, place?: string) => (place ? `Morgen (${place}): ${kinds}` : `Morgen: ${kinds}`),
+  reminderTitleMorning: (kinds: string, place?: string) => (place ? `Heute (${place}): ${kinds}` : `Heute: ${kinds}`),
   bannerTonight: (kinds: string) => `Heute Abend rausstellen: ${kinds}`,
   bannerToday: (kinds: string) => `Heute ist Abfuhr: ${kinds}`,
-  hazardousTomorrow: (details: string) => (details ? `Morgen Giftmobil: ${details}` : 'Morgen Giftmobil'),
-  hazardousToday: (details: string) => (details ? `Heute Giftmobil: ${details}` : 'Heute Giftmobil'),
+  // With a place when several places are stored.
+  hazardousTomorrow: (details: string, place?: string) =>
+    withDetails(place ? `Morgen Giftmobil (${place})` : 'Morgen Giftmobil', details),
+  hazardousToday: (details: string, place?: string) =>
+    withDetails(place ? `Heute Giftmobil (${place})` : 'Heute Giftmobil', details),
   timeWindow: (begin: string, end: string) => `${begin} - ${end} Uhr`,
   timeWindowsAnd: ' und ',
   pushNeedsApp:
     'Push Nachrichten empfängt nur die Android-App der OLIX. In diesem Browser kommen keine an; die Wahl gilt für die App.',
   pushChannels:
     'In den Systemeinstellungen erscheinen die Mitteilungen der App in zwei Kanälen: „Neuigkeiten“ für die Push Nachrichten der OLIX, „Abfuhr-Erinnerungen“ für die Erinnerungen an Abfuhrtermine. Jeder lässt sich für sich stummschalten.',
+  // places
+  places: 'Orte',
+  placesOf: (name: string) => `Orte: ${name}`,
+  addPlace: 'Ort hinzufügen',
+  renamePlace: 'Umbenennen',
+  removePlace: 'Entfernen',
+  placeNameLabel: 'Name des Ortes',
+  placeNameHint: (address: string) => `Leer lassen für „${address}“`,
+  save: 'Speichern',
+  cancel: 'Abbrechen',
+  removePlaceQuestion: (name: string) => `„${name}“ entfernen? Seine Termine und Erinnerungen werden gelöscht.`,
+  placesFull: (max: number) => `Höchstens ${max} Orte sind möglich. Bitte zuerst einen Ort entfernen.`,
+  placeGone: 'Dieser Ort wurde inzwischen entfernt.',
+  placeNext: (when: string, kinds: string) => `${when}: ${kinds}`,
+  glanceLine: (place: string, when: string, kinds: string) => `${place} – ${when}: ${kinds}`,
+  glanceToday: 'heute',
+  glanceTomorrow: 'morgen',
+  bannerTonightAt: (place: string, kinds: string) => `Heute Abend rausstellen (${place}): ${kinds}`,
+  placesUnreadable: 'Die weiteren Orte konnten nicht gelesen werden.',
+  remindersOfPlace: (name: string) => `Erinnerungen für ${name}`,
   // waste lexicon
   abcSearch: 'Was gehört wohin?',
   abcPlaceholder: 'z. B. Batterien, Kühlschrank',
@@ -377,17 +403,39 @@ const en: Texts = {
   remindersNeedApp:
     'Reminders of collection days come from the OLIX Android app, even while it is closed. In the browser your calendar takes this over: subscribe to your street’s collection calendar, it then stays current by itself and reminds you at 5 pm the day before.',
   remindersNeedLocation: 'Choose a location first to subscribe to its collection calendar.',
-  reminderTitleEvening: (kinds: string) => `Tomorrow: ${kinds}`,
-  reminderTitleMorning: (kinds: string) => `Today: ${kinds}`,
+  reminderTitleEvening: (kinds: string, place?: string) => (place ? `Tomorrow (${place}): ${kinds}` : `Tomorrow: ${kinds}`),
+  reminderTitleMorning: (kinds: string, place?: string) => (place ? `Today (${place}): ${kinds}` : `Today: ${kinds}`),
   bannerTonight: (kinds: string) => `Put out tonight: ${kinds}`,
   bannerToday: (kinds: string) => `Collection today: ${kinds}`,
-  hazardousTomorrow: (details: string) => (details ? `Giftmobil tomorrow: ${details}` : 'Giftmobil tomorrow'),
-  hazardousToday: (details: string) => (details ? `Giftmobil today: ${details}` : 'Giftmobil today'),
+  hazardousTomorrow: (details: string, place?: string) =>
+    withDetails(place ? `Giftmobil tomorrow (${place})` : 'Giftmobil tomorrow', details),
+  hazardousToday: (details: string, place?: string) =>
+    withDetails(place ? `Giftmobil today (${place})` : 'Giftmobil today', details),
   timeWindow: (begin: string, end: string) => `${begin} - ${end}`,
   timeWindowsAnd: ' and ',
   pushNeedsApp: 'Push messages reach only the OLIX Android app. This browser receives none; the choice is kept for the app.',
   pushChannels:
     'The system settings show the app’s notifications in two channels: “Neuigkeiten” for the OLIX push messages and “Abfuhr-Erinnerungen” for the reminders of collection days. Each can be silenced on its own.',
+  // places
+  places: 'Places',
+  placesOf: (name: string) => `Places: ${name}`,
+  addPlace: 'Add place',
+  renamePlace: 'Rename',
+  removePlace: 'Remove',
+  placeNameLabel: 'Name of the place',
+  placeNameHint: (address: string) => `Leave empty for “${address}”`,
+  save: 'Save',
+  cancel: 'Cancel',
+  removePlaceQuestion: (name: string) => `Remove “${name}”? Its dates and reminders are deleted.`,
+  placesFull: (max: number) => `At most ${max} places are possible. Please remove a place first.`,
+  placeGone: 'This place has been removed meanwhile.',
+  placeNext: (when: string, kinds: string) => `${when}: ${kinds}`,
+  glanceLine: (place: string, when: string, kinds: string) => `${place} – ${when}: ${kinds}`,
+  glanceToday: 'today',
+  glanceTomorrow: 'tomorrow',
+  bannerTonightAt: (place: string, kinds: string) => `Put out tonight (${place}): ${kinds}`,
+  placesUnreadable: 'The other places could not be read.',
+  remindersOfPlace: (name: string) => `Reminders for ${name}`,
   // waste lexicon
   abcSearch: 'Where does it go?',
   abcPlaceholder: 'e.g. Batterien, Kühlschrank (in German)',

@@ -5,6 +5,8 @@ import { applyKindFilter, keepDatesCurrent } from '../collections/keepCurrent';
 import { allKinds, type Kind } from '../collections/kinds';
 import type { District, Street } from '../collections/records';
 import { isStorageFull, settingsStore } from '../collections/settingsStore';
+import { locationOf } from '../collections/places';
+import { MAX_PLACES, type StoredValues } from '../collections/settingsSchema';
 import { useTexts } from '../l10n/useTexts';
 import { OnboardingButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
@@ -14,7 +16,7 @@ import { reportError } from '../platform/crashReporting';
 import { districtNameFor, offeredYears } from './address';
 import { changeDistrict, changeStreet, changeYear, currentDistrict, currentStreet, forgetStreet, startChoice } from './choice';
 import { findCarriedStreet } from './carriedStreet';
-import { LocationSaves, type LocationChoice } from './saveLocation';
+import { LocationSaves, PlaceGoneError, PlacesFullError, type LocationChoice, type PlaceTarget } from './saveLocation';
 import styles from './LocationSelection.module.css';
 
 const dropdownClasses: TextSelectClasses = { trigger: styles.trigger, value: styles.value, icon: styles.icon };
@@ -95,28 +97,54 @@ function SavingColumn() {
   );
 }
 
+type Failure = 'failed' | 'storageFull' | 'full' | 'gone' | 'filterFailed';
+
+const failureOf = (error: unknown): Failure =>
+  isStorageFull(error)
+    ? 'storageFull'
+    : error instanceof PlacesFullError
+      ? 'full'
+      : error instanceof PlaceGoneError
+        ? 'gone'
+        : 'failed';
+
+/** What a visit starts from: the target place's stored location, nothing for a place to be added. */
+const nothingChosen = { year: 0, districtId: 0, streetId: 0, districtName: '', streetName: '', filter: undefined };
+function startingPoint(settings: StoredValues, target: PlaceTarget) {
+  return ('place' in target && locationOf(settings, target.place)) || nothingChosen;
+}
+
 /**
  * Year, district and street. Choosing a street downloads its dates, keeps the kinds of the
- * filter and stores the location; then `onSaved`. With `startYear` (one of the offered
- * years) the visit starts on that year, with the stored district and street where that
- * year's lists have them.
+ * filter and stores the location in the target place (the first one unless given; a new
+ * place, added by the first save); then `onSaved` with the place's id. With `startYear`
+ * (one of the offered years) the visit starts on that year, with the stored district and
+ * street where that year's lists have them.
  */
-export function LocationSelection({ onSaved, startYear }: { onSaved: () => void; startYear?: number }) {
+export function LocationSelection({
+  onSaved,
+  startYear,
+  target = { place: 0 },
+}: {
+  onSaved: (place: number) => void;
+  startYear?: number;
+  target?: PlaceTarget;
+}) {
   const texts = useTexts();
   const [years] = useState(() => offeredYears(new Date()));
   // A visit starts from what is stored; the stored district and street are restored as ids,
   // their names stay unset until chosen again (unless the visit is for another year).
-  const [choice, setChoice] = useState(() => startChoice(settingsStore.get(), years, startYear));
+  const [choice, setChoice] = useState(() => startChoice(startingPoint(settingsStore.get(), target), years, startYear));
   // A visit starts with the kinds the user chose last; with all of them when none are stored.
-  const [filter, setFilter] = useState<readonly Kind[]>(() => settingsStore.get().filter ?? allKinds);
+  const [filter, setFilter] = useState<readonly Kind[]>(() => startingPoint(settingsStore.get(), target).filter ?? allKinds);
   const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<'failed' | 'storageFull' | 'filterFailed' | undefined>(undefined);
+  const [failure, setFailure] = useState<Failure | undefined>(undefined);
   // A filter applied to the stored street (not chosen in this visit) is on its way.
   const [applying, setApplying] = useState(false);
   // A street carried to another year that the year does not list.
   const [missingStreet, setMissingStreet] = useState<{ name: string; year: number } | undefined>(undefined);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [saves] = useState(() => new LocationSaves());
+  const [saves] = useState(() => new LocationSaves({ target }));
   // A save still running when the visit ends (Back, say) must not land afterwards.
   useEffect(() => () => saves.abandon(), [saves]);
 
@@ -140,7 +168,7 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
     if (streets.error) reportError(streets.error);
   }, [streets.error]);
 
-  const locationOf = (chosen: Street, kinds: readonly Kind[]): LocationChoice => ({
+  const choiceOf = (chosen: Street, kinds: readonly Kind[]): LocationChoice => ({
     year: choice.year,
     districtId: district.id,
     districtName: districtNameFor(district.name, district.id, districtList),
@@ -157,15 +185,16 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
         if (!saved) return;
         // A street saved in December has its next year looked for at once, not at the next start.
         keepDatesCurrent().catch(reportError);
-        onSaved();
+        onSaved(saves.place!);
         setSaving(false);
       },
       (error: unknown) => {
         // Nothing was stored; the user may try again.
         setSaving(false);
-        setFailure(isStorageFull(error) ? 'storageFull' : 'failed');
+        const failed = failureOf(error);
+        setFailure(failed);
         onFailed?.();
-        reportError(error);
+        if (failed === 'failed' || failed === 'storageFull') reportError(error);
       },
     );
   };
@@ -175,7 +204,12 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
   const onYearChanged = (year: number) => {
     saves.forgetStreet();
     setMissingStreet(undefined);
-    const next = changeYear(choice, year, { list: districtList, ready: districtsReady }, settingsStore.get());
+    const next = changeYear(
+      choice,
+      year,
+      { list: districtList, ready: districtsReady },
+      startingPoint(settingsStore.get(), target),
+    );
     setChoice(next);
     const turn = ++choices.current;
     // The street went along: saved for the new year once that year lists it, so that what the
@@ -219,7 +253,7 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
     saves.forgetStreet();
     setMissingStreet(undefined);
     setChoice((previous) => changeStreet(previous, chosen));
-    runSave(locationOf(chosen, filter), true);
+    runSave(choiceOf(chosen, filter), true);
   };
   // The filter applies at once and everywhere: with a street chosen in this visit its dates are
   // saved again with the new kinds; else the stored street's dates are filtered again. A
@@ -229,11 +263,14 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
     setFilter(kinds);
     setFailure(undefined);
     if (street.name !== undefined) {
-      runSave(locationOf({ id: street.id, name: street.name }, kinds), false, () => setFilter(before));
+      runSave(choiceOf({ id: street.id, name: street.name }, kinds), false, () => setFilter(before));
       return;
     }
+    // A place still to be added keeps the kinds for its save.
+    const place = saves.place;
+    if (place === undefined) return;
     setApplying(true);
-    applyKindFilter(kinds).then(
+    applyKindFilter(place, kinds).then(
       (applied) => {
         setApplying(false);
         if (applied) return;
@@ -297,7 +334,15 @@ export function LocationSelection({ onSaved, startYear }: { onSaved: () => void;
       )}
       {failure !== undefined && (
         <p className={styles.saveFailed} role="alert">
-          {failure === 'storageFull' ? texts.storageFull : failure === 'filterFailed' ? texts.filterFailed : texts.saveFailed}
+          {failure === 'storageFull'
+            ? texts.storageFull
+            : failure === 'full'
+              ? texts.placesFull(MAX_PLACES)
+              : failure === 'gone'
+                ? texts.placeGone
+                : failure === 'filterFailed'
+                  ? texts.filterFailed
+                  : texts.saveFailed}
         </p>
       )}
       <div className={styles.filter}>

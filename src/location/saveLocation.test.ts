@@ -9,7 +9,8 @@ import { makeRecord } from '../collections/records';
 import { isStorageFull, SettingsStore } from '../collections/settingsStore';
 import { overrideSiteBase } from '../platform/buildConfig';
 import { MemoryStorage } from '../platform/preferences';
-import { LocationSaves, savedLocation, saveLocation, type LocationChoice } from './saveLocation';
+import { addedPlace, FIRST_PLACE, locationOf, placeIds, removedPlace, shownPlace } from '../collections/places';
+import { LocationSaves, PlaceGoneError, PlacesFullError, savedLocation, saveLocation, type LocationChoice } from './saveLocation';
 
 interface Reply {
   status: number;
@@ -286,5 +287,58 @@ describe('the last choice wins', () => {
     expect(store.get().filter).toEqual([Kinds.papier]);
     expect(store.get().records.map((record) => record.kinds)).toEqual([[1]]);
     expect(requested).toEqual(['/json_export/2026/strasse_3311.json']);
+  });
+});
+
+describe('the saves of a place', () => {
+  const ahornweg = { ...choice, districtId: 7, districtName: 'Bergwiesen', streetId: 4107, streetName: 'Ahornweg' };
+
+  async function withFirstPlace() {
+    serveDates(3311);
+    serveDates(4107);
+    const { storage, store } = freshStore();
+    await store.load();
+    await saveLocation(ahornweg, fetchRecords(2026, 4107), options(store));
+    return { storage, store };
+  }
+
+  it('a visit that adds a place adds it once, shows it, and its later saves change that place', async () => {
+    const { storage, store } = await withFirstPlace();
+    const first = storage.entries.get('user_events');
+    const saves = new LocationSaves({ ...options(store), target: { add: true } });
+    expect(saves.place).toBeUndefined();
+    expect(await saves.start(choice)).toBe(true);
+    expect([placeIds(store.get()), saves.place, shownPlace(store.get())]).toEqual([[0, 1], 1, 1]);
+    await saves.start({ ...choice, filter: [Kinds.bio] });
+    expect(placeIds(store.get())).toEqual([0, 1]);
+    expect(locationOf(store.get(), 1)).toMatchObject({ streetName: 'Lindenallee', filter: [Kinds.bio] });
+    expect(locationOf(store.get(), 1)!.records.map((record) => record.kinds)).toEqual([[2]]);
+    // The first place's keys are as they were.
+    expect([store.get().streetId, storage.entries.get('user_events')]).toEqual([4107, first]);
+  });
+
+  it('a save for another place changes that place only and shows it', async () => {
+    const { store } = await withFirstPlace();
+    await store.update((s) => addedPlace(s, { ...locationOf(s, FIRST_PLACE)!, address: 'Zweitwohnung' })?.values);
+    await store.update((s) => ({ places: { ...s.places, shown: FIRST_PLACE } }));
+    await saveLocation(choice, fetchRecords(2026, 3311), { ...options(store), target: { place: 1 } });
+    expect(store.get()).toMatchObject({ streetId: 4107, places: { shown: 1 } });
+    expect(locationOf(store.get(), 1)).toMatchObject({ streetId: 3311, address: 'Falkenried, Lindenallee' });
+  });
+
+  it('stores nothing when there is no room for another place, or the place is gone', async () => {
+    const { storage, store } = await withFirstPlace();
+    for (let i = 0; i < 4; i++) await store.update((s) => addedPlace(s, locationOf(s, FIRST_PLACE)!)?.values);
+    const before = new Map(storage.entries);
+    await expect(saveLocation(choice, fetchRecords(2026, 3311), { ...options(store), target: { add: true } })).rejects.toThrow(
+      PlacesFullError,
+    );
+    expect(storage.entries).toEqual(before);
+    await store.update((s) => removedPlace(s, 3));
+    const fewer = new Map(storage.entries);
+    await expect(saveLocation(choice, fetchRecords(2026, 3311), { ...options(store), target: { place: 3 } })).rejects.toThrow(
+      PlaceGoneError,
+    );
+    expect(storage.entries).toEqual(fewer);
   });
 });

@@ -5,8 +5,9 @@ import { dayText, localDayOf } from '../collections/day';
 import { isNotFound } from '../collections/feed';
 import { queryClient, recordsQuery } from '../collections/feedQueries';
 import type { Kind } from '../collections/kinds';
+import { addedPlace, FIRST_PLACE, shownPlace, withLocation } from '../collections/places';
 import { recordsOfKinds, type CollectionRecord } from '../collections/records';
-import type { StoredLocation } from '../collections/settingsSchema';
+import type { StoredLocation, StoredValues } from '../collections/settingsSchema';
 import { settingsStore, type SettingsStore } from '../collections/settingsStore';
 import { buildAddress } from './address';
 
@@ -19,6 +20,32 @@ export interface LocationChoice {
   readonly streetName: string;
   /** The kinds kept of the street's dates. */
   readonly filter: readonly Kind[];
+}
+
+/** Where a visit's saves go: a stored place (the first one unless said), or a place its first save adds. */
+export type PlaceTarget = { readonly place: number } | { readonly add: true };
+
+/** The household keeps as many places as it may: the save added none. */
+export class PlacesFullError extends Error {}
+
+/** The place the visit saves to was removed meanwhile (in another tab): nothing was stored. */
+export class PlaceGoneError extends Error {}
+
+/**
+ * The values that store the location in the target, shown from then on; the id of the place
+ * it went to. Fails when there is no room for a new place or the place is gone.
+ */
+function storedIn(current: StoredValues, target: PlaceTarget, location: StoredLocation): [Partial<StoredValues>, number] {
+  if ('add' in target) {
+    const added = addedPlace(current, location);
+    if (!added) throw new PlacesFullError('no room for another place');
+    return [added.values, added.id];
+  }
+  const values = withLocation(current, target.place, location);
+  if (!values) throw new PlaceGoneError(`place ${target.place} is gone`);
+  if (shownPlace(current) === target.place) return [values, target.place];
+  const places = values.places ?? current.places;
+  return [{ ...values, places: Object.freeze({ ...places, shown: target.place }) }, target.place];
 }
 
 /** Half a second between the stored location and the report, so the saving column does not flash. */
@@ -67,6 +94,10 @@ export interface SaveOptions {
   readonly store?: SettingsStore;
   readonly settleMs?: number;
   readonly now?: () => Date;
+  /** The first place unless given; asked when the write's turn comes. */
+  readonly target?: PlaceTarget | (() => PlaceTarget);
+  /** Told the id of the place the location went to, as soon as it is stored. */
+  readonly onStored?: (place: number) => void;
 }
 
 /** The feed lists streets before their dates are out; such a street has no dates yet (404). */
@@ -76,21 +107,39 @@ const noDatesYet = (error: unknown): CollectionRecord[] => {
 };
 
 /**
- * Waits for the street's dates, stores the location as one unit, waits half a second and
- * resolves true. A street without a dates document is stored with none. Resolves false when
- * abandoned: nothing lands after the abort. Fails when the dates could not be had (an error
- * answer, no network, a broken document) or the device could not keep them; nothing is
- * stored then.
+ * Waits for the street's dates, stores the location as one unit in the target place (which
+ * is shown from then on), waits half a second and resolves true. A street without a dates
+ * document is stored with none. Resolves false when abandoned: nothing lands after the
+ * abort. Fails when the dates could not be had (an error answer, no network, a broken
+ * document), the device could not keep them, a new place finds no room or the place is gone;
+ * nothing is stored then.
  */
 export async function saveLocation(
   choice: LocationChoice,
   dates: Promise<readonly CollectionRecord[]>,
-  { signal, store = settingsStore, settleMs = SAVE_SETTLE_MS, now = () => new Date() }: SaveOptions = {},
+  {
+    signal,
+    store = settingsStore,
+    settleMs = SAVE_SETTLE_MS,
+    now = () => new Date(),
+    target = { place: FIRST_PLACE },
+    onStored,
+  }: SaveOptions = {},
 ): Promise<boolean> {
   try {
     const fetched = await untilAborted(dates.catch(noDatesYet), signal);
-    const written = await store.write(savedLocation(choice, fetched, now()), { signal });
+    const location = savedLocation(choice, fetched, now());
+    let place: number | undefined;
+    const written = await store.update(
+      (current) => {
+        const [values, id] = storedIn(current, typeof target === 'function' ? target() : target, location);
+        place = id;
+        return values;
+      },
+      { signal },
+    );
     if (!written) return false;
+    onStored?.(place!);
     await untilAborted(new Promise((resolve) => setTimeout(resolve, settleMs)), signal);
     return true;
   } catch (error) {
@@ -126,18 +175,42 @@ type Downloader = (year: number, streetId: number, signal: AbortSignal) => Promi
 export class LocationSaves {
   private save: AbortController | undefined;
   private download: Download | undefined;
-  private readonly options: Omit<SaveOptions, 'signal'> & { readonly downloader?: Downloader };
+  private readonly options: Omit<SaveOptions, 'signal' | 'onStored' | 'target'> & { readonly downloader?: Downloader };
+  private target: PlaceTarget;
 
-  constructor(options: Omit<SaveOptions, 'signal'> & { readonly downloader?: Downloader } = {}) {
+  constructor(
+    options: Omit<SaveOptions, 'signal' | 'onStored' | 'target'> & {
+      readonly downloader?: Downloader;
+      readonly target?: PlaceTarget;
+    } = {},
+  ) {
     this.options = options;
+    this.target = options.target ?? { place: FIRST_PLACE };
   }
 
-  /** Saves the choice; see saveLocation. Resolves false when a newer save or the end of the visit overtook it. */
+  /** The place the visit's saves go to; undefined while the place to be added is not stored yet. */
+  get place(): number | undefined {
+    return 'place' in this.target ? this.target.place : undefined;
+  }
+
+  /**
+   * Saves the choice; see saveLocation. Resolves false when a newer save or the end of the
+   * visit overtook it. A visit that adds a place adds it once: the saves after the one that
+   * stored it change that place.
+   */
   start(choice: LocationChoice): Promise<boolean> {
     this.save?.abort();
     const controller = new AbortController();
     this.save = controller;
-    return saveLocation(choice, this.datesOf(choice.year, choice.streetId), { ...this.options, signal: controller.signal });
+    return saveLocation(choice, this.datesOf(choice.year, choice.streetId), {
+      ...this.options,
+      // Asked when the write's turn comes: a save after the one that added the place changes that place.
+      target: () => this.target,
+      signal: controller.signal,
+      onStored: (place) => {
+        this.target = { place };
+      },
+    });
   }
 
   /** Another street, year or district is being chosen: what runs for the earlier one is not needed. */

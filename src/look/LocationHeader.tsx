@@ -9,10 +9,15 @@ export const LocationHeader = memo(function LocationHeader({
   title,
   location,
   onTap,
+  label,
+  opensDialog = false,
 }: {
   title: string;
   location: string;
   onTap: () => void;
+  /** The line's accessible name; "Standort ändern: <location>" when not given. */
+  label?: string;
+  opensDialog?: boolean;
 }) {
   const texts = useTexts();
   return (
@@ -22,7 +27,8 @@ export const LocationHeader = memo(function LocationHeader({
         type="button"
         className={styles.location}
         onClick={onTap}
-        aria-label={location ? `${texts.changeLocation}: ${location}` : texts.changeLocation}
+        aria-label={label ?? (location ? `${texts.changeLocation}: ${location}` : texts.changeLocation)}
+        aria-haspopup={opensDialog ? 'dialog' : undefined}
         data-testid="location-line"
       >
         <Picture name="locationPin" className={styles.pin} />

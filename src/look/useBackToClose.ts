@@ -31,3 +31,9 @@ export function useBackToClose(open: boolean, close: () => void): void {
     };
   }, [open]);
 }
+
+/** Runs `next` once a dialog or sheet that is closing has taken its entry off the history. */
+export function afterSheetClosed(next: () => void): void {
+  if ((history.state as { olixDialog?: string } | null)?.olixDialog === undefined) next();
+  else window.addEventListener('popstate', next, { once: true });
+}

@@ -2,9 +2,10 @@ import { Switch } from '@base-ui/react/switch';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { fileLocation, namesFit, subscriptionUrls, useAddressSettings } from '../collections/calendarAddress';
 import { fieldsOf, localDayOf } from '../collections/day';
-import { kindLabel, type Kind } from '../collections/kinds';
+import { allKinds, kindLabel, type Kind } from '../collections/kinds';
+import { locationOf, placeIds, placeName, placeReminders, withPlaceReminders } from '../collections/places';
 import type { ReminderSettings } from '../collections/settingsSchema';
-import { useSettings } from '../collections/useSettings';
+import { useSettings, useShownPlace } from '../collections/useSettings';
 import { settingsStore } from '../collections/settingsStore';
 import { useTexts } from '../l10n/useTexts';
 import { PageBar } from '../look/PageBar';
@@ -15,7 +16,7 @@ import { copyCalendarAddress, subscribeToCalendar } from '../look/calendarSubscr
 import { pushPage, type PageProps } from '../navigation/pages';
 import { buildConfig } from '../platform/buildConfig';
 import { reportError } from '../platform/crashReporting';
-import { offeredKinds, type NextReminder } from './plan';
+import { offeredKindsOfPlaces, type NextReminder } from './plan';
 import { askForReminderPermission, reminderPermission, remindersAvailable, useNextReminder } from './scheduler';
 import styles from './RemindersPage.module.css';
 import page from '../navigation/page.module.css';
@@ -31,8 +32,17 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** Writes a change of the reminder settings onto what is stored by then. */
 function saveReminders(change: Partial<ReminderSettings>): void {
-  settingsStore.write({ reminders: { ...settingsStore.get().reminders, ...change } }).catch(reportError);
+  settingsStore.update((s) => ({ reminders: { ...s.reminders, ...change } })).catch(reportError);
 }
+
+/** Switches one place's reminders on or off (the first place's is the switch of the settings). */
+function savePlaceReminders(place: number, on: boolean): void {
+  settingsStore.update((s) => withPlaceReminders(s, place, on)).catch(reportError);
+}
+
+/** Whether any place's reminders are on. */
+const anyOn = (s: Parameters<typeof placeIds>[0] & Parameters<typeof placeReminders>[0]) =>
+  placeIds(s).some((id) => placeReminders(s, id));
 
 /** Why nothing will come, and how to allow it. */
 function RefusedNote() {
@@ -45,15 +55,28 @@ function RefusedNote() {
   );
 }
 
-function ReminderSwitch({ refused, onRefused }: { refused: boolean; onRefused: (refused: boolean) => void }) {
-  const texts = useTexts();
-  const enabled = useSettings((s) => s.reminders.enabled);
+/**
+ * One place's switch: with one place the page's only switch, as it has always read; with
+ * several, one per place under the page's heading, named by the place.
+ */
+function ReminderSwitch({
+  place,
+  title,
+  subtitle,
+  onRefused,
+}: {
+  place: number;
+  title: string;
+  subtitle: string;
+  onRefused: (refused: boolean) => void;
+}) {
+  const enabled = useSettings((s) => placeReminders(s, place));
   const [asking, setAsking] = useState(false);
   const titleId = useId();
   const subtitleId = useId();
   const change = async (on: boolean) => {
     if (!on) {
-      saveReminders({ enabled: false });
+      savePlaceReminders(place, false);
       return;
     }
     setAsking(true);
@@ -64,33 +87,69 @@ function ReminderSwitch({ refused, onRefused }: { refused: boolean; onRefused: (
     setAsking(false);
     onRefused(answer !== 'granted');
     // Refused: the switch stays off, the note says why.
-    if (answer === 'granted') saveReminders({ enabled: true });
+    if (answer === 'granted') savePlaceReminders(place, true);
   };
   return (
-    <>
-      <label className={styles.switchRow}>
-        <span className={styles.switchTexts}>
-          <span id={titleId} className={styles.switchTitle}>
-            {texts.remindersSwitch}
-          </span>
-          <span id={subtitleId} className={styles.switchSubtitle}>
-            {texts.remindersSubtitle}
-          </span>
+    <label className={styles.switchRow} data-testid="reminders-place">
+      <span className={styles.switchTexts}>
+        <span id={titleId} className={styles.switchTitle}>
+          {title}
         </span>
-        <Switch.Root
-          className="olix-switch"
-          checked={enabled}
-          disabled={asking}
-          aria-labelledby={titleId}
-          aria-describedby={subtitleId}
-          data-testid="reminders-switch"
-          onCheckedChange={(on) => void change(on)}
-        >
-          <Switch.Thumb className="olix-switch__thumb" />
-        </Switch.Root>
-      </label>
+        <span id={subtitleId} className={styles.switchSubtitle}>
+          {subtitle}
+        </span>
+      </span>
+      <Switch.Root
+        className="olix-switch"
+        checked={enabled}
+        disabled={asking}
+        aria-labelledby={titleId}
+        aria-describedby={subtitleId}
+        data-testid="reminders-switch"
+        onCheckedChange={(on) => void change(on)}
+      >
+        <Switch.Thumb className="olix-switch__thumb" />
+      </Switch.Root>
+    </label>
+  );
+}
+
+/** The switch of the reminders, or with several places a switch for each. */
+function ReminderSwitches({ refused, onRefused }: { refused: boolean; onRefused: (refused: boolean) => void }) {
+  const texts = useTexts();
+  // As one text, so that the selection stays the same while the places do.
+  const listed = useSettings((s) =>
+    JSON.stringify(placeIds(s).map((id) => [id, placeName(s, id), locationOf(s, id)?.address ?? ''])),
+  );
+  const places = useMemo(() => JSON.parse(listed) as Array<[number, string, string]>, [listed]);
+  if (places.length === 1) {
+    return (
+      <>
+        <ReminderSwitch
+          place={places[0][0]}
+          title={texts.remindersSwitch}
+          subtitle={texts.remindersSubtitle}
+          onRefused={onRefused}
+        />
+        {refused && <RefusedNote />}
+      </>
+    );
+  }
+  return (
+    <fieldset className={styles.group} data-testid="reminders-places">
+      <legend className={styles.legend}>{texts.remindersSwitch}</legend>
+      <p className={styles.switchSubtitle}>{texts.remindersSubtitle}</p>
+      {places.map(([id, name, address]) => (
+        <ReminderSwitch
+          key={id}
+          place={id}
+          title={name}
+          subtitle={address === name ? texts.remindersOfPlace(name) : address}
+          onRefused={onRefused}
+        />
+      ))}
       {refused && <RefusedNote />}
-    </>
+    </fieldset>
   );
 }
 
@@ -125,11 +184,11 @@ function TimeChoice({ group, label, timeLabel, checked, time, onSelect, onTime }
   );
 }
 
-function MomentChoice({ reminders }: { reminders: ReminderSettings }) {
+function MomentChoice({ reminders, on }: { reminders: ReminderSettings; on: boolean }) {
   const texts = useTexts();
   const group = useId();
   return (
-    <fieldset className={styles.group} disabled={!reminders.enabled}>
+    <fieldset className={styles.group} disabled={!on}>
       <legend className={styles.legend}>{texts.remindersWhen}</legend>
       <TimeChoice
         group={group}
@@ -153,8 +212,8 @@ function MomentChoice({ reminders }: { reminders: ReminderSettings }) {
   );
 }
 
-/** The kinds of the filter, ticked unless unticked here. */
-function KindChoice({ reminders, offered }: { reminders: ReminderSettings; offered: readonly Kind[] }) {
+/** The kinds of the places' filters, ticked unless unticked here. */
+function KindChoice({ reminders, offered, on }: { reminders: ReminderSettings; offered: readonly Kind[]; on: boolean }) {
   const texts = useTexts();
   if (offered.length === 0) return null;
   const ticked = (kind: Kind) => reminders.kinds === undefined || reminders.kinds.includes(kind.index);
@@ -164,7 +223,7 @@ function KindChoice({ reminders, offered }: { reminders: ReminderSettings; offer
     saveReminders({ kinds: kinds.length === offered.length ? undefined : kinds });
   };
   return (
-    <fieldset className={styles.group} disabled={!reminders.enabled}>
+    <fieldset className={styles.group} disabled={!on}>
       <legend className={styles.legend}>{texts.remindersKinds}</legend>
       {offered.map((kind) => (
         <CheckBox key={kind.index} checked={ticked(kind)} label={kindLabel(kind, texts)} onChange={(on) => toggle(kind, on)} />
@@ -193,13 +252,21 @@ function NextReminderLine() {
 /** On the device: the switch, the moment, the kinds and what is scheduled next. */
 function ReminderSettingsForm() {
   const reminders = useSettings((s) => s.reminders);
-  const filter = useSettings((s) => s.filter);
-  const offered = useMemo(() => offeredKinds(filter), [filter]);
+  const on = useSettings(anyOn);
+  const offeredIndices = useSettings((s) =>
+    offeredKindsOfPlaces(s)
+      .map((kind) => kind.index)
+      .join(','),
+  );
+  const offered = useMemo(
+    () => (offeredIndices === '' ? [] : offeredIndices.split(',').map((index) => allKinds[Number(index)])),
+    [offeredIndices],
+  );
   const [refused, setRefused] = useState(false);
   useEffect(() => {
     // Switched on here once, but the permission was taken back in the system settings since.
     let current = true;
-    if (settingsStore.get().reminders.enabled) {
+    if (anyOn(settingsStore.get())) {
       reminderPermission().then((permission) => current && setRefused(permission !== 'granted'), reportError);
     }
     return () => {
@@ -208,9 +275,9 @@ function ReminderSettingsForm() {
   }, []);
   return (
     <>
-      <ReminderSwitch refused={refused} onRefused={setRefused} />
-      <MomentChoice reminders={reminders} />
-      <KindChoice reminders={reminders} offered={offered} />
+      <ReminderSwitches refused={refused} onRefused={setRefused} />
+      <MomentChoice reminders={reminders} on={on} />
+      <KindChoice reminders={reminders} offered={offered} on={on} />
       <NextReminderLine />
     </>
   );
@@ -221,7 +288,7 @@ function CalendarSubscription() {
   const texts = useTexts();
   const stored = useAddressSettings();
   const { year, streetId } = stored;
-  const filter = useSettings((s) => s.filter);
+  const filter = useShownPlace((s) => s.filter);
   const location = useMemo(() => fileLocation(stored, year), [stored, year]);
   // The calendar reminds at 17:00 the day before, as the export dialog's latest choice does.
   const urls = () => subscriptionUrls(buildConfig.siteBase, location, { reminder: 17, alarm: 0, kinds: filter ?? [] });

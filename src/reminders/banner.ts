@@ -5,7 +5,7 @@
 import { addDays, dayOf, fieldsOf, localDayOf, type Day } from '../collections/day';
 import { allKinds, Kinds, type Kind } from '../collections/kinds';
 import type { CollectionRecord, HazardousWasteStop } from '../collections/records';
-import { collectionDays, type CollectionDay } from './collectionDays';
+import { collectionDays, type CollectionDay } from '../collections/collectionDays';
 
 const EVENING_FROM = 16;
 const MORNING_UNTIL = 12;

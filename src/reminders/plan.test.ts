@@ -10,7 +10,20 @@ import { Kinds, type Kind } from '../collections/kinds';
 import { makeHazardousWasteStop, makeRecord, type CollectionRecord } from '../collections/records';
 import { defaultReminders, type ReminderSettings } from '../collections/settingsSchema';
 import { textTables } from '../l10n/texts';
-import { nextReminder, plannedReminders, reminderChanges, signature, type PlannedReminder, type ReminderSource } from './plan';
+import { dayOf } from '../collections/day';
+import { addedPlace, renamedPlace, withPlaceReminders } from '../collections/places';
+import { defaultValues, type StoredLocation, type StoredValues } from '../collections/settingsSchema';
+import {
+  nextReminder,
+  offeredKindsOfPlaces,
+  plannedReminders,
+  plannedRemindersOfPlaces,
+  reminderChanges,
+  reminderId,
+  signature,
+  type PlannedReminder,
+  type ReminderSource,
+} from './plan';
 
 const de = textTables.de;
 const on: ReminderSettings = { ...defaultReminders, enabled: true };
@@ -244,5 +257,81 @@ describe('bringing the device in line', () => {
       kinds: 'Biomüllabholung',
     });
     expect(nextReminder([], new Date(now))).toBeNull();
+  });
+});
+
+describe('the reminders of several places', () => {
+  function located(address: string, records: CollectionRecord[], filter: readonly Kind[] | undefined): StoredLocation {
+    return {
+      ...defaultValues(),
+      address,
+      records,
+      filter,
+      year: 2026,
+      districtId: 7,
+      streetId: 1,
+      districtName: '',
+      streetName: '',
+    };
+  }
+  const change = (settings: StoredValues, values: Partial<StoredValues> | undefined) => ({ ...settings, ...values });
+  // Each place has a collection on Tuesday 16 June; the first place's filter leaves the newspaper out.
+  const first = located('Bergwiesen, Ahornweg', [day(6, 16, [3]), day(6, 19, [2])], [Kinds.rest, Kinds.bio]);
+  let settings: StoredValues = { ...defaultValues(), ...first, reminders: on };
+  for (const [address, kinds] of [
+    ['Falkenried, Lindenallee', [3, 5]],
+    ['Seewinkel, Uferstraße', [0]],
+    ['Hohenkirch, Kirchberg', [2]],
+    ['Weißenthal, Rosengarten', [1]],
+  ] as const) {
+    settings = change(settings, addedPlace(settings, located(address, [day(6, 16, [...kinds])], undefined))?.values);
+  }
+  settings = change(settings, renamedPlace(settings, 1, 'Eltern'));
+  const now = new Date('2026-06-15T10:00:00+02:00');
+  const planned = (s: StoredValues) => plannedRemindersOfPlaces(s, de, now).map((r) => [r.id, r.title, r.body]);
+
+  it('reminds of every place whose switch is on, each naming its place, with ids apart', () => {
+    const two = change(settings, withPlaceReminders(settings, 1, true));
+    expect(planned(two)).toEqual([
+      // The first place's ids stay its collection days.
+      [20260616, 'Morgen (Bergwiesen, Ahornweg): Restmüllabholung', 'Bergwiesen, Ahornweg'],
+      [20260619, 'Morgen (Bergwiesen, Ahornweg): Biomüllabholung', 'Bergwiesen, Ahornweg'],
+      [120260616, 'Morgen (Eltern): Restmüllabholung, Zeitungssammlung', 'Falkenried, Lindenallee'],
+    ]);
+    expect(plannedRemindersOfPlaces(two, de, now)[2].kinds).toBe('Eltern: Restmüllabholung, Zeitungssammlung');
+    // One place reminding names none, whichever it is.
+    const parentsOnly = change(two, withPlaceReminders(two, 0, false));
+    expect(planned(parentsOnly)).toEqual([[120260616, 'Morgen: Restmüllabholung, Zeitungssammlung', 'Falkenried, Lindenallee']]);
+    // The kinds unticked on the page are left out at every place.
+    const noRest = { ...two, reminders: { ...on, kinds: [2, 5] } };
+    expect(planned(noRest).map(([id, title]) => [id, title])).toEqual([
+      [20260619, 'Morgen (Bergwiesen, Ahornweg): Biomüllabholung'],
+      [120260616, 'Morgen (Eltern): Zeitungssammlung'],
+    ]);
+  });
+
+  it('keeps every id of five places unique and within the device’s 32 bits, to the last day there can be', () => {
+    let all = settings;
+    for (const id of [1, 2, 3, 4]) all = change(all, withPlaceReminders(all, id, true));
+    const ids = plannedRemindersOfPlaces(all, de, now).map((r) => r.id);
+    expect(ids).toHaveLength(6);
+    expect(new Set(ids).size).toBe(ids.length);
+    const last = dayOf({ year: 9999, month: 12, day: 31 });
+    expect(reminderId(4, last)).toBeLessThanOrEqual(2 ** 31 - 1);
+    expect(new Set([0, 1, 2, 3, 4].map((place) => reminderId(place, last))).size).toBe(5);
+  });
+
+  it('offers the kinds of every place’s filter, the first place’s first', () => {
+    expect(offeredKindsOfPlaces(settings).map((kind) => kind.name)).toEqual([
+      'rest',
+      'bio',
+      'gelb',
+      'papier',
+      'gift',
+      'zeitung',
+      'none',
+    ]);
+    const one = { ...defaultValues(), ...first };
+    expect(offeredKindsOfPlaces(one)).toEqual([Kinds.rest, Kinds.bio]);
   });
 });

@@ -1,15 +1,17 @@
 // Which reminders the device should hold: one notification per collection day of the
-// next 60 days, at the chosen local wall-clock time the evening before or on the day.
-// Pure: the stored values, the texts and "now" in, the notifications out.
-import { fieldsOf } from '../collections/day';
+// next 60 days and place whose reminders are on, at the chosen local wall-clock time the
+// evening before or on the day. Pure: the stored values, the texts and "now" in, the
+// notifications out.
+import { fieldsOf, type Day } from '../collections/day';
 import { allKinds, kindDescription, type Kind } from '../collections/kinds';
+import { placeIds, placeName, placeReminders, locationOf } from '../collections/places';
 import type { CollectionRecord } from '../collections/records';
-import type { ReminderSettings } from '../collections/settingsSchema';
+import type { ReminderSettings, StoredValues } from '../collections/settingsSchema';
 import type { Texts } from '../l10n/texts';
 import { stopSummary } from '../look/detailLines';
 import type { PendingNotification } from '../platform/localNotifications';
+import { collectionDays } from '../collections/collectionDays';
 import { binsOf, hasHazardousWaste } from './banner';
-import { collectionDays } from './collectionDays';
 
 /** Android keeps a limited number of alarms per app; two months ahead is plenty, and every start moves the window on. */
 const REMINDER_DAYS = 60;
@@ -21,8 +23,25 @@ export interface ReminderSource {
   readonly reminders: ReminderSettings;
 }
 
+/** Which place a reminder is of: its id, and its name when the reminders must name it. */
+export interface ReminderPlace {
+  readonly id: number;
+  readonly name?: string;
+}
+
+/**
+ * The first place's reminder ids are its collection days (20260616), as they have always
+ * been; another place's lie a hundred million above per place id (1 to 4), so that ids of
+ * different places never meet and the largest (499,991,231) fits Android's 32-bit ids.
+ */
+const PLACE_ID_STEP = 100_000_000;
+
+export function reminderId(place: number, day: Day): number {
+  return place * PLACE_ID_STEP + day;
+}
+
 export interface PlannedReminder {
-  /** The collection day (20260616): a moved date has another id, so its old reminder is cancelled. */
+  /** The place and collection day (see reminderId): a moved date has another id, so its old reminder is cancelled. */
   readonly id: number;
   readonly at: Date;
   readonly title: string;
@@ -32,7 +51,7 @@ export interface PlannedReminder {
 }
 
 /** The kinds the reminder page offers: those of the filter (all while it was never applied). */
-export function offeredKinds(filter: readonly Kind[] | undefined): readonly Kind[] {
+function offeredKinds(filter: readonly Kind[] | undefined): readonly Kind[] {
   return filter ?? allKinds;
 }
 
@@ -43,7 +62,12 @@ function reminderKinds(filter: readonly Kind[] | undefined, reminders: ReminderS
   return ticked === undefined ? [...offered] : offered.filter((kind) => ticked.includes(kind.index));
 }
 
-export function plannedReminders(source: ReminderSource, texts: Texts, now: Date): PlannedReminder[] {
+export function plannedReminders(
+  source: ReminderSource,
+  texts: Texts,
+  now: Date,
+  place: ReminderPlace = { id: 0 },
+): PlannedReminder[] {
   const { reminders } = source;
   if (!reminders.enabled) return [];
   const wanted = new Set(reminderKinds(source.filter, reminders));
@@ -63,24 +87,48 @@ export function plannedReminders(source: ReminderSource, texts: Texts, now: Date
     const details = stopSummary(stop, texts);
     const truck = hasHazardousWaste(collectionDay)
       ? evening
-        ? texts.hazardousTomorrow(details)
-        : texts.hazardousToday(details)
+        ? texts.hazardousTomorrow(details, place.name)
+        : texts.hazardousToday(details, place.name)
       : undefined;
     const binsTitle =
       bins.length > 0
         ? evening
-          ? texts.reminderTitleEvening(bins.join(', '))
-          : texts.reminderTitleMorning(bins.join(', '))
+          ? texts.reminderTitleEvening(bins.join(', '), place.name)
+          : texts.reminderTitleMorning(bins.join(', '), place.name)
         : undefined;
+    const named = kinds.map((kind) => kindDescription(kind, texts)).join(', ');
     out.push({
-      id: day,
+      id: reminderId(place.id, day),
       at,
       title: binsTitle ?? truck!,
       body: [source.address, binsTitle ? truck : undefined].filter(Boolean).join('\n'),
-      kinds: kinds.map((kind) => kindDescription(kind, texts)).join(', '),
+      kinds: place.name ? `${place.name}: ${named}` : named,
     });
   }
   return out;
+}
+
+/**
+ * The reminders of every place whose switch is on, with the moment, times and kinds of the
+ * reminder settings; each names its place when more than one place reminds.
+ */
+export function plannedRemindersOfPlaces(settings: StoredValues, texts: Texts, now: Date): PlannedReminder[] {
+  const reminding = placeIds(settings).filter((id) => placeReminders(settings, id));
+  const named = reminding.length > 1;
+  return reminding.flatMap((id) => {
+    const location = locationOf(settings, id)!;
+    return plannedReminders({ ...location, reminders: { ...settings.reminders, enabled: true } }, texts, now, {
+      id,
+      name: named ? placeName(settings, id) : undefined,
+    });
+  });
+}
+
+/** The kinds the reminder page offers for all places: those of their filters, the first place's first. */
+export function offeredKindsOfPlaces(settings: StoredValues): readonly Kind[] {
+  const offered = new Set<Kind>();
+  for (const id of placeIds(settings)) for (const kind of offeredKinds(locationOf(settings, id)!.filter)) offered.add(kind);
+  return [...offered];
 }
 
 /** What a scheduled reminder was scheduled as; a reminder whose signature changed is scheduled again. */

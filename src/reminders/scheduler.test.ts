@@ -7,6 +7,7 @@ vi.hoisted(() => {
 import { localDateTime } from '../collections/DateTime';
 import { Kinds } from '../collections/kinds';
 import { makeRecord } from '../collections/records';
+import { addedPlace, FIRST_PLACE, removedPlace, withPlaceReminders } from '../collections/places';
 import { defaultReminders } from '../collections/settingsSchema';
 import { SettingsStore } from '../collections/settingsStore';
 import { textTables } from '../l10n/texts';
@@ -130,6 +131,22 @@ describe('the reminders on the device follow the stored settings', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(runs).not.toHaveBeenCalled();
     expect(scheduledDays(pending)).toEqual([20260616, 20260623]);
+  });
+
+  it('follows the places: a place switched on is reminded of under its own ids, a place removed takes its reminders along', async () => {
+    const { store, scheduler, pending, cancelled } = await setUp();
+    await scheduler.start(0);
+    const parents = { ...store.get(), address: 'Falkenried, Lindenallee', records: [day(6, 16, [2])], filter: undefined };
+    await store.update((s) => addedPlace(s, parents, 'Eltern')?.values);
+    await store.update((s) => withPlaceReminders(s, 1, true));
+    await vi.waitFor(() => expect(scheduledDays(pending)).toEqual([120260616, 20260616, 20260623]));
+    expect(pending.get(120260616)).toMatchObject({ title: 'Morgen (Eltern): Biomüllabholung', body: 'Falkenried, Lindenallee' });
+    expect(pending.get(20260616)?.title).toBe('Morgen (Bergwiesen, Ahornweg): Restmüllabholung');
+    // The first place removed: the parents' place takes its keys and reminds under the first place's ids.
+    await store.update((s) => removedPlace(s, FIRST_PLACE));
+    await vi.waitFor(() => expect(scheduledDays(pending)).toEqual([20260616]));
+    expect(pending.get(20260616)).toMatchObject({ title: 'Morgen: Biomüllabholung', body: 'Falkenried, Lindenallee' });
+    expect(new Set(cancelled)).toEqual(new Set([120260616, 20260616, 20260623]));
   });
 
   it.each(['denied', 'prompt'] as const)(

@@ -16,7 +16,8 @@ import {
   type NotificationChannel,
   type NotificationPermission,
 } from '../platform/localNotifications';
-import { nextReminder, plannedReminders, reminderChanges, signature, type NextReminder } from './plan';
+import { placeIds, placeReminders } from '../collections/places';
+import { nextReminder, plannedRemindersOfPlaces, reminderChanges, signature, type NextReminder } from './plan';
 
 const REMINDER_CHANNEL = 'reminders';
 
@@ -31,7 +32,7 @@ const channels: readonly NotificationChannel[] = [
 ];
 
 /** The stored values a plan is made of; any other write leaves the device as it is. */
-const planInputs = ['records', 'filter', 'address', 'reminders'] as const satisfies ReadonlyArray<keyof StoredValues>;
+const planInputs = ['records', 'filter', 'address', 'reminders', 'places'] as const satisfies ReadonlyArray<keyof StoredValues>;
 
 export interface SchedulerOptions {
   readonly store: SettingsStore;
@@ -65,8 +66,9 @@ export class ReminderScheduler {
     const settings = this.options.store.get();
     const now = this.options.now?.() ?? new Date();
     // Without the permission the plugin refuses to schedule; nothing would be shown anyway.
-    const allowed = settings.reminders.enabled && (await device.permission()) === 'granted';
-    const planned = allowed ? plannedReminders(settings, this.options.texts(), now) : [];
+    const anyOn = placeIds(settings).some((id) => placeReminders(settings, id));
+    const allowed = anyOn && (await device.permission()) === 'granted';
+    const planned = allowed ? plannedRemindersOfPlaces(settings, this.options.texts(), now) : [];
     const { cancel, schedule } = reminderChanges(await device.pending(), planned);
     await device.cancel(cancel);
     if (schedule.length > 0) {

@@ -1,22 +1,24 @@
 import { Component, lazy, Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { NextCollections } from '../calendar/NextCollections';
 import type { DateChange } from '../collections/dateChanges';
-import { changesShown, useDatesState } from '../collections/datesState';
+import { changesShown, nextYearStateOf, useDatesState } from '../collections/datesState';
 import { dayOf, fieldsOf, localDayOf, type Day } from '../collections/day';
 import { kindDescription } from '../collections/kinds';
 import type { Texts } from '../l10n/texts';
 import { locationSettings } from '../collections/settingsSchema';
-import { useSettings } from '../collections/useSettings';
+import { FIRST_PLACE, shownPlace } from '../collections/places';
+import { useSettings, useShownPlace } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { formatLong, formatShort } from '../look/dateFormats';
 import { OutlineButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
-import { LocationHeader } from '../look/LocationHeader';
+import { PlaceSwitcher } from '../location/PlaceSwitcher';
 import { useOnline } from '../platform/useOnline';
 import { useToday } from '../collections/useToday';
 import { pushPage } from '../navigation/pages';
 import { CollectionBanner } from '../reminders/CollectionBanner';
 import { Curve } from './Curve';
+import { PlacesGlance } from './PlacesGlance';
 import { PullToRefresh } from './PullToRefresh';
 import { refreshDates } from './refreshDates';
 import { useDrawnFor } from './useDrawnFor';
@@ -27,7 +29,8 @@ import styles from './HomeTab.module.css';
 // The strip below the cards waits for the content service anyway; its code need not hold up the cards.
 const loadCentres = () => lazy(() => import('../content/RecyclingCentres').then((m) => ({ default: m.RecyclingCentres })));
 
-const openLocation = () => pushPage('location');
+const openFirstLocation = () => pushPage('location', { place: FIRST_PLACE });
+const addPlace = () => pushPage('addPlace');
 
 const centresWaiting = (
   <CentreStripMessage>
@@ -156,28 +159,43 @@ function RefreshNotices() {
   );
 }
 
-/** The notices that apply: a location that must be chosen again, a street without dates, a year not yet out. */
+/**
+ * The notices that apply: a location or the other places that could not be read, a street
+ * without dates, a street to be chosen again for the next year, a year not yet out. All but
+ * the other places' are the shown place's.
+ */
 function HomeNotices({ today }: { today: Date }) {
   const texts = useTexts();
   const unreadable = useSettings((s) => s.unreadable);
-  const streetId = useSettings((s) => s.streetId);
-  const records = useSettings((s) => s.records);
-  const { nextYear } = useDatesState();
+  const shown = useSettings(shownPlace);
+  const streetId = useShownPlace((s) => s.streetId);
+  const year = useShownPlace((s) => s.year);
+  const records = useShownPlace((s) => s.records);
+  const nextYear = nextYearStateOf(useDatesState(), { year, streetId });
   const todayDay = localDayOf(today);
   const anyAhead = useMemo(() => records.some((record) => dayOf(record.date) >= todayDay), [records, todayDay]);
 
-  const lost = locationSettings.some((name) => unreadable.has(name));
+  const placesLost = unreadable.has('places') && (
+    <Notice text={texts.placesUnreadable} action={{ label: texts.addPlace, run: addPlace }} passing />
+  );
+  const lost = shown === FIRST_PLACE && locationSettings.some((name) => unreadable.has(name));
   if (lost) {
-    return <Notice text={texts.chooseLocationAgain} action={{ label: texts.chooseLocation, run: openLocation }} passing />;
+    return (
+      <>
+        {placesLost}
+        <Notice text={texts.chooseLocationAgain} action={{ label: texts.chooseLocation, run: openFirstLocation }} passing />
+      </>
+    );
   }
-  if (streetId === 0) return null;
+  if (streetId === 0) return placesLost || null;
   return (
     <>
+      {placesLost}
       {records.length === 0 && <Notice text={texts.noDatesForStreet} />}
       {nextYear?.state === 'missing' && (
         <Notice
           text={texts.chooseStreetAgain(nextYear.year)}
-          action={{ label: texts.chooseStreet, run: () => pushPage('location', { year: nextYear.year }) }}
+          action={{ label: texts.chooseStreet, run: () => pushPage('location', { year: nextYear.year, place: shown }) }}
           passing
         />
       )}
@@ -191,11 +209,10 @@ function HomeNotices({ today }: { today: Date }) {
 /** The Home tab: header, curve, notices, the banner of a collection due, next collections, recycling centres. */
 export function HomeTab() {
   const texts = useTexts();
-  const address = useSettings((s) => s.address);
-  const records = useSettings((s) => s.records);
-  const streetId = useSettings((s) => s.streetId);
-  const districtId = useSettings((s) => s.districtId);
-  const updated = useSettings((s) => s.recordsUpdated);
+  const records = useShownPlace((s) => s.records);
+  const streetId = useShownPlace((s) => s.streetId);
+  const districtId = useShownPlace((s) => s.districtId);
+  const updated = useShownPlace((s) => s.recordsUpdated);
   const { refreshing } = useDatesState();
   const online = useOnline();
   const today = useToday();
@@ -210,7 +227,7 @@ export function HomeTab() {
       <div className={styles.tab} data-testid="widget-home" {...firstScreenPart('home-tab')} {...drawnFor}>
         <div className={styles.top}>
           <div className={styles.header} data-testid="home-header" {...firstScreenPart('later')}>
-            <LocationHeader title={texts.homeTitle} location={address} onTap={openLocation} />
+            <PlaceSwitcher title={texts.homeTitle} />
           </div>
           {!online && afterFirstRender && (
             <p className={styles.offline} data-testid="offline-line" {...firstScreenPart('passing')}>
@@ -221,6 +238,7 @@ export function HomeTab() {
         <HomeNotices today={today} />
         <RefreshNotices />
         <CollectionBanner />
+        <PlacesGlance />
         <Curve />
         <div className={`${styles.slot} ${styles.next}`}>
           <NextCollections records={records} />

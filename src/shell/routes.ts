@@ -4,6 +4,7 @@ import type { PageTable } from '../navigation/PageStack';
 
 export const pages: PageTable = {
   location: lazyPage(() => import('../location/LocationPage')),
+  addPlace: lazyPage(() => import('../location/AddPlacePage')),
   pushSettings: lazyPage(() => import('../push/PushSettingsPage')),
   onboarding: lazyPage(() => import('../onboarding/OnboardingPage')),
   article: lazyPage(() => import('../content/ArticlePage')),

@@ -1,8 +1,8 @@
 // The collection days of the stored records, each with the kinds that matter: the stored
 // records are already those of the filter, but a record of several kinds keeps all of them.
-import { compareDays, dayOf, type Day } from '../collections/day';
-import { kindOfIndex, type Kind } from '../collections/kinds';
-import type { CollectionRecord, HazardousWasteStop } from '../collections/records';
+import { compareDays, dayOf, type Day } from './day';
+import { kindOfIndex, type Kind } from './kinds';
+import type { CollectionRecord, HazardousWasteStop } from './records';
 
 export interface CollectionDay {
   readonly day: Day;
