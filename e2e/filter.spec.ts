@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import {
   deviceRecord,
   expect,
+  openLocationPage,
   presetPreferences,
   resetSite,
   setOnline,
@@ -44,7 +45,7 @@ test('applied on the location page opened from Home, the filter reaches Home, ca
   await expect(kindLines(page).first()).toBeVisible();
   expect(await storedKinds(page)).toEqual([0, 1, 2, 3, 4]);
 
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   await applyFilter(page, { Biomüll: false, 'Gelber Sack': false });
   // Filtered from what is stored: no download needed to narrow.
   await expect.poll(() => storedKinds(page)).toEqual([1, 3, 4]);
@@ -77,7 +78,7 @@ test('widening the filter downloads the street’s dates again; offline it says 
 }) => {
   await presetPreferences(page, { ...(await storedLocationPrefs(request)), user_filter: ['3'] });
   await page.goto('/');
-  await page.getByTestId('location-line').click();
+  await openLocationPage(page);
   // Narrowed at some time before: only the residual bin is stored.
   await applyFilter(page, { Biomüll: false, 'Gelber Sack': false, Papiersammlung: false });
   await expect.poll(() => storedKinds(page)).toEqual([3]);

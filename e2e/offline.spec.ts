@@ -415,7 +415,7 @@ test.describe('a page whose code is not on the device yet', () => {
     await page.goto('/');
     await expect(page.getByTestId('next-event').first()).toBeVisible();
     await setOnline(page, false);
-    await page.getByTestId('location-line').click();
+    await openLocationPage(page);
     const failed = page.getByTestId('screen-failed');
     await expect(failed).toHaveText('Für diese Ansicht wird eine Internetverbindung benötigt.');
     await expect(failed).toBeInViewport();

@@ -264,6 +264,14 @@ export function keepDatesCurrent(now: Date = new Date(), { force = false } = {})
 }
 
 /**
+ * The place's next year looked for at once (from December on), as the daily run would: for a
+ * street just saved, so that its household need not leave the app to see the new year.
+ */
+export function lookForNextYearNow(id: number, now: Date = new Date()): Promise<void> {
+  return inTurn(() => lookForNextYear(id, now));
+}
+
+/**
  * A new kind filter for the place `id`, applied at once: its stored dates are filtered again,
  * from what is stored when the kinds only narrow, else from its street's dates downloaded
  * again for every stored year. Filter and dates are written as one unit, so Home, calendar,

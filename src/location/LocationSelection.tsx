@@ -1,7 +1,7 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { districtsQuery, streetsQuery } from '../collections/feedQueries';
-import { applyKindFilter, keepDatesCurrent } from '../collections/keepCurrent';
+import { applyKindFilter, lookForNextYearNow } from '../collections/keepCurrent';
 import { allKinds, type Kind } from '../collections/kinds';
 import type { District, Street } from '../collections/records';
 import { isStorageFull, settingsStore } from '../collections/settingsStore';
@@ -184,7 +184,7 @@ export function LocationSelection({
         // Not saved: a newer choice took over, or the visit has ended.
         if (!saved) return;
         // A street saved in December has its next year looked for at once, not at the next start.
-        keepDatesCurrent().catch(reportError);
+        lookForNextYearNow(saves.place!).catch(reportError);
         onSaved(saves.place!);
         setSaving(false);
       },
