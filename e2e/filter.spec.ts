@@ -131,3 +131,43 @@ test('in the onboarding, a year changed after the street choice stores that year
   await expect.poll(() => storedKinds(page)).toEqual([0, 1, 3, 4]);
   expect((await storedPreferences(page)).user_year).toBe(year + 1);
 });
+
+test('applied to another place, the filter filters that place’s dates and leaves the shown one’s', async ({ page, request }) => {
+  const first = await storedLocationPrefs(request);
+  const other = {
+    id: 1,
+    name: 'Eltern',
+    address: `${renumberedStreet.district}, ${renumberedStreet.name}`,
+    county_name: renumberedStreet.district,
+    city_name: renumberedStreet.name,
+    year: first.user_year,
+    county_id: first.user_county_id,
+    city_id: first.user_city_id,
+    events_updated: first.user_events_updated,
+    events: JSON.parse(String(first.user_events)) as unknown[],
+  };
+  await presetPreferences(page, { ...first, user_places: { places: [other] } });
+  await page.goto('/');
+  await expect(kindLines(page).first()).toBeVisible();
+  const firstEvents = (await storedPreferences(page)).user_events;
+  await page.getByTestId('location-line').click();
+  await page
+    .getByTestId('places-sheet')
+    .getByTestId('place')
+    .filter({ hasText: 'Eltern' })
+    .getByRole('button', { name: 'Standort ändern' })
+    .click();
+  await applyFilter(page, { Biomüll: false, 'Gelber Sack': false });
+  await expect
+    .poll(async () => {
+      const places = (await storedPreferences(page)).user_places as { places: Array<{ events: Array<{ e: number[] }> }> };
+      return [...new Set(places.places[0].events.flatMap((record) => record.e))].some((kind) => kind === 0 || kind === 2);
+    })
+    .toBe(false);
+  // The first place keeps its dates and kinds; Home shows the place the page was for, with its new filter.
+  expect((await storedPreferences(page)).user_events).toBe(firstEvents);
+  await page.goBack();
+  await expect(page.getByTestId('location-line')).toHaveText('Eltern');
+  await expect(kindLines(page).first()).toBeVisible();
+  for (const text of await kindLines(page).allTextContents()) expect(text).not.toMatch(/Biomüll|Verpackungen/);
+});
