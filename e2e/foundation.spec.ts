@@ -211,8 +211,8 @@ test('drop-downs, dialogs and sheets open without breaking the page’s Content-
   await page.getByTestId('centre-strip').getByTestId('centre-tile').first().click();
   await expect(page.getByTestId('centre-sheet')).toBeVisible();
   await page.keyboard.press('Escape');
-  // The location page's drop-downs and the filter dialog.
-  await page.getByTestId('location-line').click();
+  // The places sheet, the location page's drop-downs and the filter dialog.
+  await openLocationPage(page);
   await page.getByTestId('dropdown-county').click();
   await expect(page.getByRole('option').first()).toBeVisible();
   await page.keyboard.press('Escape');
