@@ -414,6 +414,11 @@ test.describe('a page whose code is not on the device yet', () => {
     await presetPreferences(page, await storedLocationPrefs(request));
     await page.goto('/');
     await expect(page.getByTestId('next-event').first()).toBeVisible();
+    // The places sheet once while online, so that its code is on the device: the page's is not.
+    await page.getByTestId('location-line').click();
+    await expect(page.getByTestId('places-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('places-sheet')).toBeHidden();
     await setOnline(page, false);
     await openLocationPage(page);
     const failed = page.getByTestId('screen-failed');
