@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { eagerCompileEntry } from './scripts/eager-compile.ts';
 import { firstScreenScript } from './scripts/first-screen-script.ts';
+import { bundledModuleList, licences, LICENCES_FILE } from './scripts/licences.ts';
 import { precompress } from './scripts/precompress.ts';
 import { contentSecurityPolicy } from './site/csp.ts';
 
@@ -27,6 +28,13 @@ const cspMeta: Plugin = {
     },
   ],
 };
+
+// "Barriere melden" writes to this address through a mailto: link: an address that could add
+// recipients or headers to it fails the build.
+const contactMail = process.env.VITE_CONTACT_MAIL;
+if (contactMail && !/^[^\s@?&#%:/,;<>]+@[^\s@?&#%:/,;<>]+$/.test(contactMail)) {
+  throw new Error(`VITE_CONTACT_MAIL is no plain mail address: ${contactMail}`);
+}
 
 const GREEN = '#44a55b';
 
@@ -63,8 +71,9 @@ const pwa = VitePWA({
   },
   workbox: {
     // The shell, every lazily loaded chunk and style, the fonts (woff2 only: every browser
-    // that runs the worker reads it), pictures and icons. Not the .br/.gz copies.
-    globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
+    // that runs the worker reads it), pictures and icons, and the licences page's list (so
+    // that it opens offline too, even if it never opened before). Not the .br/.gz copies.
+    globPatterns: ['**/*.{html,js,css,woff2,svg,png}', LICENCES_FILE],
     // Only file names with a content hash may skip the revision check: the pictures and
     // icons under assets/ keep their names from build to build.
     dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|woff2)$/,
@@ -96,7 +105,16 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), cspMeta, firstScreenScript(), eagerCompileEntry(), precompress(outDir), pwa],
+  plugins: [
+    react(),
+    cspMeta,
+    firstScreenScript(),
+    eagerCompileEntry(),
+    licences(),
+    bundledModuleList(),
+    precompress(outDir),
+    pwa,
+  ],
   base: './',
   resolve: {
     alias: {

@@ -14,7 +14,7 @@ export default defineConfig({
       {
         test: {
           name: 'logic',
-          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'site/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'site/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.tsx'],
           environment: 'node',
         },

@@ -199,6 +199,31 @@ for (const look of looks) {
       await expectAccessible(page);
     });
 
+    test("the settings menu, the operator's documents and the question before deleting the device's data", async ({
+      page,
+      request,
+    }) => {
+      await presetPreferences(page, await storedLocationPrefs(request));
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+      await expect(page.getByTestId('settings-view')).toBeVisible();
+      await expectAccessible(page);
+      for (const [row, id] of [
+        ['Impressum', 'impressum'],
+        ['Datenschutz', 'datenschutz'],
+        ['Barrierefreiheit', 'barrierefreiheit'],
+      ] as const) {
+        await page.getByRole('button', { name: row, exact: true }).click();
+        await expect(page.getByTestId(`${id}-page`).getByTestId('article-body')).toBeVisible();
+        await expectAccessible(page);
+        await page.getByTestId(`${id}-page`).getByRole('button', { name: 'Zurück' }).click();
+        await expect(page.getByTestId(`${id}-page`)).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: 'Daten auf diesem Gerät löschen' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page);
+    });
+
     test("the waste lexicon: results, nothing found and an entry's sheet", async ({ page, request }) => {
       await presetPreferences(page, await storedLocationPrefs(request));
       await page.goto('/');
@@ -401,6 +426,19 @@ test('the reminder page, on the web and on a device, refused and allowed', async
   await page.getByRole('switch', { name: 'Erinnerungen an Abfuhrtermine' }).click();
   await expect(page.getByTestId('next-reminder')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Am Vorabend um' })).toBeEnabled();
+  await expectAccessible(page);
+});
+
+test('the settings menu with the crash reports switch, and the licences page with a text open', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+  await expect(page.getByRole('switch', { name: 'Absturzberichte senden' })).toBeChecked();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Open-Source-Lizenzen' }).click();
+  await expect(page.getByTestId('licence-entry').first()).toBeVisible();
+  await page.getByTestId('licence-entry').first().getByText('Lizenztext').click();
+  await expect(page.getByTestId('licence-entry').first().locator('pre')).toBeVisible();
   await expectAccessible(page);
 });
 

@@ -140,6 +140,20 @@ export function requestDone(page: Page, match: string): Promise<void> {
   });
 }
 
+/** Waits until the page's worker is active and returns its script address. */
+export function activeWorker(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active!;
+    if (worker.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
+    }
+    return worker.scriptURL;
+  });
+}
+
 /** Switches the page's network off (or on) and waits until the page itself sees it. */
 export async function setOnline(page: Page, online: boolean): Promise<void> {
   await page.context().setOffline(!online);

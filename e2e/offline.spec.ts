@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  activeWorker,
   expect,
   openLocationPage,
   presetPreferences,
@@ -18,20 +19,6 @@ import {
 } from './fixtures';
 
 const appDist = process.env.APP_DIST ?? 'dist';
-
-/** Waits until the page's worker is active and returns its script address. */
-function activeWorker(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-    }
-    return worker.scriptURL;
-  });
-}
 
 /** Every address the worker's caches hold, by cache name. */
 function cachedUrls(page: Page): Promise<Record<string, string[]>> {
@@ -171,14 +158,21 @@ test('the worker keeps the whole app, and of the site only the export feed', asy
   expect(await activeWorker(page)).toBe(`${baseURL}/sw.js`);
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope)).toBe(`${baseURL}/`);
 
-  // Every file of the build the app may load: page, scripts, styles, fonts, pictures, icons.
+  // Every file of the build the app may load: page, scripts, styles, fonts, pictures, icons,
+  // and the licences page's list.
   const precached = Object.entries(await cachedUrls(page))
     .filter(([name]) => name.includes('precache'))
     .flatMap(([, urls]) => urls.map((url) => new URL(url).pathname.slice(1)));
   const built = filesOf(appDist)
     .map((file) => relative(appDist, file).split('\\').join('/'))
-    .filter((file) => /\.(html|js|css|woff2|svg|png|webmanifest)$/.test(file) && !/^(sw|workbox-[^/]*)\.js$/.test(file));
-  expect(built).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'assets/icons/icon-512.png']));
+    .filter(
+      (file) =>
+        (/\.(html|js|css|woff2|svg|png|webmanifest)$/.test(file) || file === 'licences.json') &&
+        !/^(sw|workbox-[^/]*)\.js$/.test(file),
+    );
+  expect(built).toEqual(
+    expect.arrayContaining(['index.html', 'manifest.webmanifest', 'assets/icons/icon-512.png', 'licences.json']),
+  );
   expect(built.filter((file) => /^assets\/CalendarTab-.*\.js$/.test(file))).toHaveLength(1);
   expect(precached.sort()).toEqual(built.sort());
 

@@ -271,7 +271,7 @@ for (const [locale, texts] of Object.entries(webTexts)) {
       await openRemindersPage(page, texts.menu, texts.title);
       await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
       await expect(page.getByTestId('reminders-web').locator('p').first()).toHaveText(texts.need);
-      await expect(page.getByRole('switch')).toHaveCount(0);
+      await expect(page.getByTestId('reminders-page').getByRole('switch')).toHaveCount(0);
 
       await page.getByRole('button', { name: texts.subscribe }).click();
       await expect.poll(async () => (await deviceRecord(page)).openedUrls).toHaveLength(1);

@@ -105,3 +105,20 @@ test('"Webseite der OLIX" opens the operator site; beside the row text nothing h
   await row.click();
   await expect.poll(async () => (await deviceRecord(page)).openedUrls).toEqual([`${new URL(page.url()).origin}/`]);
 });
+
+test('below the first rows: the licences row, then the crash reports switch, which is on by default', async ({ page }) => {
+  const rows = await page
+    .getByTestId('settings-view')
+    .evaluate((menu) =>
+      [...menu.querySelectorAll('button, [role="switch"]')].map((row) =>
+        row.getAttribute('role') === 'switch'
+          ? document.getElementById(row.getAttribute('aria-labelledby') ?? '')?.textContent
+          : row.textContent,
+      ),
+    );
+  const at = (text: string) => rows.indexOf(text);
+  expect(at('Webseite der OLIX')).toBeGreaterThan(at('Onboarding'));
+  expect(at('Open-Source-Lizenzen')).toBeGreaterThan(at('Webseite der OLIX'));
+  expect(at('Absturzberichte senden')).toBe(at('Open-Source-Lizenzen') + 1);
+  await expect(page.getByRole('switch', { name: 'Absturzberichte senden' })).toBeChecked();
+});

@@ -8,13 +8,16 @@ import { expect, presetPreferences, settle, storedLocationPrefs, test } from './
 const KB = 1024;
 const FIRST_SCREEN_BUDGET = 160 * KB;
 const ALL_JS_BUDGET = 350 * KB;
-// Loaded on demand, never for the first screen: the other tabs, articles and their sanitiser.
-const ON_DEMAND = /\/(CalendarTab|NewsTab|KnowledgeTab|ArticlePage|sanitizer)-/;
+// Loaded on demand, never for the first screen: the other tabs, articles and their sanitiser,
+// the licences page (and its list, which only it fetches).
+const ON_DEMAND = /\/(CalendarTab|NewsTab|KnowledgeTab|ArticlePage|sanitizer|LicencesPage)-|\/licences\.json$/;
 // The Calendar tab's code, which the home screen loads once it is drawn and the browser is idle.
 const IDLE_TIME = /\/CalendarTab-[^/]*\.js$/;
 
-function collectLoaded(page: Page): { files: Map<string, number> } {
+function collectLoaded(page: Page): { files: Map<string, number>; requested: Set<string> } {
   const files = new Map<string, number>();
+  const requested = new Set<string>();
+  page.on('request', (request) => void requested.add(new URL(request.url()).pathname));
   page.on('response', async (response) => {
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
@@ -24,7 +27,7 @@ function collectLoaded(page: Page): { files: Map<string, number> } {
       // A response without a body (a redirect) loads nothing.
     }
   });
-  return { files };
+  return { files, requested };
 }
 
 const total = (files: Map<string, number>) => [...files.values()].reduce((a, b) => a + b, 0);
@@ -32,17 +35,17 @@ const describe = (files: Map<string, number>) =>
   [...files.entries()].map(([name, size]) => `${name} ${(size / KB).toFixed(1)} KB`).join(', ');
 
 test('the greeting page of a first start stays within the first-screen budget', async ({ page }) => {
-  const { files } = collectLoaded(page);
+  const { files, requested } = collectLoaded(page);
   await page.goto('/');
   await expect(page.getByText('Willkommen zur OLIX Mobile App')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(total(files), describe(files)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
-  expect([...files.keys()].filter((f) => ON_DEMAND.test(f))).toEqual([]);
+  expect([...requested].filter((f) => ON_DEMAND.test(f))).toEqual([]);
 });
 
 test('the Home tab stays within the first-screen budget; the Calendar tab follows in spare time', async ({ page, request }) => {
   await presetPreferences(page, await storedLocationPrefs(request));
-  const { files } = collectLoaded(page);
+  const { files, requested } = collectLoaded(page);
   // What the page leaves for the browser's spare time waits until the first screen is measured.
   await page.addInitScript(() => {
     const held: IdleRequestCallback[] = [];
@@ -55,7 +58,7 @@ test('the Home tab stays within the first-screen budget; the Calendar tab follow
   await expect(page.getByText('Nächster Termin').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(total(files), describe(files)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
-  expect([...files.keys()].filter((f) => ON_DEMAND.test(f))).toEqual([]);
+  expect([...requested].filter((f) => ON_DEMAND.test(f))).toEqual([]);
   // In spare time, the Calendar tab's code follows, so that the tab opens without loading it.
   await page.evaluate(() => (window as unknown as { runIdle: () => void }).runIdle());
   await expect.poll(() => [...files.keys()].some((f) => IDLE_TIME.test(f))).toBe(true);

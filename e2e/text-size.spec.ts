@@ -256,6 +256,21 @@ test.describe('at twice the default text size and 320 px wide', () => {
     }
   });
 
+  test('the settings menu with its switch, and the licences page with a licence text open', async ({ page }) => {
+    await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+    await expect(page.getByRole('switch', { name: 'Absturzberichte senden' })).toBeVisible();
+    await expectWholeTexts(page);
+    await page.getByRole('button', { name: 'Open-Source-Lizenzen' }).click();
+    const entry = page
+      .getByTestId('licence-entry')
+      .filter({ has: page.getByRole('heading', { name: /^@capacitor-firebase\/app / }) });
+    await entry.getByText('Lizenztext').click();
+    await expect(entry.locator('pre')).toBeVisible();
+    // Every other text too, each as its package wrote it (indented titles, long lines).
+    await page.locator('details').evaluateAll((all) => all.forEach((details) => ((details as HTMLDetailsElement).open = true)));
+    await expectWholeTexts(page);
+  });
+
   test('the configurator page and its filter dialog', async ({ page }) => {
     await openLocationPage(page);
     await expect(page.getByTestId('configurator-route')).toBeVisible();

@@ -6,6 +6,7 @@ import {
   abfallAbcListingSource,
   newsListingSource,
   ortListingSource,
+  rechtlichesListingSource,
   wissenListingSource,
 } from '../src/content/documentSources.ts';
 
@@ -27,3 +28,4 @@ export const newsListingAsSent = asTheAppSends(newsListingSource);
 export const wissenListingAsSent = asTheAppSends(wissenListingSource);
 export const ortListingAsSent = asTheAppSends(ortListingSource);
 export const abfallAbcListingAsSent = asTheAppSends(abfallAbcListingSource);
+export const rechtlichesListingAsSent = asTheAppSends(rechtlichesListingSource);

@@ -7,6 +7,7 @@ import { createFeed, registerFeed } from './feed.ts';
 import { registerGenics } from './genics.ts';
 import { clientErrorAnswer, errorStatus, errorText, frameworkErrorAnswer, hstsSetting, siteHeaders } from './headers.ts';
 import { registerHosting } from './hosting.ts';
+import { registerLegalPages } from './legal.ts';
 import { registerTestMode } from './test-mode.ts';
 
 export interface SiteOptions {
@@ -78,6 +79,7 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
     apiKey: options.contentApiKey ?? (process.env.CONTENT_API_KEY || DEFAULT_CONTENT_API_KEY),
     testMode,
   });
+  registerLegalPages(app, content);
   await registerHosting(app, options.appDist);
   return app;
 }

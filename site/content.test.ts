@@ -17,6 +17,7 @@ import {
   asTheAppSends,
   newsListingAsSent,
   ortListingAsSent,
+  rechtlichesListingAsSent,
   wissenListingAsSent,
 } from './app-documents.ts';
 import { buildSite, REQUEST_TIMEOUT_MS } from './app.ts';
@@ -258,6 +259,7 @@ describe("the app's own documents", () => {
     expect(print(app.wissenListingDocument)).toBe(wissenListingAsSent);
     expect(print(app.ortListingDocument)).toBe(ortListingAsSent);
     expect(print(app.abfallAbcListingDocument)).toBe(abfallAbcListingAsSent);
+    expect(print(app.rechtlichesListingDocument)).toBe(rechtlichesListingAsSent);
   });
 
   it.each([
@@ -265,6 +267,7 @@ describe("the app's own documents", () => {
     ['getWissenListing', wissenListingAsSent],
     ['getOrtListing', ortListingAsSent],
     ['getAbfallAbcListing', abfallAbcListingAsSent],
+    ['getRechtlichesListing', rechtlichesListingAsSent],
   ])('pass every limit and answer (%s)', async (root, query) => {
     const res = await post(query);
     expect(res.statusCode).toBe(200);

@@ -9,6 +9,7 @@ import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 import { abcEntries, abcTypeDefs } from './abc.ts';
 import { regionFor, servedYears } from './feed-data.ts';
 import { errorStatus, errorText } from './headers.ts';
+import { legalDocuments, legalTypeDefs } from './legal.ts';
 
 export const CONTENT_PATH = '/pimcore-graphql-webservices/app';
 export const DEFAULT_CONTENT_API_KEY = '5f1d3c0a9b8e47d2a6c4e2b1f0d9a8c7';
@@ -29,6 +30,8 @@ export interface ContentData {
   ort: unknown[];
   /** The waste lexicon's entries. */
   abc: unknown[];
+  /** The operator's documents: Impressum, privacy notice, accessibility statement. */
+  rechtliches: unknown[];
 }
 
 interface CentreSource {
@@ -81,16 +84,16 @@ function defaultContent(now: Date = new Date()): ContentData {
       description: c.description,
     })),
   }));
-  return { news: source.news, wissen: source.wissen, ort, abc: abcEntries() };
+  return { news: source.news, wissen: source.wissen, ort, abc: abcEntries(), rechtliches: legalDocuments() };
 }
 
 /** Content lists from JSON (a CONTENT_DATA file or the admin route); absent lists keep the base. */
 export function mergeContent(base: ContentData, input: unknown): ContentData | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input))
-    return 'expected an object with news, wissen, ort and/or abc lists';
+    return 'expected an object with news, wissen, ort, abc and/or rechtliches lists';
   const given = input as Record<string, unknown>;
   const result = { ...base };
-  for (const key of ['news', 'wissen', 'ort', 'abc'] as const) {
+  for (const key of ['news', 'wissen', 'ort', 'abc', 'rechtliches'] as const) {
     if (given[key] === undefined) continue;
     if (!Array.isArray(given[key])) return `${key} must be a list`;
     result[key] = given[key];
@@ -181,8 +184,8 @@ const contentTypeDefs = /* GraphQL */ `
   }
 `;
 
-/** The service's schema: the articles and districts, and the waste lexicon. */
-export const typeDefs = contentTypeDefs + abcTypeDefs;
+/** The service's schema: the articles and districts, the waste lexicon and the operator's documents. */
+export const typeDefs = contentTypeDefs + abcTypeDefs + legalTypeDefs;
 
 interface ListingArgs {
   first?: number | null;
@@ -217,6 +220,7 @@ export function listingResolvers(store: ContentStore) {
     getWissenListing: (_: unknown, args: ListingArgs) => listing(store.current.wissen, args),
     getOrtListing: (_: unknown, args: ListingArgs) => listing(store.current.ort, args),
     getAbfallAbcListing: (_: unknown, args: ListingArgs) => listing(store.current.abc, args),
+    getRechtlichesListing: (_: unknown, args: ListingArgs) => listing(store.current.rechtliches, args),
   };
 }
 

@@ -4,7 +4,9 @@ import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/theme.generated.css';
 import './shell/app.css';
+import { applyStoredCrashChoice } from './collections/crashChoice';
 import { settingsStore } from './collections/settingsStore';
+import { restartApp } from './navigation/pages';
 import { buildConfig } from './platform/buildConfig';
 import { openContentCacheStore } from './platform/contentStore';
 import { reportError } from './platform/crashReporting';
@@ -65,6 +67,8 @@ function installErrorHandlers(): void {
 }
 
 async function main(): Promise<void> {
+  // Before anything may fail: whether the household lets the app report it.
+  await applyStoredCrashChoice().catch((error: unknown) => reportError(error));
   // The browser tests open the page with a flag; only then is their recorder loaded.
   if ((window as unknown as { __OLIX_TEST__?: boolean }).__OLIX_TEST__ === true) {
     (await import('./platform/testing')).installTestRecorder();
@@ -80,6 +84,11 @@ async function main(): Promise<void> {
   startupFailures.forEach((error) => reportError(error));
   // Read once, before the first screen, so that it shows the household's dates at once.
   await settingsStore.load().catch((error: unknown) => reportError(error));
+  // The household deleted its data, in this tab or another: a fresh start, as after installing.
+  settingsStore.onErased(restartApp);
+  addEventListener('pageshow', (event) => {
+    if (event.persisted && settingsStore.erased) restartApp();
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container, {

@@ -1,6 +1,7 @@
 // What the app remembers: one typed description per stored key (its name in the
 // preferences store, how its JSON text is read and written, its default). The store
 // (settingsStore.ts) reads and writes through these; nothing here touches the device.
+import { buildConfig } from '../platform/buildConfig';
 import { compareDateTime, DateTimeFormatError } from './DateTime';
 import { allKinds, type Kind } from './kinds';
 import { recordFromJson, recordToJson, type CollectionRecord } from './records';
@@ -35,6 +36,8 @@ export interface StoredValues {
   readonly reminders: ReminderSettings;
   /** The household's other places, the first place's name and the place shown. */
   readonly places: Places;
+  /** Crash reports may be collected and sent ("Absturzberichte senden"); by default as the build says. */
+  readonly crashReports: boolean;
 }
 
 /** How many places a household may keep, the first one included. */
@@ -118,11 +121,11 @@ const integer = (key: string, fallback: () => number = () => 0): Description<num
   write: identity,
   fallback,
 });
-const flag = (key: string, fallback: boolean): Description<boolean> => ({
+const flag = (key: string, fallback: boolean | (() => boolean)): Description<boolean> => ({
   key,
   read: expect(isBoolean, 'a boolean'),
   write: identity,
-  fallback: () => fallback,
+  fallback: typeof fallback === 'function' ? fallback : () => fallback,
 });
 
 /** A key added after 1.0.5: its default is kept by leaving the key out. */
@@ -326,6 +329,7 @@ const descriptions: { readonly [K in SettingName]: Description<StoredValues[K]> 
   recordsUpdated: optional(text('user_events_updated')),
   reminders: optional(remindersDescription),
   places: placesDescription,
+  crashReports: optional(flag('user_crash_reports', () => buildConfig.crashReportsDefault)),
 };
 
 export const settingNames = Object.keys(descriptions) as SettingName[];

@@ -287,6 +287,7 @@ function dyingAfter(storage: MemoryStorage, killAt: number): PreferencesStorage 
       if (done++ >= killAt) throw new Error('killed');
       await storage.remove(key);
     },
+    clear: () => storage.clear(),
     exclusive: (task) => storage.exclusive(task),
     watch: (changed) => storage.watch(changed),
   };
@@ -489,6 +490,7 @@ describe('the other places', () => {
       readAll: (k) => view.readAll(k),
       write: (k, t) => view.write(k, t),
       remove: (k) => view.remove(k),
+      clear: () => view.clear(),
       exclusive: (t) => view.exclusive(t),
       watch: () => () => undefined,
     });
@@ -535,6 +537,7 @@ describe('two tabs over one storage', () => {
         readAll: (keys) => view.readAll(keys),
         write: (key, text) => view.write(key, text),
         remove: (key) => view.remove(key),
+        clear: () => view.clear(),
         exclusive: (task) => view.exclusive(task),
         watch: heard ? (changed) => view.watch(changed) : () => () => undefined,
       };
@@ -549,6 +552,35 @@ describe('two tabs over one storage', () => {
       expect(locationOf((await tab(storage.sharedView())).get())).toEqual(newLocation);
     });
   }
+
+  it('deletes every value, unknown keys too, with what goes with them; neither tab writes the old values back', async () => {
+    const storage = new MemoryStorage();
+    const [a, b] = [await tab(storage), await tab(storage.sharedView())];
+    await a.write({ ...oldLocation, onboardingShown: true });
+    storage.entries.set('user_from_a_later_version', '1');
+    await vi.waitFor(() => expect(locationOf(b.get())).toEqual(oldLocation));
+    const order: string[] = [];
+    a.eraseWithSettings(() => order.push('kept copy'));
+    const restarts = { a: 0, b: 0 };
+    a.onErased(() => restarts.a++);
+    b.onErased(() => restarts.b++);
+    const stored = storage.entries.size;
+    await a.eraseAll(async () => {
+      order.push(`cache, with ${storage.entries.size} values still stored`);
+    });
+    // The settings go last.
+    expect(order).toEqual([`cache, with ${stored} values still stored`, 'kept copy']);
+    expect([...storage.entries]).toEqual([]);
+    await vi.waitFor(() => expect(restarts).toEqual({ a: 1, b: 1 }));
+    expect([a.erased, b.erased]).toEqual([true, true]);
+    // What the tabs still hold in memory stays there, and the fresh start's own writes come from a new store.
+    expect(await b.write({ records: oldLocation.records, recordsUpdated: '2026-12-21' })).toBe(false);
+    expect(await a.write({ pushEnabled: false })).toBe(false);
+    expect([...storage.entries]).toEqual([]);
+    const fresh = await tab(storage.sharedView());
+    expect(fresh.get().onboardingShown).toBe(false);
+    expect(await fresh.write({ onboardingShown: true })).toBe(true);
+  });
 
   it('never shows the other tab half-way through writing a location', async () => {
     const storage = new MemoryStorage();
@@ -566,6 +598,7 @@ describe('two tabs over one storage', () => {
         await new Promise((resolve) => setTimeout(resolve, 1));
         await slowView.remove(key);
       },
+      clear: () => slowView.clear(),
       exclusive: (task) => slowView.exclusive(task),
       watch: (changed) => slowView.watch(changed),
     };

@@ -62,6 +62,10 @@ export class SettingsStore {
   private catchUpQueued = false;
   private stopWatching?: () => void;
   private readonly roomMakers = new Set<() => boolean>();
+  private readonly erasers = new Set<() => void>();
+  private readonly erasedListeners = new Set<() => void>();
+  /** Everything stored was deleted (here or in another tab): this run writes nothing more. */
+  private erasedAll = false;
 
   constructor(storage: PreferencesStorage) {
     this.storage = storage;
@@ -134,6 +138,53 @@ export class SettingsStore {
     return changed ? { ...(values as unknown as StoredValues), unreadable } : base;
   }
 
+  /** Whether every stored value was deleted while this run went on; the run then has to start afresh. */
+  get erased(): boolean {
+    return this.erasedAll;
+  }
+
+  /**
+   * Registers what else the app keeps that goes with the stored settings (a kept copy of a
+   * screen, say), for `eraseAll` to delete with them. Returns the unregistering.
+   */
+  eraseWithSettings(erase: () => void): () => void {
+    this.erasers.add(erase);
+    return () => this.erasers.delete(erase);
+  }
+
+  /**
+   * Calls `listener` once every stored value is gone, deleted here or by another tab: the
+   * run's memory still holds them, so the app has to start afresh.
+   */
+  onErased(listener: () => void): () => void {
+    this.erasedListeners.add(listener);
+    return () => this.erasedListeners.delete(listener);
+  }
+
+  private markErased(): void {
+    if (this.erasedAll) return;
+    this.erasedAll = true;
+    for (const listener of this.erasedListeners) listener();
+  }
+
+  /**
+   * Deletes every stored value, after the writes asked for before and while no other tab
+   * writes: first `alsoDelete` (what the app keeps elsewhere), then what was registered with
+   * `eraseWithSettings`, then the settings. From then on this store writes nothing; other tabs
+   * see every value gone and stop writing too.
+   */
+  eraseAll(alsoDelete: () => Promise<void> = async () => undefined): Promise<void> {
+    return this.enqueue(() =>
+      this.storage.exclusive(async () => {
+        await alsoDelete();
+        for (const erase of this.erasers) erase();
+        await this.storage.clear();
+        this.known.clear();
+        this.markErased();
+      }),
+    );
+  }
+
   /**
    * Reads in what is stored now, where another tab changed it since. Runs while no other
    * tab writes (inside `exclusive`): a unit a closed tab left half-written is finished as a
@@ -141,6 +192,13 @@ export class SettingsStore {
    */
   private async catchUp(): Promise<void> {
     const raw = await this.storage.readAll([...settingNames.map(storageKey), JOURNAL_KEY]);
+    // Nothing left of what this run read or wrote: another tab deleted it all. What this run
+    // holds in memory must not find its way back.
+    if (raw.size === 0 && this.known.size > 0) {
+      this.known.clear();
+      this.markErased();
+      return;
+    }
     if (raw.has(JOURNAL_KEY)) await finishJournal(this.storage, raw, storageKey('records'));
     this.publish(this.readChanged(raw, this.snapshot));
   }
@@ -175,7 +233,8 @@ export class SettingsStore {
 
   /**
    * Writes the given settings as one unit, after every write asked for before. Resolves
-   * true when written, false when skipped (`onlyIf` said no, or the signal was aborted);
+   * true when written, false when skipped (`onlyIf` said no, the signal was aborted, or
+   * every stored value was deleted, see `eraseAll`);
    * fails when the device could not keep it, and then nothing of it is stored. `onlyIf` is
    * asked about what is stored when the write's turn comes, another tab's changes included,
    * and no other tab writes between that and the write.
@@ -193,8 +252,9 @@ export class SettingsStore {
   update(change: Change, { signal }: Pick<WriteOptions, 'signal'> = {}): Promise<boolean> {
     const run = () =>
       this.storage.exclusive(async () => {
-        if (signal?.aborted) return false;
+        if (signal?.aborted || this.erasedAll) return false;
         await this.catchUp();
+        if (this.erasedAll) return false;
         let values = change(this.snapshot);
         if (values === undefined) return false;
         if (values.records) values = { ...values, records: Object.freeze(earliestFirst(values.records.slice())) };

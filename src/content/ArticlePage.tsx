@@ -1,14 +1,9 @@
 // The full-screen page of one news or knowledge article.
 import { useEffect, useRef } from 'react';
 import { useTexts } from '../l10n/useTexts';
-import { DateText } from '../look/cards';
-import { SubTitle, Title } from '../look/elements';
-import { showNotice } from '../look/notices';
 import type { PageProps } from '../navigation/pages';
-import { log } from '../platform/log';
-import { openExternalUrl } from '../platform/urlOpener';
 import { articleDateTime, type Article } from './article';
-import { SafeHtml } from './SafeHtml';
+import { ArticleView } from './ArticleView';
 import styles from './ArticlePage.module.css';
 import messages from './messages.module.css';
 import page from '../navigation/page.module.css';
@@ -19,13 +14,6 @@ declare module '../navigation/pages' {
   }
 }
 
-/** Opens a resolved link of the body; a blocked pop-up or a refused link is no fault of the app, but the household is told. */
-async function openLink(address: string, failed: string): Promise<void> {
-  if (await openExternalUrl(address)) return;
-  log(`Could not launch ${address}`);
-  showNotice({ text: failed });
-}
-
 function BackArrow() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -34,31 +22,12 @@ function BackArrow() {
   );
 }
 
-function ArticleView({ article }: { article: Article }) {
-  const texts = useTexts();
-  return (
-    <div className={styles.article}>
-      <div className={styles.pad}>
-        <DateText date={articleDateTime(article)} />
-      </div>
-      <div className={styles.pad}>
-        <Title level={1}>{article.title}</Title>
-      </div>
-      {article.teaser !== undefined && article.teaser !== '' && (
-        <div className={`${styles.pad} ${styles.teaser}`}>
-          <SubTitle>{article.teaser}</SubTitle>
-        </div>
-      )}
-      <SafeHtml
-        className={styles.body}
-        testId="article-body"
-        kind="article"
-        html={article.content ?? ''}
-        onLink={(address) => void openLink(address, texts.linkFailed)}
-      />
-    </div>
-  );
-}
+const shown = (article: Article) => ({
+  date: articleDateTime(article),
+  title: article.title,
+  teaser: article.teaser,
+  html: article.content ?? '',
+});
 
 export default function ArticlePage({ params, close }: PageProps<'article'>) {
   const texts = useTexts();
@@ -76,9 +45,9 @@ export default function ArticlePage({ params, close }: PageProps<'article'>) {
       </header>
       <div className={styles.scroll}>
         {params ? (
-          <ArticleView article={params.article} />
+          <ArticleView text={shown(params.article)} />
         ) : (
-          <p className={`${messages.empty} ${styles.pad}`}>{texts.articleMissing}</p>
+          <p className={`${messages.empty} ${styles.missing}`}>{texts.articleMissing}</p>
         )}
       </div>
     </div>

@@ -42,6 +42,9 @@ const keys = {
   AbfallAbcConnection: embedded,
   AbfallAbcEdge: embedded,
   object_AbfallAbc: embedded,
+  RechtlichesConnection: embedded,
+  RechtlichesEdge: embedded,
+  object_Rechtliches: embedded,
   asset: embedded,
   asset_metadata_item: embedded,
 };

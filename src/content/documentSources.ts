@@ -89,3 +89,19 @@ export const abfallAbcListingSource = `
     }
   }
 `;
+
+export const rechtlichesListingSource = `
+  query getRechtlichesListing($defaultLanguage: String) {
+    getRechtlichesListing(defaultLanguage: $defaultLanguage) {
+      totalCount
+      edges {
+        node {
+          id
+          title
+          content
+          date
+        }
+      }
+    }
+  }
+`;

@@ -3,7 +3,13 @@
 // cache never has to add one behind our back.
 import { gql } from '@urql/core';
 import type { DocumentNode } from 'graphql';
-import { abfallAbcListingSource, newsListingSource, ortListingSource, wissenListingSource } from './documentSources';
+import {
+  abfallAbcListingSource,
+  newsListingSource,
+  ortListingSource,
+  rechtlichesListingSource,
+  wissenListingSource,
+} from './documentSources';
 
 interface AstNode {
   kind: string;
@@ -42,3 +48,5 @@ export const wissenListingDocument = prepared(gql(wissenListingSource));
 export const ortListingDocument = prepared(gql(ortListingSource));
 
 export const abfallAbcListingDocument = prepared(gql(abfallAbcListingSource));
+
+export const rechtlichesListingDocument = prepared(gql(rechtlichesListingSource));

@@ -207,6 +207,18 @@ const de = {
   bannerTonightAt: (place: string, kinds: string) => `Heute Abend rausstellen (${place}): ${kinds}`,
   placesUnreadable: 'Die weiteren Orte konnten nicht gelesen werden.',
   remindersOfPlace: (name: string) => `Erinnerungen für ${name}`,
+  // open-source licences and crash reports
+  licencesRow: 'Open-Source-Lizenzen',
+  licencesIntro: 'Diese App enthält die folgenden Open-Source-Pakete. Zu jedem stehen Version, Lizenz und der Lizenztext.',
+  licencesLoading: 'Die Lizenzen werden geladen',
+  licencesUnavailable: 'Die Lizenzen konnten nicht geladen werden.',
+  licencesPackages: 'Pakete',
+  licenceOf: (licence: string) => `Lizenz: ${licence}`,
+  licenceText: 'Lizenztext',
+  licenceNotice: 'Hinweise (NOTICE)',
+  crashReportsRow: 'Absturzberichte senden',
+  crashReportsHint:
+    'Bei einem Fehler der App gehen Fehlermeldung und Programmstelle über Firebase Crashlytics an die OLIX, damit er behoben werden kann.',
   // waste lexicon
   abcSearch: 'Was gehört wohin?',
   abcPlaceholder: 'z. B. Batterien, Kühlschrank',
@@ -240,6 +252,27 @@ const de = {
     elektro: 'Elektroaltgeräte',
     handel: 'Rücknahme im Handel',
   },
+  // operator documents and the deletion of the device's data
+  legalImpressum: 'Impressum',
+  legalDatenschutz: 'Datenschutz',
+  legalBarrierefreiheit: 'Barrierefreiheit',
+  legalOnSite: 'Auf der Webseite der OLIX lesen',
+  legalMissing: 'Dieses Dokument ist gerade nicht verfügbar.',
+  reportBarrier: 'Barriere melden',
+  reportBarrierSubject: 'Barriere in der OLIX App',
+  reportBarrierAsk: 'Bitte beschreiben Sie die Barriere: Wo in der App war sie, was wollten Sie tun, was ist geschehen?',
+  reportBarrierVersion: 'App-Version',
+  reportBarrierScreen: 'Ansicht',
+  reportBarrierDevice: 'Gerät',
+  reportBarrierDisplay: 'Bildschirm',
+  reportBarrierStatement: 'Erklärung zur Barrierefreiheit (Menü)',
+  noMailApp: (address: string) => `Keine E-Mail-App hat die Meldung geöffnet. Bitte schreiben Sie an ${address}.`,
+  deleteData: 'Daten auf diesem Gerät löschen',
+  deleteDataQuestion: 'Alle Daten der App auf diesem Gerät löschen?',
+  deleteDataWhat:
+    'Gelöscht werden Ihre Standorte mit ihren Abfuhrterminen, alle Einstellungen, die gespeicherten Inhalte, die Kopie der Startseite und die geplanten Erinnerungen. Danach beginnt die App wieder mit der Einführung.',
+  deleteDataConfirm: 'Löschen',
+  deleteDataFailed: 'Die Daten konnten nicht vollständig gelöscht werden.',
 };
 
 export type Texts = {
@@ -436,6 +469,18 @@ const en: Texts = {
   bannerTonightAt: (place: string, kinds: string) => `Put out tonight (${place}): ${kinds}`,
   placesUnreadable: 'The other places could not be read.',
   remindersOfPlace: (name: string) => `Reminders for ${name}`,
+  // open-source licences and crash reports
+  licencesRow: 'Open-source licences',
+  licencesIntro: 'This app contains the following open-source packages, each with its version, licence and licence text.',
+  licencesLoading: 'Loading the licences',
+  licencesUnavailable: 'The licences could not be loaded.',
+  licencesPackages: 'Packages',
+  licenceOf: (licence: string) => `Licence: ${licence}`,
+  licenceText: 'Licence text',
+  licenceNotice: 'Notices (NOTICE)',
+  crashReportsRow: 'Send crash reports',
+  crashReportsHint:
+    'When the app fails, the error message and where in the code it happened go to OLIX through Firebase Crashlytics, so that it can be fixed.',
   // waste lexicon
   abcSearch: 'Where does it go?',
   abcPlaceholder: 'e.g. Batterien, Kühlschrank (in German)',
@@ -468,6 +513,27 @@ const en: Texts = {
     elektro: 'Electrical appliances',
     handel: 'Retailer take-back',
   },
+  // operator documents and the deletion of the device's data
+  legalImpressum: 'Legal notice',
+  legalDatenschutz: 'Privacy',
+  legalBarrierefreiheit: 'Accessibility',
+  legalOnSite: 'Read it on the OLIX website',
+  legalMissing: 'This document is not available right now.',
+  reportBarrier: 'Report a barrier',
+  reportBarrierSubject: 'Barrier in the OLIX app',
+  reportBarrierAsk: 'Please describe the barrier: where in the app was it, what did you want to do, what happened?',
+  reportBarrierVersion: 'App version',
+  reportBarrierScreen: 'Screen',
+  reportBarrierDevice: 'Device',
+  reportBarrierDisplay: 'Display',
+  reportBarrierStatement: 'Accessibility statement (menu)',
+  noMailApp: (address: string) => `No mail app opened the report. Please write to ${address}.`,
+  deleteData: 'Delete data on this device',
+  deleteDataQuestion: 'Delete all of the app’s data on this device?',
+  deleteDataWhat:
+    'This deletes your locations with their collection dates, every setting, the stored content, the copy of the start screen and the scheduled reminders. The app then starts again with the introduction.',
+  deleteDataConfirm: 'Delete',
+  deleteDataFailed: 'The data could not be deleted completely.',
 };
 
 export const textTables: Readonly<Record<'de' | 'en', Texts>> = { de: de as Texts, en };

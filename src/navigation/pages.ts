@@ -42,3 +42,11 @@ export function popPage(id: string): void {
 export function pageParams(id: string): unknown {
   return openedWith.get(id);
 }
+
+/**
+ * Starts the app afresh at its home address, in place of the current history entry: nothing
+ * of this run's memory or pages stays (after the household's data was deleted).
+ */
+export function restartApp(): void {
+  location.replace(location.pathname + location.search);
+}

@@ -8,6 +8,14 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A yes/no setting: "true"/"1"/"on"/"yes" or "false"/"0"/"off"/"no"; anything else is the fallback. */
+function switchSetting(name: string, fallback: boolean): boolean {
+  const value = setting(name, '').trim().toLowerCase();
+  if (['true', '1', 'on', 'yes'].includes(value)) return true;
+  if (['false', '0', 'off', 'no'].includes(value)) return false;
+  return fallback;
+}
+
 let siteBaseOverride: string | undefined;
 
 export interface FirebaseOptions {
@@ -38,9 +46,16 @@ export const buildConfig = {
     projectId: setting('VITE_FIREBASE_PROJECT_ID', 'olix-app-local'),
     storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', 'olix-app-local.appspot.com'),
   } satisfies FirebaseOptions,
+  // Crash reports
+  /** Whether crash reports are sent while the household has not chosen ("Absturzberichte senden"). */
+  get crashReportsDefault(): boolean {
+    return switchSetting('VITE_CRASH_REPORTS_DEFAULT', true);
+  },
   /** Version and build number shown in the settings on the web. */
   version: setting('VITE_APP_VERSION', typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '0.0.0'),
   buildNumber: setting('VITE_BUILD_NUMBER', '1'),
+  /** The operator's contact address, to which "Barriere melden" writes (checked by the build, vite.config.ts). */
+  contactMail: setting('VITE_CONTACT_MAIL', 'kontakt@olix.example'),
 };
 
 /** Points the app at another site (tests against a loopback server). */

@@ -1,6 +1,6 @@
 // The persistent key-value store that keeps the content service's answers across
 // restarts: IndexedDB, in the browser and in the Android web view alike.
-import { createStore, get, set, setMany, del, delMany, entries, type UseStore } from 'idb-keyval';
+import { clear, createStore, get, set, setMany, del, delMany, entries, type UseStore } from 'idb-keyval';
 
 export interface KeyValueStore {
   get<T = unknown>(key: string): Promise<T | undefined>;
@@ -9,6 +9,8 @@ export interface KeyValueStore {
   /** Several keys written and removed, in a few transactions however many keys there are. */
   update(written: ReadonlyArray<[string, unknown]>, removed: readonly string[]): Promise<void>;
   entries(): Promise<Array<[string, unknown]>>;
+  /** Removes every entry. */
+  clear(): Promise<void>;
 }
 
 /** Keys written in one transaction. */
@@ -37,6 +39,9 @@ class IdbStore implements KeyValueStore {
   async entries() {
     return (await entries<string, unknown>(this.store)) as Array<[string, unknown]>;
   }
+  clear() {
+    return clear(this.store);
+  }
 }
 
 /** A store that lives as long as the process: the fallback, and the tests' device. */
@@ -58,7 +63,13 @@ export class MemoryStore implements KeyValueStore {
   async entries() {
     return [...this.map.entries()];
   }
+  async clear() {
+    this.map.clear();
+  }
 }
+
+/** The IndexedDB database of the content cache. */
+export const CONTENT_CACHE_DATABASE = 'olix-content-cache';
 
 let opening: Promise<KeyValueStore> | undefined;
 

@@ -1,4 +1,7 @@
-// Crash reporting: Firebase Crashlytics on a device; on the web the console.
+// Crash reporting: Firebase Crashlytics on a device; on the web the console. Only while the
+// household lets it ("Absturzberichte senden"): while it is off, nothing is collected or sent.
+// The app reads the stored choice before anything else at its start (collections/crashChoice.ts).
+import { buildConfig } from './buildConfig';
 import { isNative } from './native';
 
 export interface CrashReport {
@@ -10,7 +13,12 @@ export interface CrashReport {
 
 const listeners: Array<(report: CrashReport) => void> = [];
 
+/** The household's choice; the build's default until the stored one has been read. */
+let collecting: boolean | undefined;
+
+/** Applies the household's choice, here and on the device. */
 export async function setCrashCollectionEnabled(enabled: boolean): Promise<void> {
+  collecting = enabled;
   if (isNative()) {
     const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
     await FirebaseCrashlytics.setEnabled({ enabled });
@@ -46,6 +54,7 @@ export interface ErrorReportOptions {
 
 /** Reports an error with its text, stack and any diagnostic lines; recoverable unless `fatal`. */
 export function reportError(error: unknown, { fatal = false, diagnostics = [] }: ErrorReportOptions = {}): void {
+  if (!(collecting ?? buildConfig.crashReportsDefault)) return;
   const { message, stack } = describe(error);
   const report: CrashReport = { message, stack, diagnostics: diagnostics.join('\n'), fatal };
   for (const listener of listeners) listener(report);

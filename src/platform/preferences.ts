@@ -9,6 +9,8 @@ export interface PreferencesStorage {
   /** Writes one text; fails (and leaves the old text) when the device cannot keep it. */
   write(key: string, text: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every text of the app's, also those of keys this version does not know. */
+  clear(): Promise<void>;
   /**
    * Runs `task` while no other user of the same store (another tab of the web app) runs one,
    * so that what it reads and writes is not changed under it. One user per store: as is.
@@ -77,6 +79,9 @@ export class MemoryStorage implements PreferencesStorage {
     this.entries.delete(key);
     this.tellOthers(key);
   }
+  async clear() {
+    for (const key of [...this.entries.keys()]) await this.remove(key);
+  }
   exclusive<T>(task: () => Promise<T>): Promise<T> {
     return this.chain.run(task);
   }
@@ -109,6 +114,14 @@ class LocalStorageStorage implements PreferencesStorage {
   }
   async remove(key: string) {
     localStorage.removeItem(WEB_PREFIX + key);
+  }
+  async clear() {
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(WEB_PREFIX)) keys.push(key);
+    }
+    for (const key of keys) localStorage.removeItem(key);
   }
   exclusive<T>(task: () => Promise<T>): Promise<T> {
     // Without Web Locks (an old browser) the tabs cannot take turns; each still keeps its own order.
@@ -145,6 +158,10 @@ class CapacitorStorage implements PreferencesStorage {
   async remove(key: string) {
     const { Preferences } = await import('@capacitor/preferences');
     await Preferences.remove({ key });
+  }
+  async clear() {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.clear();
   }
   // The app is the store's only user on the device.
   exclusive<T>(task: () => Promise<T>): Promise<T> {

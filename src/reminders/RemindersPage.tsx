@@ -1,4 +1,3 @@
-import { Switch } from '@base-ui/react/switch';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { fileLocation, namesFit, subscriptionUrls, useAddressSettings } from '../collections/calendarAddress';
 import { fieldsOf, localDayOf } from '../collections/day';
@@ -13,6 +12,7 @@ import { CheckBox } from '../look/CheckBox';
 import { formatLong } from '../look/dateFormats';
 import { OnboardingButton } from '../look/elements';
 import { copyCalendarAddress, subscribeToCalendar } from '../look/calendarSubscription';
+import { SwitchRow } from '../look/SwitchRow';
 import { pushPage, type PageProps } from '../navigation/pages';
 import { buildConfig } from '../platform/buildConfig';
 import { reportError } from '../platform/crashReporting';
@@ -72,8 +72,6 @@ function ReminderSwitch({
 }) {
   const enabled = useSettings((s) => placeReminders(s, place));
   const [asking, setAsking] = useState(false);
-  const titleId = useId();
-  const subtitleId = useId();
   const change = async (on: boolean) => {
     if (!on) {
       savePlaceReminders(place, false);
@@ -90,27 +88,16 @@ function ReminderSwitch({
     if (answer === 'granted') savePlaceReminders(place, true);
   };
   return (
-    <label className={styles.switchRow} data-testid="reminders-place">
-      <span className={styles.switchTexts}>
-        <span id={titleId} className={styles.switchTitle}>
-          {title}
-        </span>
-        <span id={subtitleId} className={styles.switchSubtitle}>
-          {subtitle}
-        </span>
-      </span>
-      <Switch.Root
-        className="olix-switch"
-        checked={enabled}
-        disabled={asking}
-        aria-labelledby={titleId}
-        aria-describedby={subtitleId}
-        data-testid="reminders-switch"
-        onCheckedChange={(on) => void change(on)}
-      >
-        <Switch.Thumb className="olix-switch__thumb" />
-      </Switch.Root>
-    </label>
+    <SwitchRow
+      title={title}
+      hint={subtitle}
+      checked={enabled}
+      disabled={asking}
+      testId="reminders-switch"
+      rowTestId="reminders-place"
+      classes={{ row: styles.switchRow, texts: styles.switchTexts, title: styles.switchTitle, hint: styles.switchSubtitle }}
+      onCheckedChange={(on) => void change(on)}
+    />
   );
 }
 

@@ -1,13 +1,17 @@
 import { Suspense, use, useState } from 'react';
+import { settingsStore } from '../collections/settingsStore';
+import { useSettings } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { DialogTitle } from '../look/elements';
 import { Modal } from '../look/Modal';
+import { SwitchRow } from '../look/SwitchRow';
 import { openSite } from '../look/openSite';
 import { pushPage } from '../navigation/pages';
 import { getAppVersion } from '../platform/appInfo';
 import { copyToClipboard } from '../platform/clipboard';
 import { reportError } from '../platform/crashReporting';
 import { messaging } from '../platform/messaging';
+import { DeleteDataDialog } from './DeleteDataDialog';
 import { useLongPress } from './useLongPress';
 import styles from './SettingsMenu.module.css';
 
@@ -19,6 +23,22 @@ function MoreRow({ text, onTap }: { text: string; onTap: () => void }) {
         {text}
       </button>
     </div>
+  );
+}
+
+/** "Absturzberichte senden": shows the stored choice; a change stores it, and crash reporting follows the store. */
+function CrashReportsSwitch() {
+  const texts = useTexts();
+  const enabled = useSettings((settings) => settings.crashReports);
+  return (
+    <SwitchRow
+      title={texts.crashReportsRow}
+      hint={texts.crashReportsHint}
+      checked={enabled}
+      testId="crash-reports-switch"
+      classes={{ row: styles.switchRow, texts: styles.switchTexts, title: styles.switchTitle, hint: styles.switchHint }}
+      onCheckedChange={(value) => void settingsStore.write({ crashReports: value }).catch(reportError)}
+    />
   );
 }
 
@@ -85,6 +105,7 @@ function VersionLine({ onLongPress }: { onLongPress: () => void }) {
 export function SettingsMenu() {
   const texts = useTexts();
   const [token, setToken] = useState<string | null>(null);
+  const [askDelete, setAskDelete] = useState(false);
   const showPushId = () => {
     messaging.getToken().then((value) => {
       if (value !== null && value !== undefined) setToken(String(value));
@@ -98,11 +119,21 @@ export function SettingsMenu() {
         <MoreRow text={texts.remindersTitle} onTap={() => pushPage('reminders')} />
         <MoreRow text={texts.onboarding} onTap={() => pushPage('onboarding')} />
         <MoreRow text={texts.website} onTap={() => openSite(texts.linkFailed)} />
+        {/* The operator's documents */}
+        <MoreRow text={texts.legalImpressum} onTap={() => pushPage('impressum')} />
+        <MoreRow text={texts.legalDatenschutz} onTap={() => pushPage('datenschutz')} />
+        <MoreRow text={texts.legalBarrierefreiheit} onTap={() => pushPage('barrierefreiheit')} />
+        {/* The open-source licences and the say over crash reports. */}
+        <MoreRow text={texts.licencesRow} onTap={() => pushPage('licences')} />
+        <CrashReportsSwitch />
+        {/* Always the last row */}
+        <MoreRow text={texts.deleteData} onTap={() => setAskDelete(true)} />
       </div>
       <Suspense fallback={<div className={styles.versionRow} />}>
         <VersionLine onLongPress={showPushId} />
       </Suspense>
       <PushIdDialog token={token} onClose={() => setToken(null)} />
+      <DeleteDataDialog open={askDelete} onClose={() => setAskDelete(false)} />
     </div>
   );
 }

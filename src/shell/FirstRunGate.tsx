@@ -13,10 +13,9 @@ const FirstRunOnboarding = lazy(() =>
   import('../onboarding/FirstRunOnboarding').then((m) => ({ default: m.FirstRunOnboarding })),
 );
 
-/** Once per run: crash reporting on, pushes and reminders followed, and the stored dates kept current now and on every return. */
+/** Once per run: pushes and reminders followed, and the stored dates kept current now and on every return. */
 function useStartup(): void {
   useEffect(() => {
-    setCrashCollectionEnabled(true).catch(reportError);
     startPushes();
     startReminders();
     void refreshDates().catch(reportError);
@@ -34,7 +33,12 @@ export function FirstRunGate() {
   const migrated = useSettings((s) => s.migrated);
   // Whether this run began with the onboarding, which the home screen then takes over from.
   const [startedWithOnboarding] = useState(() => !settingsStore.get().onboardingShown);
+  const crashReports = useSettings((s) => s.crashReports);
   useStartup();
+  // Crash reporting follows the household's choice, also when another tab changed it.
+  useEffect(() => {
+    setCrashCollectionEnabled(crashReports).catch(reportError);
+  }, [crashReports]);
   // An app start that shows the onboarding never runs the refresh after the update.
   useEffect(() => {
     if (!onboardingShown && !migrated) settingsStore.write({ migrated: true }).catch(reportError);

@@ -90,6 +90,8 @@ export function keepFirstScreen(root: HTMLElement): () => void {
   const keep = () => {
     timer = undefined;
     if (document.visibilityState !== 'visible' || !document.hasFocus()) return;
+    // The household deleted its data: nothing of this run's screen is kept for the next start.
+    if (settingsStore.erased) return;
     // Nothing of a refresh on its way: the next app start does not draw it.
     if (datesState().refreshing) return;
     // The time the Home tab was drawn for, not this moment's: the app may still show
@@ -133,6 +135,7 @@ export function keepFirstScreen(root: HTMLElement): () => void {
   });
   // The household's data comes first: a save that meets a full store takes the copy's room.
   const giveWay = settingsStore.giveWayWhenFull(forget);
+  const erase = settingsStore.eraseWithSettings(forget);
   // A page that comes to the front keeps the copy it did not keep while in the back.
   addEventListener('focus', later);
   document.addEventListener('visibilitychange', later);
@@ -142,6 +145,7 @@ export function keepFirstScreen(root: HTMLElement): () => void {
     observer.disconnect();
     unsubscribe();
     giveWay();
+    erase();
     removeEventListener('focus', later);
     document.removeEventListener('visibilitychange', later);
   };

@@ -9,4 +9,8 @@ export const pages: PageTable = {
   onboarding: lazyPage(() => import('../onboarding/OnboardingPage')),
   article: lazyPage(() => import('../content/ArticlePage')),
   reminders: lazyPage(() => import('../reminders/RemindersPage')),
+  impressum: lazyPage(() => import('../content/LegalPage').then((m) => ({ default: m.ImpressumPage }))),
+  datenschutz: lazyPage(() => import('../content/LegalPage').then((m) => ({ default: m.DatenschutzPage }))),
+  barrierefreiheit: lazyPage(() => import('../content/LegalPage').then((m) => ({ default: m.BarrierefreiheitPage }))),
+  licences: lazyPage(() => import('../settings/LicencesPage')),
 };
