@@ -18,8 +18,8 @@ import {
 } from './fixtures';
 
 /**
- * Foreground/background pairs of the app's look (brand colours, the kind colours of the
- * calendar and its cards); listed in the README under "Colour pairs fixed by the app's look".
+ * Foreground/background pairs of the operator's brand colours that the look keeps; listed in
+ * the README under "Colour pairs fixed by the app's look". Text on a kind's colour has none.
  */
 const LOOK_PAIRS: ReadonlyArray<readonly [string, string]> = [
   ['#44a55b', '#ffffff'], // brand green text on white
@@ -331,30 +331,70 @@ for (const look of looks) {
   });
 }
 
-test('with more contrast, the selected day lists every kind in readable colours', async ({ page }) => {
-  // The default look keeps the kinds' own text colours; asked for more contrast, each entry
-  // under the calendar must reach the full ratio on its kind's colour.
-  await page.emulateMedia({ contrast: 'more' });
-  const { today, prefs } = detailPrefs();
-  await presetPreferences(page, {
-    ...prefs,
-    user_events: JSON.stringify([
-      {
-        d: storedDay(today, 0),
-        e: [0, 1, 2, 3, 4, 5, 6],
-        p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null },
-        z: { info: 'Gebündelt' },
-      },
-    ]),
+for (const look of looks) {
+  test(`${look.name}, the selected day lists every kind in readable colours`, async ({ page }) => {
+    // The text on each entry is chosen by contrast with its kind's colour; asked for more
+    // contrast it is black. Either way each entry reaches the full ratio.
+    await page.emulateMedia({ contrast: look.contrast });
+    const { today, prefs } = detailPrefs();
+    await presetPreferences(page, {
+      ...prefs,
+      user_events: JSON.stringify([
+        {
+          d: storedDay(today, 0),
+          e: [0, 1, 2, 3, 4, 5, 6],
+          p: { b1: '08:00', e1: '09:30', b2: null, e2: null, loc: 'Wertstoffhof Nord', note: null },
+          z: { info: 'Gebündelt' },
+        },
+      ]),
+    });
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    const entries = page.getByTestId('day-events').locator('li');
+    await expect(entries).toHaveCount(7);
+    // axe leaves out what the scrolled tab hides: every entry in view at once.
+    await page.getByTestId('day-events').evaluate((list) => list.scrollIntoView({ block: 'center' }));
+    for (const entry of await entries.all()) await expect(entry).toBeInViewport({ ratio: 1 });
+    await expectAccessible(page);
   });
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Kalender' }).click();
-  const entries = page.getByTestId('day-events').locator('li');
-  await expect(entries).toHaveCount(7);
-  // axe leaves out what the scrolled tab hides: every entry in view at once.
-  await page.getByTestId('day-events').evaluate((list) => list.scrollIntoView({ block: 'center' }));
-  for (const entry of await entries.all()) await expect(entry).toBeInViewport({ ratio: 1 });
-  await expectAccessible(page);
+}
+
+test.describe('in forced colours (a high-contrast theme)', () => {
+  test.use({ forcedColors: 'active' });
+
+  test('the month keeps its dots, the Sunday and holiday mark, today, the selected day and the legend', async ({ page }) => {
+    const { today, prefs } = detailPrefs();
+    // Tomorrow and the day after carry dots; a Sunday of the month is tinted.
+    await presetPreferences(page, prefs);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    const day = (offset: number) => {
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+      return page.locator(`[data-day="${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}"]`);
+    };
+    await expect(day(1).getByTestId('day-dots').locator('span')).toHaveCount(2);
+    // As painted: the dots in their kinds' colours (the hazardous-waste pink first).
+    const dot = await day(1).getByTestId('day-dots').locator('span').first().boundingBox();
+    await expect.poll(() => colourAt(page, dot!.x + dot!.width / 2, dot!.y + dot!.height / 2)).toBe('rgb(255, 175, 255)');
+    const ring = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return s.borderTopStyle !== 'none' && Number.parseFloat(s.borderTopWidth) >= 1 ? s.borderTopStyle : 'none';
+      });
+    // Today (selected as the tab opens) is marked in the system's highlight, and ringed.
+    const number = day(0).locator('button > span').first();
+    expect(await ring(number)).toBe('solid');
+    expect(await number.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+    // Sundays and holidays: a dotted ring where the tint was.
+    const tint = page.getByTestId('holiday-tint').first();
+    await expect(tint).toBeVisible();
+    expect(await ring(tint)).toBe('dotted');
+    // The legend's squares keep the kinds' colours; the tint's square is ringed like the days.
+    const squares = page.getByTestId('legend').getByTestId('legend-colour');
+    const first = (await squares.first().boundingBox())!;
+    await expect.poll(() => colourAt(page, first.x + first.width / 2, first.y + first.height / 2)).toBe('rgb(205, 205, 205)');
+    expect(await ring(squares.last())).toBe('dotted');
+  });
 });
 
 test('the reminder page, on the web and on a device, refused and allowed', async ({ page, request }) => {
@@ -429,7 +469,7 @@ const names = {
     close: 'Close',
     back: 'Back',
     details: 'Show details',
-    kinds: /Restmüll|Biomüll|Gelber Sack|Papier/,
+    kinds: /Residual|Organic|Yellow sack|Paper/,
   },
 } as const;
 

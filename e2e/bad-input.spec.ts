@@ -120,7 +120,7 @@ test.describe('stored settings of the wrong type', () => {
         if (key === 'user_push_state') await expect(notice).toHaveCount(0);
         else await expect(notice.filter({ hasText: 'Bitte Standort neu wählen' })).toBeVisible();
         await expect(page.getByTestId('location-line')).toHaveText(
-          key === 'user_address' ? '' : `${renumberedStreet.district}, ${renumberedStreet.name}`,
+          key === 'user_address' ? 'Noch kein Standort gewählt' : `${renumberedStreet.district}, ${renumberedStreet.name}`,
         );
         await expect(page.getByTestId('next-event')).toHaveCount(key === 'user_events' ? 0 : 8);
         await expectTabsUsable(page);

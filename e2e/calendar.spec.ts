@@ -1,6 +1,6 @@
 // The Calendar tab: markers, the selected day's collections, month navigation within the
 // stored year, the legend and both calendar-file exports.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { deviceRecord, expect, openLocationPage, presetPreferences, settle, storedLocationPrefs, test } from './fixtures';
 import { SUITE_YEAR } from './clock';
 import { renumberedStreet } from './site-admin';
@@ -29,7 +29,14 @@ const sundayOfJanuary = (() => {
 const jan = { rest: workday(1, 12), twoRecords: workday(1, 19) };
 const march = { gift: workday(3, 10), zeitung: workday(3, 17) };
 
-const truck = { b1: '09:00', e1: '10:30', b2: '00:00', e2: '00:00', loc: 'Parkplatz am Rathaus', note: null };
+const truck = {
+  b1: '09:00',
+  e1: '10:30',
+  b2: '00:00',
+  e2: '00:00',
+  loc: 'Parkplatz am Rathaus',
+  note: 'Altöl nur bis 5 Liter.',
+};
 const fixture = [
   stored(1, 6, [3]), // Epiphany: a collection on a holiday
   stored(1, jan.rest, [3, 2]),
@@ -71,18 +78,36 @@ async function openCalendar(page: Page, tabName = 'Kalender') {
   await expect(page.getByTestId('calendar')).toBeVisible();
 }
 
+const englishMonthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 /** Navigates with the arrows until the month is shown. */
-async function showMonth(page: Page, month: number) {
+async function showMonthIn(page: Page, month: number, language: 'de' | 'en') {
+  const names = language === 'de' ? monthNames : englishMonthNames;
   const caption = page.getByTestId('month-title');
   for (let i = 0; i < 12; i++) {
     const text = (await caption.textContent()) ?? '';
-    const shown = monthNames.findIndex((name) => text.startsWith(name)) + 1;
+    const shown = names.findIndex((name) => text.startsWith(name)) + 1;
     if (shown === month) return;
     await page.getByTestId(shown < month ? 'next-month' : 'previous-month').click();
     await expect(caption).not.toHaveText(text);
   }
   throw new Error(`month ${month} not reached`);
 }
+
+const showMonth = (page: Page, month: number) => showMonthIn(page, month, 'de');
 
 // A day cell carries its day as the number yyyymmdd.
 const dayCell = (page: Page, m: number, d: number, y = year) => page.locator(`[data-day="${y}${pad(m)}${pad(d)}"]`);
@@ -252,6 +277,8 @@ test.describe('calendar tab', () => {
     await expect(dayCell(page, 1, jan.rest).locator('[data-testid="day-dots"] > span')).toHaveCount(2);
   });
   test('shows the legend, the hazardous-waste box and the newspaper box', async ({ page }) => {
+    // Early in the year: the stop and the newspaper collection of March are still to come.
+    await page.clock.setFixedTime(new Date(year, 0, 2, 10));
     await openCalendar(page);
     const rows = page.getByTestId('legend').getByRole('listitem');
     await expect(page.getByRole('heading', { name: 'Legende' })).toBeVisible();
@@ -278,6 +305,8 @@ test.describe('calendar tab', () => {
       new RegExp(`^\\w+, ${pad(march.gift)}\\.03\\.${year}$`),
       'Parkplatz am Rathaus',
       '09:00 - 10:30 Uhr',
+      // The stop's note, below the times.
+      'Altöl nur bis 5 Liter.',
     ]);
     const paper = page.getByTestId('paper-box');
     await expect(paper.getByRole('heading')).toHaveText('Zeitungssammlung in Altdorf, Hauptstraße');
@@ -313,26 +342,42 @@ test.describe('a stored year that is not the current one', () => {
 
 test.describe('in English', () => {
   test.use({ locale: 'en-GB' });
-  test('keeps the month title, weekdays and legend German', async ({ page }) => {
+  test('names the months, weekdays, legend and boxes in English', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(year, 0, 2, 10));
     await presetPreferences(page, basePrefs);
     await openCalendar(page, 'Calendar');
     await expect(page.getByRole('heading', { name: 'Garbage Collection Calendar' })).toBeVisible();
-    await showMonth(page, 1);
-    await expect(page.getByTestId('month-title')).toHaveText(`Januar ${year}`);
-    await expect(page.getByRole('grid').locator('thead th')).toHaveText(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
-    await expect(page.getByRole('grid', { name: `Januar ${year}` })).toBeVisible();
-    // A screen reader reads the German names as German and the rest in English.
-    const languageOf = (locator: Locator) => locator.evaluate((element) => element.closest('[lang]')?.getAttribute('lang'));
-    expect(await languageOf(page.getByTestId('month-title'))).toBe('de');
-    expect(await languageOf(page.getByRole('grid').locator('thead th').first())).toBe('de');
-    expect(await languageOf(dayCell(page, 1, jan.rest).getByRole('button'))).toBe('en');
-    expect(await languageOf(page.getByRole('button', { name: 'Previous month' }))).toBe('en');
+    await showMonthIn(page, 1, 'en');
+    await expect(page.getByTestId('month-title')).toHaveText(`January ${year}`);
+    await expect(page.getByRole('grid').locator('thead th')).toHaveText(['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']);
+    await expect(page.getByRole('grid', { name: `January ${year}` })).toBeVisible();
+    // Nothing of the calendar is marked as another language any more.
+    expect(await page.getByTestId('calendar').locator('[lang]').count()).toBe(0);
     await expect(page.getByRole('heading', { name: 'Legend', exact: true })).toBeVisible();
-    await expect(page.getByTestId('legend').getByRole('listitem').first()).toHaveText('Restmüll');
+    await expect(page.getByTestId('legend').getByRole('listitem')).toHaveText([
+      'Residual waste',
+      'Organic waste',
+      'Yellow sack',
+      'Paper collection',
+      'Newspaper collection',
+      'Hazardous waste collection',
+      'Sunday and public holiday',
+    ]);
     await expect(page.getByRole('button', { name: 'Previous month' })).toBeDisabled();
-    await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleDescription('Collections: Restmüll, Biomüll');
+    await expect(dayCell(page, 1, jan.rest).getByRole('button')).toHaveAccessibleDescription(
+      'Collections: Residual waste, Organic waste',
+    );
+    await expect(page.getByTestId('poison-box').getByRole('heading')).toHaveText(
+      'Mobile hazardous-waste collection (Giftmobil) in Altdorf, Hauptstraße',
+    );
+    await expect(page.getByTestId('poison-box').getByTestId('detail-line').nth(2)).toHaveText('09:00 - 10:30');
+    await expect(page.getByTestId('paper-box').getByRole('heading')).toHaveText('Newspaper collection in Altdorf, Hauptstraße');
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'ICS File' })).toBeVisible();
+    await page.getByRole('button', { name: 'ICS File' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Options for the ICS file')).toBeVisible();
+    await expect(dialog.getByTestId('ics-reminder')).toHaveText('Off');
+    await expect(dialog.getByTestId('ics-alarm')).toHaveText('Show a message');
   });
 });
 
@@ -406,6 +451,16 @@ test.describe('calendar-file export', () => {
     expect(countOf(lines, 'TRIGGER:-PT11H')).toBe(events);
   });
 
+  test('the filter line names only kinds the filter offers, not the unknown kind a save keeps', async ({ page }) => {
+    // A street saved with every kind stores the unknown one too; no box of the filter has it.
+    await presetPreferences(page, { ...basePrefs, user_filter: ['0', '1', '2', '3', '4', '5', '6'] });
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    await expect(page.getByRole('dialog').getByText(/^Filter: /)).toHaveText(
+      'Filter: Abholung Verpackungen, Papierabholung, Biomüllabholung, Restmüllabholung, Giftmobil, Zeitungssammlung',
+    );
+  });
+
   test('"ICS Datei" opens the address of all kinds without reminder', async ({ page, request, baseURL }) => {
     const { prefs, count } = await streetPrefs(request);
     await presetPreferences(page, prefs);
@@ -459,7 +514,6 @@ test.describe('calendar-file export in English', () => {
   });
 });
 
-// Not yet run (written while the shell was being rewritten).
 test.describe('two stored years at a fixed clock', () => {
   const at = (y: number, m: number, d: number, e: number[], extra: { p?: object; z?: object } = {}) => ({
     d: `${y}-${pad(m)}-${pad(d)} 00:00:00.000`,
@@ -485,21 +539,19 @@ test.describe('two stored years at a fixed clock', () => {
   };
   const caption = (page: Page) => page.getByTestId('month-title');
 
-  test('opens on today’s month, crosses into January, and the lists follow the shown year', async ({ page }) => {
+  test('opens on today’s month, crosses into January; the boxes list what is to come in both years', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-28T10:00:00+01:00') });
     await presetPreferences(page, twoYears);
     await openCalendar(page);
     await expect(caption(page)).toHaveText('Dezember 2026');
     const poison = page.getByTestId('poison-box');
-    await expect(poison).toContainText('Marktplatz 2026');
-    await expect(poison).not.toContainText('Festplatz 2027');
-    await expect(page.getByTestId('paper-box')).toHaveCount(0);
+    const places = poison.getByTestId('detail-line').filter({ hasText: /^(Marktplatz|Festplatz)/ });
+    await expect(places).toHaveText(['Marktplatz 2026', 'Festplatz 2027']);
+    await expect(page.getByTestId('paper-box')).toContainText('Bündel 2027');
 
     await page.getByRole('button', { name: 'Nächster Monat' }).click();
     await expect(caption(page)).toHaveText('Januar 2027');
-    await expect(poison).toContainText('Festplatz 2027');
-    await expect(poison).not.toContainText('Marktplatz 2026');
-    await expect(page.getByTestId('paper-box')).toContainText('Bündel 2027');
+    await expect(places).toHaveText(['Marktplatz 2026', 'Festplatz 2027']);
     await page.locator('[data-day="20270105"]').getByRole('button').click();
     await expect(page.getByTestId('day-events').locator('li')).toContainText('5.1.2027');
 
@@ -509,25 +561,54 @@ test.describe('two stored years at a fixed clock', () => {
     await expect(page.getByRole('button', { name: 'Nächster Monat' })).toBeDisabled();
   });
 
-  test('the calendar file asks for the shown year with that year’s street id', async ({ page, baseURL }) => {
+  test('past stops leave the box: on the last days of the year the next stop is the new year’s', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-30T10:00:00+01:00') });
+    await presetPreferences(page, twoYears);
+    await openCalendar(page);
+    await expect(page.getByTestId('poison-box').getByTestId('detail-line').nth(1)).toHaveText('Festplatz 2027');
+    await expect(page.getByTestId('poison-box')).not.toContainText('Marktplatz 2026');
+  });
+
+  test('the calendar file offers both years, the next one chosen from 1 December, each with its street id', async ({
+    page,
+    baseURL,
+  }) => {
     await page.clock.install({ time: new Date('2026-12-28T10:00:00+01:00') });
     await presetPreferences(page, twoYears);
     await openCalendar(page);
-    const download = async () => {
-      await page.getByRole('button', { name: 'ICS Datei' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Herunterladen' }).click();
-      await expect(page.getByRole('dialog')).toBeHidden();
-    };
-    await download();
-    await page.getByRole('button', { name: 'Nächster Monat' }).click();
-    await expect(caption(page)).toHaveText('Januar 2027');
-    await download();
+    const dialog = page.getByRole('dialog');
+    const file = (y: number, id: number) =>
+      `${baseURL}/genics?ort=Altdorf&strasse=${id}&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=${y}`;
+
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    await expect(dialog.getByTestId('ics-year')).toHaveText(/2027/);
+    await dialog.getByRole('button', { name: 'Herunterladen' }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    await dialog.getByTestId('ics-year').click();
+    await expect(page.getByRole('option')).toHaveText(['2026', '2027']);
+    await page.getByRole('option', { name: '2026' }).click();
+    await dialog.getByRole('button', { name: 'Herunterladen' }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.getByRole('button', { name: 'Teilen' }).click();
+    await expect(dialog.getByTestId('ics-year')).toHaveText(/2027/);
+    await dialog.getByRole('button', { name: 'Teilen' }).click();
+    await expect.poll(async () => (await deviceRecord(page)).openedUrls).toEqual([file(2027, 5101), file(2026, 101)]);
+    await expect.poll(async () => (await deviceRecord(page)).sharedTexts).toEqual([`ICS Kalender: ${file(2027, 5101)}`]);
+  });
+
+  test('before December the file is the shown year’s', async ({ page, baseURL }) => {
+    await page.clock.install({ time: new Date('2026-11-30T10:00:00+01:00') });
+    await presetPreferences(page, twoYears);
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'ICS Datei' }).click();
+    await expect(page.getByRole('dialog').getByTestId('ics-year')).toHaveText(/2026/);
+    await page.getByRole('dialog').getByRole('button', { name: 'Herunterladen' }).click();
     await expect
       .poll(async () => (await deviceRecord(page)).openedUrls)
-      .toEqual([
-        `${baseURL}/genics?ort=Altdorf&strasse=101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=2026`,
-        `${baseURL}/genics?ort=Altdorf&strasse=5101&strassenname=Hauptstra%C3%9Fe&erinnerung=0&alarm=0&r=1&b=1&g=1&p=1&s=1&year=2027`,
-      ]);
+      .toEqual([expect.stringMatching(new RegExp(`^${baseURL}/genics\\?ort=Altdorf&strasse=101&.*&year=2026$`))]);
   });
 
   test('after New Year the stored year alone is offered and the calendar opens on January', async ({ page }) => {
@@ -657,6 +738,10 @@ test.describe('calendar subscription', () => {
     expect(query.has('year')).toBe(false);
     expect(query.get('strasse')).toBe(String(prefs.user_city_id));
     expect([query.get('erinnerung'), query.get('r'), query.get('b'), query.get('g')]).toEqual(['17', '1', '1', '0']);
+    // A browser cannot tell whether a calendar app took it: the address to paste is offered a while.
+    const offer = page.getByTestId('snackbar');
+    await expect(offer).toContainText('Keine Kalender-App geöffnet? Dann die Adresse kopieren und im Kalender einfügen.');
+    await expect(offer.getByRole('button', { name: 'Adresse kopieren' })).toBeVisible();
 
     await page.getByRole('button', { name: 'ICS Datei' }).click();
     await dialog.getByRole('button', { name: 'Adresse kopieren' }).click();

@@ -129,11 +129,12 @@ test.describe('failures', () => {
   }
 });
 
-test('without articles the tab says "No news items yet"', async ({ page, request }) => {
+test('without articles the tab says "Noch keine Beiträge", in the app\'s language', async ({ page, request }) => {
   await setContent(request, { news: [] });
   await page.goto('/');
   await openTab(page, 'Aktuelles');
-  await expect(page.getByTestId('widget-news').getByText('No news items yet')).toBeVisible();
+  await expect(page.getByTestId('widget-news').getByText('Noch keine Beiträge')).toBeVisible();
+  await expect(page.getByTestId('widget-news')).not.toContainText('No news items yet');
 });
 
 test('a listing seen once still shows after a restart while the service fails', async ({ page, request }) => {
@@ -300,9 +301,11 @@ test.describe('recycling centres', () => {
     await expect(tiles.locator('h3')).toHaveText(['Grüngutsammelstelle', 'Wertstoffhof', 'Wertstoffhof']);
   });
 
-  test('a district without centres says "No news items yet"', async ({ page, request }) => {
+  test("a district without centres says so, in the app's language", async ({ page, request }) => {
     await setContent(request, { ort: [{ id: '7', title: 'Bergwiesen', index: 0, wertstoffhoefe: null }] });
     await page.goto('/');
-    await expect(page.getByTestId('centre-strip').getByText('No news items yet')).toBeVisible();
+    await expect(
+      page.getByTestId('centre-strip').getByText('Für diesen Bezirk sind keine Wertstoffhöfe verzeichnet.'),
+    ).toBeVisible();
   });
 });

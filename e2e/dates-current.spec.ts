@@ -7,6 +7,8 @@ import {
   presetPreferences,
   resetSite,
   setFault,
+  setOnline,
+  settle,
   siteYear,
   storedLocationPrefs,
   storedPreferences,
@@ -83,6 +85,30 @@ test('the year’s end: the collection day itself, the next year found by name, 
     String(year + 1),
     String(renumberedStreet.nextId),
   ]);
+});
+
+test('a household set up in December sees the next year at once, without leaving the app', async ({ page, request }) => {
+  const year = await siteYear(request);
+  const january = await feedDays(request, year + 1, renumberedStreet.nextId);
+  await page.clock.setFixedTime(at(`${year}-12-28`, '10:00'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  for (const [box, name] of [
+    ['dropdown-county', renumberedStreet.district],
+    ['dropdown-city', renumberedStreet.name],
+  ]) {
+    await expect(page.getByTestId(box)).toBeEnabled();
+    await page.getByTestId(box).click();
+    await page.getByRole('option', { name, exact: true }).click();
+  }
+  await expect.poll(async () => (await storedPreferences(page)).user_next_city_id).toBe(renumberedStreet.nextId);
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(cardDates(page).filter({ hasText: shortDate(january[0]) })).toHaveCount(1);
+  await page.getByRole('tab', { name: 'Kalender' }).click();
+  await expect(page.getByTestId('month-title')).toHaveText(`Dezember ${year}`);
+  await page.getByRole('button', { name: 'Nächster Monat' }).click();
+  await expect(page.getByTestId('month-title')).toHaveText(`Januar ${year + 1}`);
 });
 
 for (const [locale, texts] of [
@@ -186,4 +212,67 @@ test('a date the operator moves is seen the next day; a pull fetches it at once;
   await page.reload();
   await expect(page.getByTestId('records-updated')).toHaveText(`Stand: 17.06.${year}`);
   expect(await storedDays(page)).toContain(from);
+});
+
+test.describe('what a download tells the household', () => {
+  const failure = (page: Page) => page.getByTestId('home-notice').filter({ hasText: 'Aktualisierung fehlgeschlagen' });
+
+  for (const [name, breakIt] of [
+    ['a server error', (request: APIRequestContext) => setFault(request, 'error500', { paths: 'feed' })],
+    ['a broken answer', (request: APIRequestContext) => setFault(request, 'malformed', { paths: 'feed' })],
+  ] as const) {
+    test(`a refresh asked for that meets ${name} says so and offers to try again`, async ({ page, request }) => {
+      await presetPreferences(page, await storedLocationPrefs(request));
+      await page.goto('/');
+      await expect(page.getByTestId('next-event').first()).toBeVisible();
+      const before = await storedDays(page);
+      await breakIt(request);
+      await page.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
+      await expect(failure(page)).toBeVisible();
+      expect(await storedDays(page)).toEqual(before);
+      await setFault(request, 'none');
+      await failure(page).getByRole('button', { name: 'Erneut versuchen' }).click();
+      await expect(failure(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Jetzt aktualisieren' })).toBeEnabled();
+    });
+  }
+
+  test('offline, a refresh asked for says so; a refresh of its own at the start stays quiet', async ({ page, request }) => {
+    const year = await siteYear(request);
+    // Downloaded the day before: the start downloads again by itself, and fails.
+    await presetPreferences(page, { ...(await storedLocationPrefs(request)), user_events_updated: `${year}-06-14` });
+    await setFault(request, 'error500', { paths: 'feed' });
+    await page.goto('/');
+    await expect(page.getByTestId('next-event').first()).toBeVisible();
+    await settle(page);
+    await expect(failure(page)).toHaveCount(0);
+    await setFault(request, 'none');
+    await setOnline(page, false);
+    await page.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
+    await expect(failure(page)).toBeVisible();
+    await setOnline(page, true);
+  });
+
+  test('the dates the operator moved are named once on the next Home', async ({ page, request }) => {
+    const year = await siteYear(request);
+    const days = await feedDays(request, year, renumberedStreet.currentId);
+    const from = days.find((day) => day > `${year}-06-20` && Number(day.slice(8, 10)) < 28)!;
+    const to = `${from.slice(0, 8)}${pad(Number(from.slice(8, 10)) + 1)}`;
+    const prefs = await storedLocationPrefs(request);
+    await moveCollectionDays(request, { year, streetId: renumberedStreet.currentId, from, to });
+    await presetPreferences(page, { ...prefs, user_events_updated: `${year}-06-14` });
+    await page.goto('/');
+    const changed = page.getByTestId('home-notice').filter({ hasText: 'Geänderte Abfuhrtermine' });
+    await expect(changed).toBeVisible();
+    const weekday = (day: string) =>
+      new Intl.DateTimeFormat('de-DE', { weekday: 'long', timeZone: 'UTC' }).format(new Date(`${day}T12:00:00Z`));
+    await expect(changed.getByRole('listitem')).toHaveText([
+      new RegExp(`: ${weekday(to)}, ${shortDate(to)} statt ${weekday(from)}, ${shortDate(from)}$`),
+    ]);
+    // Shown once: after another tab, it is gone.
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByTestId('next-event').first()).toBeVisible();
+    await expect(changed).toHaveCount(0);
+  });
 });

@@ -17,6 +17,10 @@ const LANGUAGES = {
     download: 'Herunterladen',
     subscribe: 'Kalender abonnieren',
     icsCalendar: 'ICS Kalender',
+    noCalendarApp: 'Keine Kalender-App hat das Abo übernommen. Kopieren Sie die Adresse und fügen Sie sie in Ihrem Kalender ein.',
+    copyAddress: 'Adresse kopieren',
+    website: 'Webseite der OLIX',
+    toMap: 'zur Karte',
   },
   'en-GB': {
     copied: 'Copied to clipboard',
@@ -29,6 +33,10 @@ const LANGUAGES = {
     download: 'Download',
     subscribe: 'Subscribe to calendar',
     icsCalendar: 'ICS Calendar',
+    noCalendarApp: 'No calendar app took the subscription. Copy the address and paste it into your calendar.',
+    copyAddress: 'Copy address',
+    website: 'OLIX website',
+    toMap: 'Show on map',
   },
 } as const;
 type Words = (typeof LANGUAGES)[keyof typeof LANGUAGES];
@@ -77,16 +85,6 @@ const CASES: Case[] = [
     asked: (origin, year) => ({ refusedUrls: [`${origin}${genicsQuery(year)}`] }),
   },
   {
-    name: 'the calendar subscription refused',
-    device: { refuseUrls: true },
-    notice: 'linkFailed',
-    act: async (page, words) => {
-      await openCalendarDialog(page, words, words.file);
-      await page.getByRole('dialog').getByRole('button', { name: words.subscribe }).click();
-    },
-    asked: (origin) => ({ refusedUrls: [`${origin.replace(/^http:/, 'webcal:')}${genicsQuery()}`] }),
-  },
-  {
     name: 'an article link refused',
     device: { refuseUrls: true },
     notice: 'linkFailed',
@@ -118,7 +116,7 @@ const CASES: Case[] = [
     notice: 'linkFailed',
     act: async (page, words) => {
       await page.getByRole('button', { name: words.settings, exact: true }).click();
-      await page.getByRole('button', { name: 'Webseite der OLIX' }).click();
+      await page.getByRole('button', { name: words.website }).click();
     },
     asked: (origin) => ({ refusedUrls: [`${origin}/`] }),
   },
@@ -133,12 +131,12 @@ const CASES: Case[] = [
     asked: (origin) => ({ refusedUrls: [`${origin}/wertstoffhoefe/annahme`] }),
   },
   {
-    name: '"zur Karte" of the recycling-centre sheet refused',
+    name: 'the map button of the recycling-centre sheet refused',
     device: { refuseUrls: true },
     notice: 'linkFailed',
-    act: async (page) => {
+    act: async (page, words) => {
       await page.getByTestId('centre-strip').getByTestId('centre-tile').first().click();
-      await page.getByTestId('centre-sheet').getByRole('button', { name: 'zur Karte' }).click();
+      await page.getByTestId('centre-sheet').getByRole('button', { name: words.toMap }).click();
     },
     asked: () => ({ refusedUrls: ['https://maps.google.com/maps/place/49.4123,10.9811/@49.4123,10.9811,3z'] }),
   },
@@ -182,5 +180,22 @@ for (const [locale, words] of Object.entries(LANGUAGES)) {
         expect([record.openedUrls, record.sharedTexts]).toEqual([[], []]);
       });
     }
+
+    // A browser that opens no window for the webcal address: the address to paste is offered instead.
+    test(`the calendar subscription refused: the address to paste is offered`, async ({ page, request, baseURL }) => {
+      await presetPreferences(page, await storedLocationPrefs(request));
+      await testDevice(page, { refuseUrls: true });
+      await page.goto('/');
+      await expect(page.getByTestId('widget-home')).toBeVisible();
+      await openCalendarDialog(page, words, words.file);
+      await page.getByRole('dialog').getByRole('button', { name: words.subscribe }).click();
+      const snackbar = page.getByTestId('snackbar');
+      await expect(snackbar).toContainText(words.noCalendarApp);
+      const webcal = `${baseURL!.replace(/^http:/, 'webcal:')}${genicsQuery()}`;
+      expect((await deviceRecord(page)).refusedUrls).toEqual([webcal]);
+      await snackbar.getByRole('button', { name: words.copyAddress }).click();
+      await expectNotice(page, words.copied);
+      expect((await deviceRecord(page)).clipboard).toEqual([`${baseURL}${genicsQuery()}`]);
+    });
   });
 }

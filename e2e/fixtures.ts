@@ -360,11 +360,12 @@ export async function openLocationPage(page: Page): Promise<void> {
 const marketStop = { b1: '08:00', e1: '09:30', b2: '00:00', e2: '00:00', loc: 'Marktplatz', note: null };
 
 /**
- * Bergwiesen, Ahornweg with its dates as given (a day with `gift` has the stop at the
- * Marktplatz, 08:00 - 09:30) and the filter of rest, bio, packaging and hazardous waste;
- * downloaded on `updated`, so a start that day does not download them again.
+ * Bergwiesen, Ahornweg with its dates as given (a day with `gift: true` has the stop at the
+ * Marktplatz, 08:00 - 09:30; `gift` may also be the stop itself) and the filter of rest, bio,
+ * packaging and hazardous waste; downloaded on `updated`, so a start that day does not
+ * download them again.
  */
-export function householdPrefs(days: Array<{ d: string; e: number[]; gift?: boolean }>, updated: string) {
+export function householdPrefs(days: Array<{ d: string; e: number[]; gift?: boolean | object }>, updated: string) {
   return {
     onboarding_shown: true,
     migration_1_0_5: true,
@@ -376,7 +377,7 @@ export function householdPrefs(days: Array<{ d: string; e: number[]; gift?: bool
     user_city_name: 'Ahornweg',
     user_filter: ['3', '2', '0', '4'],
     user_events: JSON.stringify(
-      days.map(({ d, e, gift }) => ({ d: `${d} 00:00:00.000`, e, p: gift ? marketStop : null, z: null })),
+      days.map(({ d, e, gift }) => ({ d: `${d} 00:00:00.000`, e, p: gift === true ? marketStop : gift || null, z: null })),
     ),
     user_events_updated: updated,
   };

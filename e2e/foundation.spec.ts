@@ -185,3 +185,38 @@ test("texts are drawn in the app's own faces, names with letters beyond Latin-1 
     ).toEqual([]);
   }
 });
+
+test('drop-downs, dialogs and sheets open without breaking the page’s Content-Security-Policy', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const target = event.target instanceof Element ? event.target.outerHTML.slice(0, 120) : String(event.target);
+      seen.push(`${event.violatedDirective}: ${target}`);
+    });
+  });
+  const violations = () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  // The calendar file's dialog and its drop-down.
+  await page.getByRole('tab', { name: 'Kalender' }).click();
+  await page.getByRole('button', { name: 'ICS Datei' }).click();
+  await page.getByRole('dialog').getByTestId('ics-reminder').click();
+  await expect(page.getByRole('option', { name: 'Aus' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  // A card's sheet.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('centre-strip').getByTestId('centre-tile').first().click();
+  await expect(page.getByTestId('centre-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  // The places sheet, the location page's drop-downs and the filter dialog.
+  await openLocationPage(page);
+  await page.getByTestId('dropdown-county').click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await violations()).toEqual([]);
+});

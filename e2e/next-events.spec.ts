@@ -17,7 +17,14 @@ function storedDay(offset: number) {
   const d = new Date(Date.UTC(ty, tm - 1, td + offset));
   return { date: d, text: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} 00:00:00.000` };
 }
-const truck = { b1: '08:00', e1: '09:30', b2: '14:00', e2: '15:00', loc: 'Wertstoffhof Nord', note: null };
+const truck = {
+  b1: '08:00',
+  e1: '09:30',
+  b2: '14:00',
+  e2: '15:00',
+  loc: 'Wertstoffhof Nord',
+  note: 'Altöl nur bis 5 Liter je Haushalt.',
+};
 const paper = { info: 'Zeitungen gebündelt an die Straße stellen' };
 
 // Day 1: three kinds; day 2: hazardous waste and newspaper; day 3: newspaper only; then plain days.
@@ -117,6 +124,8 @@ test('cards with details show the icon and open their sheet; the hazardous-waste
     longDate(2, 'de-DE'),
     'Wertstoffhof Nord',
     '08:00 - 09:30 Uhr und 14:00 - 15:00 Uhr',
+    // The note of the stop, below the times.
+    'Altöl nur bis 5 Liter je Haushalt.',
   ]);
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();

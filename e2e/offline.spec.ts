@@ -376,6 +376,56 @@ test('a new version waits for "Aktualisieren", then the page reloads on it with 
   expect(await storedPreferences(page)).toEqual(before);
 });
 
+test('after "Aktualisieren" the app opens again on the tab the household was on', async ({ page, request }) => {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await expect(page.getByTestId('next-event').first()).toBeVisible();
+  await activeWorker(page);
+  await serveWorkerVersion(request, '2');
+  await page.reload();
+  await page.getByRole('tab', { name: 'Kalender' }).click();
+  await expect(page.getByTestId('calendar')).toBeVisible();
+  const snackbar = page.getByTestId('snackbar');
+  await expect(snackbar).toContainText('Neue Version verfügbar');
+  const reloaded = page.waitForEvent('domcontentloaded');
+  await snackbar.getByRole('button', { name: 'Aktualisieren' }).click();
+  await reloaded;
+  await expect(page.getByRole('tab', { name: 'Kalender' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('calendar')).toBeVisible();
+  expect(await controllerVersion(page)).toBe('2');
+  // Only that reload: the next start opens on Home as ever.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test.describe('a page whose code is not on the device yet', () => {
+  // No worker: the location page's code is not kept, and offline it cannot be had.
+  test.use({ serviceWorkers: 'block' });
+  test('offline, it says that it needs a network, in place of the page, and opens once the network is back', async ({
+    page,
+    request,
+  }) => {
+    await presetPreferences(page, await storedLocationPrefs(request));
+    await page.goto('/');
+    await expect(page.getByTestId('next-event').first()).toBeVisible();
+    // The places sheet once while online, so that its code is on the device: the page's is not.
+    await page.getByTestId('location-line').click();
+    await expect(page.getByTestId('places-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('places-sheet')).toBeHidden();
+    await setOnline(page, false);
+    await openLocationPage(page);
+    const failed = page.getByTestId('screen-failed');
+    await expect(failed).toHaveText('Für diese Ansicht wird eine Internetverbindung benötigt.');
+    await expect(failed).toBeInViewport();
+    await setOnline(page, true);
+    await expect(page.getByTestId('configurator-route')).toBeVisible();
+    await expect(page.getByTestId('dropdown-county')).toBeEnabled();
+    await page.goBack();
+    await expect(page.getByTestId('widget-home')).toBeInViewport();
+  });
+});
+
 test.describe('on an English device, the update prompt', () => {
   test.use({ locale: 'en-GB' });
   test('reads "New version available" with "Update"', async ({ page, request }) => {

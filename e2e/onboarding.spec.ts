@@ -1,6 +1,7 @@
 // The first start through the onboarding, and the onboarding opened again from the settings.
 import type { Page } from '@playwright/test';
 import {
+  defaultNow,
   deviceRecord,
   expect,
   presetPreferences,
@@ -61,12 +62,49 @@ test('swiping to the push page and pressing "Fertig" completes the onboarding wi
   await expect(page.getByText('Mitteilungen')).toBeInViewport();
   await page.getByRole('button', { name: 'Fertig' }).click();
   await expect(page.getByTestId('widget-home')).toBeVisible();
-  await expect(page.getByTestId('location-line')).toHaveText('');
   expect((await deviceRecord(page)).logs).toContain('---');
   const stored = await storedPreferences(page);
   expect(stored.onboarding_shown).toBe(true);
   expect(stored.migration_1_0_5).toBe(true);
   expect(stored.user_address).toBeUndefined();
+
+  // Home says that no street is chosen yet and how to choose one, in German throughout.
+  await expect(page.getByTestId('location-line')).toHaveText('Noch kein Standort gewählt');
+  const card = page.getByTestId('no-location');
+  await expect(card).toContainText('Noch kein Standort gewählt');
+  await expect(page.getByTestId('centre-strip')).toHaveText(
+    'Die Wertstoffhöfe Ihres Bezirks erscheinen hier, sobald ein Standort gewählt ist.',
+  );
+  await expect(page.getByTestId('widget-home')).not.toContainText('No news items yet');
+  await page.getByRole('tab', { name: 'Kalender' }).click();
+  await expect(page.getByTestId('poison-box').getByRole('heading')).toHaveText('Mobile Schadstoffsammlung (Giftmobil)');
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await card.getByRole('button', { name: 'Standort wählen' }).click();
+  await expect(page.getByTestId('configurator-route')).toBeVisible();
+});
+
+test('a double tap on "Fertig" opens the Home tab: the second tap does not reach the tab below it', async ({ page }) => {
+  await page.goto('/');
+  await swipeOnboardingLeft(page);
+  await swipeOnboardingLeft(page);
+  const finish = page.getByRole('button', { name: 'Fertig' });
+  await expect(finish).toBeInViewport();
+  const box = (await finish.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // The tab under the button, which the second tap would hit.
+  await page.clock.install({ time: defaultNow() });
+  await page.mouse.click(x, y);
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  const under = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[role="tab"]')?.id, [x, y]);
+  expect(under).toBe('olix-tab-3');
+  // The second tap of the double tap, while no time has passed for the page.
+  await page.mouse.click(x, y);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  // A moment later the tabs answer to taps again.
+  await page.clock.runFor(1000);
+  await page.getByRole('tab', { name: 'Kalender' }).click();
+  await expect(page.getByTestId('calendar')).toBeVisible();
 });
 
 const autoInitEnabled = (page: Page) =>

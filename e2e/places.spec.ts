@@ -294,6 +294,21 @@ test.describe('the banner', () => {
     await expect(page.getByTestId('place-banner')).toHaveText('Heute Abend rausstellen (Bergwiesen, Ahornweg): Restmüllabholung');
   });
 
+  test('of the evening before names the hazardous-waste truck of the place not shown on a line of its own', async ({ page }) => {
+    const truck = { b1: '09:00', e1: '11:30', b2: '00:00', e2: '00:00', loc: 'Dorfplatz', note: null };
+    const events = [{ d: '2026-06-16 00:00:00.000', e: [3, 4], p: truck, z: null }];
+    await page.clock.setFixedTime(new Date('2026-06-15T18:00:00+02:00'));
+    await presetPreferences(page, {
+      ...firstPlace(homeDays),
+      user_places: { places: [{ ...parents, filter: ['3', '4'], events }] },
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('place-banner')).toHaveText([
+      'Heute Abend rausstellen (Eltern): Restmüllabholung',
+      'Morgen Giftmobil (Eltern): Dorfplatz, 09:00 - 11:30 Uhr',
+    ]);
+  });
+
   test('of the morning is the shown place’s alone', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-06-16T07:00:00+02:00'));
     await presetPreferences(page, prefs);

@@ -114,13 +114,14 @@ test.describe('on the device', () => {
         [20260328, 'Morgen: Restmüllabholung, Biomüllabholung', '2026-03-27T17:00:00.000Z'],
         // Summer time by then: 18:00 is 16:00 UTC.
         [20260330, 'Morgen: Abholung Verpackungen', '2026-03-29T16:00:00.000Z'],
-        [20260401, 'Morgen: Giftmobil', '2026-03-31T16:00:00.000Z'],
+        // The truck is nothing to put out: named with its place and times.
+        [20260401, 'Morgen Giftmobil: Marktplatz, 08:00 - 09:30 Uhr', '2026-03-31T16:00:00.000Z'],
       ]);
     const record = await notifications(page);
     expect(record.pending.map((n) => [n.channelId, n.body])).toEqual([
       ['reminders', 'Bergwiesen, Ahornweg'],
       ['reminders', 'Bergwiesen, Ahornweg'],
-      ['reminders', 'Bergwiesen, Ahornweg\nMarktplatz, 08:00 - 09:30 Uhr'],
+      ['reminders', 'Bergwiesen, Ahornweg'],
     ]);
     await expect(page.getByTestId('next-reminder')).toHaveText(
       'Nächste Erinnerung: Freitag, 27.03.2026 18:00 – Restmüllabholung, Biomüllabholung',
@@ -151,7 +152,7 @@ test.describe('on the device', () => {
       .toEqual([
         [20260328, 'Heute: Restmüllabholung', '2026-03-28T05:30:00.000Z'],
         [20260330, 'Heute: Abholung Verpackungen', '2026-03-30T04:30:00.000Z'],
-        [20260401, 'Heute: Giftmobil', '2026-04-01T04:30:00.000Z'],
+        [20260401, 'Heute Giftmobil: Marktplatz, 08:00 - 09:30 Uhr', '2026-04-01T04:30:00.000Z'],
       ]);
     expect(new Set((await notifications(page)).cancelled)).toEqual(new Set([20260328, 20260330, 20260401]));
     await expect(page.getByTestId('next-reminder')).toHaveText(
@@ -211,24 +212,25 @@ test.describe('on the device', () => {
 
     test('the page and the scheduled texts are English', async ({ page }) => {
       await springDevice(page);
-      await openRemindersPage(page, 'Settings');
+      await openRemindersPage(page, 'Settings', 'Reminders');
       await expect(page.getByRole('heading', { name: 'Reminders' })).toBeVisible();
       await expect(page.getByRole('radio', { name: 'The evening before at' })).toBeChecked();
       await expect(page.getByRole('radio', { name: 'On the collection day at' })).not.toBeChecked();
       await page.getByRole('switch', { name: 'Reminders of collection days' }).click();
       await expect(page.getByTestId('next-reminder')).toHaveText(
-        'Next reminder: Friday, 27.03.2026 18:00 – Restmüllabholung, Biomüllabholung',
+        'Next reminder: Friday, 27.03.2026 18:00 – Residual waste collection, Organic waste collection',
       );
       expect((await pending(page))[0]).toEqual([
         20260328,
-        'Tomorrow: Restmüllabholung, Biomüllabholung',
+        'Tomorrow: Residual waste collection, Organic waste collection',
         '2026-03-27T17:00:00.000Z',
       ]);
+      await expect.poll(async () => (await pending(page))[2]?.[1]).toBe('Giftmobil tomorrow: Marktplatz, 08:00 - 09:30');
     });
 
     test('a refused permission is explained in English', async ({ page }) => {
       await springDevice(page, { answer: 'denied' });
-      await openRemindersPage(page, 'Settings');
+      await openRemindersPage(page, 'Settings', 'Reminders');
       await page.getByRole('switch', { name: 'Reminders of collection days' }).click();
       await expect(page.getByTestId('reminders-refused')).toContainText(
         'Without the permission to show notifications the app cannot remind you.',
@@ -266,7 +268,7 @@ for (const [locale, texts] of Object.entries(webTexts)) {
       request,
     }) => {
       await presetPreferences(page, { ...(await storedLocationPrefs(request)), user_filter: ['3', '2'] });
-      await openRemindersPage(page, texts.menu, 'Erinnerungen');
+      await openRemindersPage(page, texts.menu, texts.title);
       await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
       await expect(page.getByTestId('reminders-web').locator('p').first()).toHaveText(texts.need);
       await expect(page.getByTestId('reminders-page').getByRole('switch')).toHaveCount(0);
@@ -280,7 +282,7 @@ for (const [locale, texts] of Object.entries(webTexts)) {
       expect(query.has('year')).toBe(false);
       expect([query.get('erinnerung'), query.get('r'), query.get('b'), query.get('g')]).toEqual(['17', '1', '1', '0']);
 
-      await page.getByRole('button', { name: texts.copy }).click();
+      await page.getByTestId('reminders-web').getByRole('button', { name: texts.copy }).click();
       await expect(page.getByText(texts.copied)).toBeVisible();
       const [address] = (await deviceRecord(page)).clipboard;
       expect(address).toBe(webcal.replace(/^webcal:\/\//, `${new URL(origin).protocol}//`));
@@ -340,12 +342,65 @@ test.describe('the Home banner', () => {
     await expect(banner).toHaveCount(0);
   });
 
+  test.describe('with the hazardous-waste truck', () => {
+    // Tuesday 16 June: rest, and the truck until 15:30.
+    const truck = {
+      b1: '09:00',
+      e1: '11:30',
+      b2: '13:00',
+      e2: '15:30',
+      loc: 'Parkplatz am Bürgerhaus',
+      note: 'Altöl nur bis 5 Liter.',
+    };
+    const truckDays = [{ d: '2026-06-16', e: [3, 4], gift: truck }];
+    const lines = (page: Page) => page.getByTestId('collection-banner').getByTestId('banner-line');
+
+    test('names the truck on a line of its own, with place and times, until its last window ends', async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-06-15T16:00:00+02:00') });
+      await presetPreferences(page, householdPrefs(truckDays, '2026-06-15'));
+      await page.goto('/');
+      await expect(lines(page)).toHaveText([
+        'Heute Abend rausstellen: Restmüllabholung',
+        'Morgen Giftmobil: Parkplatz am Bürgerhaus, 09:00 - 11:30 Uhr und 13:00 - 15:30 Uhr',
+      ]);
+      await page.clock.runFor('16:00:10');
+      await expect(lines(page)).toHaveText([
+        'Heute ist Abfuhr: Restmüllabholung',
+        'Heute Giftmobil: Parkplatz am Bürgerhaus, 09:00 - 11:30 Uhr und 13:00 - 15:30 Uhr',
+      ]);
+      // After noon the bins are out; the truck stays until 15:30.
+      await page.clock.runFor('07:00:00');
+      await expect(lines(page)).toHaveText(['Heute Giftmobil: Parkplatz am Bürgerhaus, 09:00 - 11:30 Uhr und 13:00 - 15:30 Uhr']);
+      await page.clock.runFor('29:00');
+      await expect(lines(page)).toHaveCount(1);
+      await page.clock.runFor('01:00');
+      await expect(page.getByTestId('collection-banner')).toHaveCount(0);
+    });
+
+    test.describe('on an English device', () => {
+      test.use({ locale: 'en-GB' });
+      test('the evening before', async ({ page }) => {
+        await page.clock.setFixedTime(new Date('2026-06-15T20:00:00+02:00'));
+        await presetPreferences(page, householdPrefs(truckDays, '2026-06-15'));
+        await page.goto('/');
+        await expect(lines(page)).toHaveText([
+          'Put out tonight: Residual waste collection',
+          'Giftmobil tomorrow: Parkplatz am Bürgerhaus, 09:00 - 11:30 and 13:00 - 15:30',
+        ]);
+      });
+    });
+  });
+
   test.describe('on an English device', () => {
     test.use({ locale: 'en-GB' });
 
     for (const [name, now, text] of [
-      ['the evening before', '2026-06-15T20:00:00+02:00', 'Put out tonight: Restmüllabholung, Biomüllabholung'],
-      ['the morning of the day', '2026-06-16T07:00:00+02:00', 'Collection today: Restmüllabholung, Biomüllabholung'],
+      ['the evening before', '2026-06-15T20:00:00+02:00', 'Put out tonight: Residual waste collection, Organic waste collection'],
+      [
+        'the morning of the day',
+        '2026-06-16T07:00:00+02:00',
+        'Collection today: Residual waste collection, Organic waste collection',
+      ],
     ]) {
       test(name, async ({ page }) => {
         await page.clock.setFixedTime(new Date(now));

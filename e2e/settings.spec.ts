@@ -33,6 +33,26 @@ test('the push switch stores its position and shows it again on reopening', asyn
   await expect(page.getByRole('switch', { name: 'Push Nachrichten' })).not.toBeChecked();
 });
 
+test('on the web the push page says that push messages need the Android app', async ({ page }) => {
+  await page.getByRole('button', { name: 'Push Einstellungen' }).click();
+  await expect(page.getByTestId('push-web-note')).toHaveText(
+    'Push Nachrichten empfängt nur die Android-App der OLIX. In diesem Browser kommen keine an; die Wahl gilt für die App.',
+  );
+  await expect(page.getByRole('switch', { name: 'Push Nachrichten' })).toHaveAccessibleDescription(/Android-App/);
+});
+
+test('back closes the settings menu and stays in the app', async ({ page }) => {
+  await expect(page.getByTestId('settings-view')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('settings-view')).toHaveCount(0);
+  await expect(page.getByTestId('widget-home')).toBeVisible();
+  expect(new URL(page.url()).origin).not.toBe('null');
+  // A tab tap closes it too, and then back has nothing of it left to close.
+  await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+  await page.getByRole('tab', { name: 'Kalender' }).click();
+  await expect(page.getByTestId('settings-view')).toHaveCount(0);
+});
+
 test('the version line: a tap does nothing, a long press shows the push id, and copying closes the dialog', async ({ page }) => {
   await page.evaluate(() =>
     (window as unknown as { __olix: { messaging: { setToken(t: string): void } } }).__olix.messaging.setToken('abc'),

@@ -74,9 +74,10 @@ for (const key of KEYS) {
   }) => {
     const location = await storedLocationPrefs(request);
     // The stored dates are those of the stored filter, as a save leaves them, so a refresh keeps them as they are.
-    const kept = (JSON.parse(String(location.user_events)) as Array<{ e: number[] }>).filter((r) =>
-      r.e.some((k) => k === 3 || k === 2),
-    );
+    // Each day keeps the filter's kinds alone, and no details of the others.
+    const kept = (JSON.parse(String(location.user_events)) as Array<{ e: number[]; p: unknown; z: unknown }>)
+      .map((r) => ({ ...r, e: r.e.filter((k) => k === 3 || k === 2), p: null, z: null }))
+      .filter((r) => r.e.length > 0);
     const prefs = { ...location, user_events: JSON.stringify(kept), user_filter: ['3', '2'], user_push_state: false };
     // The other places, to be broken, beside the first place.
     const places = {

@@ -163,10 +163,8 @@ test.describe('at twice the default text size and 320 px wide', () => {
   });
 
   test('the texts are twice their size', async ({ page }) => {
-    // Body text, the selected tab's label, the Home tab's title and a card's date: 14, 14,
-    // 30 and 20 at the default size.
+    // Body text, the Home tab's title and a card's date: 14, 30 and 20 at the default size.
     await expect.poll(() => fontSize(page.locator('body'))).toBe(28);
-    await expect.poll(() => fontSize(page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]'))).toBe(28);
     await expect.poll(() => fontSize(page.getByRole('heading', { level: 1 }))).toBe(60);
     await expect.poll(() => fontSize(page.getByTestId('next-event').first().locator('.olix-bold-text'))).toBe(40);
   });
@@ -202,7 +200,24 @@ test.describe('at twice the default text size and 320 px wide', () => {
     }
   });
 
-  test('the News and Knowledge lists', async ({ page }) => {
+  test('the tab labels grow only as far as they fit: each stays whole, on one line', async ({ page }) => {
+    const labels = page.getByTestId('tab-label');
+    await expect(labels).toHaveCount(4);
+    const shapes = await labels.evaluateAll((elements) =>
+      elements.map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const tab = el.closest('[role="tab"]')!.getBoundingClientRect();
+        const text = el.getBoundingClientRect();
+        return { label: el.textContent, lines: range.getClientRects().length, fits: text.width <= tab.width };
+      }),
+    );
+    expect(shapes).toEqual(['Home', 'Kalender', 'Aktuelles', 'Wissen'].map((label) => ({ label, lines: 1, fits: true })));
+    // They grow no smaller than at the normal size.
+    expect(await fontSize(labels.nth(1))).toBeGreaterThanOrEqual(12);
+  });
+
+  test('the News and Knowledge lists, every title whole', async ({ page }) => {
     for (const [tab, list] of [
       ['Aktuelles', 'widget-news'],
       ['Wissen', 'widget-knowledge'],
@@ -210,6 +225,12 @@ test.describe('at twice the default text size and 320 px wide', () => {
       await page.getByRole('tab', { name: tab }).click();
       await expect(page.getByTestId(list).getByRole('button').first()).toBeVisible();
       await expectWholeTexts(page);
+      // No line clamp at this size: a long title shows all its lines.
+      const cut = await page
+        .getByTestId(list)
+        .getByTestId('article-card-title')
+        .evaluateAll((titles) => titles.filter((el) => el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent));
+      expect(cut).toEqual([]);
     }
   });
 
@@ -281,6 +302,18 @@ test('at twice the default text size and 320 px wide, the pages of the first sta
   await expect(page.getByTestId('page-push')).toBeInViewport({ ratio: 1 });
   await expectWholeTexts(page, '[data-testid="page-push"]');
   await expectWholeTexts(page, footer);
+});
+
+test('in landscape the greeting of a first start is in sight', async ({ page }) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.goto('/');
+  const title = page.getByRole('heading', { name: 'Willkommen zur OLIX Mobile App' });
+  await expect(title).toBeVisible();
+  await expect(title).toBeInViewport({ ratio: 1 });
+  // Above the footer, not behind it.
+  const footer = (await page.getByTestId('onboarding-footer').boundingBox())!;
+  expect((await title.boundingBox())!.y + (await title.boundingBox())!.height).toBeLessThanOrEqual(footer.y);
+  await expectWholeTexts(page, '[data-testid="page-greeting"]');
 });
 
 test('at the normal text size, article tiles show every line of their titles up to two', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { fileLocation, useAddressSettings } from '../collections/calendarAddress';
-import { fieldsOf, localDayOf, type Day } from '../collections/day';
+import { dayOf, fieldsOf, localDayOf, type Day } from '../collections/day';
 import { useShownPlace } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { assetUrl, OutlineButton } from '../look/elements';
@@ -18,7 +18,7 @@ import styles from './CalendarTab.module.css';
 
 /**
  * The Calendar tab: the month view over every stored year, the selected day's collections,
- * legend, export and the detail boxes of the shown year.
+ * legend, export and the detail boxes of what is to come.
  */
 export default function CalendarTab() {
   const texts = useTexts();
@@ -42,8 +42,12 @@ export default function CalendarTab() {
   const showMonth = (next: Date) => setShown({ year, month: next });
 
   const index = useMemo(() => buildDayIndex(records), [records]);
-  const recordsOfYear = useMemo(() => records.filter((record) => record.date.year === shownYear), [records, shownYear]);
-  const location = useMemo(() => fileLocation(stored, shownYear), [stored, shownYear]);
+  // The boxes list what is to come, whichever month is shown.
+  const todayDay = localDayOf(today);
+  const upcoming = useMemo(() => records.filter((record) => dayOf(record.date) >= todayDay), [records, todayDay]);
+  const files = useMemo(() => years.map((fileYear) => fileLocation(stored, fileYear)), [stored, years]);
+  // From 1 December the year to come is the one a household wants a file of.
+  const exportYear = nextYear > 0 && (today.getMonth() === 11 || today.getFullYear() >= nextYear) ? nextYear : shownYear;
   const subscription = useMemo(() => fileLocation(stored, year), [stored, year]);
   const [exportDialog, setExportDialog] = useState<ExportAction | 'none'>('none');
   const closeDialog = useCallback(() => setExportDialog('none'), []);
@@ -88,22 +92,24 @@ export default function CalendarTab() {
             {texts.icsFile}
           </OutlineButton>
         </div>
-        <HazardousWasteBox records={recordsOfYear} location={address} />
+        <HazardousWasteBox records={upcoming} location={address} />
         <div>
-          <NewspaperBox records={recordsOfYear} location={address} />
+          <NewspaperBox records={upcoming} location={address} />
         </div>
       </div>
       <ExportDialog
         open={exportDialog === 'share'}
         action="share"
-        location={location}
+        files={files}
+        startYear={exportYear}
         subscription={subscription}
         onClose={closeDialog}
       />
       <ExportDialog
         open={exportDialog === 'download'}
         action="download"
-        location={location}
+        files={files}
+        startYear={exportYear}
         subscription={subscription}
         onClose={closeDialog}
       />

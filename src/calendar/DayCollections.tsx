@@ -19,7 +19,7 @@ export const DayCollections = memo(function DayCollections({ records }: { record
         let subtitle = kindDescription(kind, texts);
         if (kind === Kinds.gift) subtitle = `${subtitle} ${first.hazardousWaste?.location ?? ''}`;
         if (kind === Kinds.zeitung) {
-          title = 'Zeitungssammlung';
+          title = texts.paperCollection;
           subtitle = first.newspaper?.info ?? '';
         }
         return (

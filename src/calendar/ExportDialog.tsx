@@ -1,21 +1,14 @@
 import { memo, useState } from 'react';
 import { calendarFileUrl, namesFit, subscriptionUrls, type CalendarFileLocation } from '../collections/calendarAddress';
-import { kindDescription } from '../collections/kinds';
+import { Kinds, kindDescription } from '../collections/kinds';
 import { useShownPlace } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { OutlineButton } from '../look/elements';
 import { Dialog, Modal } from '../look/Modal';
 import { TextSelect, type TextSelectClasses } from '../look/TextSelect';
 import { buildConfig } from '../platform/buildConfig';
-import {
-  alarmFlagFor,
-  alarmOptions,
-  copyCalendarAddress,
-  openCalendarFile,
-  reminderHourFor,
-  reminderOptions,
-  shareCalendarFile,
-} from './calendarFile';
+import { copyCalendarAddress, subscribeToCalendar } from '../look/calendarSubscription';
+import { alarmFlagFor, openCalendarFile, reminderHourFor, shareCalendarFile } from './calendarFile';
 import styles from './ExportDialog.module.css';
 
 const selectClasses: TextSelectClasses = {
@@ -30,23 +23,31 @@ export type ExportAction = 'share' | 'download';
 
 interface ContentProps {
   action: ExportAction;
-  /** The file of the year the calendar shows. */
-  location: CalendarFileLocation;
+  /** The file of each stored year, earliest first; more than one offers the choice. */
+  files: readonly CalendarFileLocation[];
+  /** The year the dialog starts on. */
+  startYear: number;
   /** The street as the subscription asks for it (the site adds every published year). */
   subscription: CalendarFileLocation;
   close: () => void;
 }
 
-function ExportDialogContent({ action, location, subscription, close }: ContentProps) {
+function ExportDialogContent({ action, files, startYear, subscription, close }: ContentProps) {
   const texts = useTexts();
   // Every opening starts again with the first texts.
-  const [reminder, setReminder] = useState<string>(reminderOptions[0]);
-  const [alarm, setAlarm] = useState<string>(alarmOptions[0]);
+  const [reminder, setReminder] = useState<string>(texts.reminderOptions[0]);
+  const [alarm, setAlarm] = useState<string>(texts.alarmOptions[0]);
+  const [year, setYear] = useState(startYear);
+  const location = files.find((file) => file.year === year) ?? files[0];
   const filter = useShownPlace((s) => s.filter);
   const kinds = filter ?? [];
-  const filterText = kinds.map((kind) => kindDescription(kind, texts)).join(', ');
+  // A kind the app does not know has no box in the filter, nor a flag in the file.
+  const filterText = kinds
+    .filter((kind) => kind !== Kinds.none)
+    .map((kind) => kindDescription(kind, texts))
+    .join(', ');
 
-  const choice = () => ({ reminder: reminderHourFor(reminder), alarm: alarmFlagFor(alarm), kinds });
+  const choice = () => ({ reminder: reminderHourFor(reminder, texts), alarm: alarmFlagFor(alarm, texts), kinds });
   // Not awaited: the dialog closes at once; what goes wrong is said by a notice.
   const confirm = () => {
     const url = calendarFileUrl(buildConfig.siteBase, location, choice());
@@ -54,7 +55,7 @@ function ExportDialogContent({ action, location, subscription, close }: ContentP
     close();
   };
   const subscribe = () => {
-    void openCalendarFile(texts, subscriptionUrls(buildConfig.siteBase, subscription, choice()).webcal);
+    void subscribeToCalendar(texts, subscriptionUrls(buildConfig.siteBase, subscription, choice()));
     close();
   };
   const copyAddress = () => {
@@ -62,11 +63,11 @@ function ExportDialogContent({ action, location, subscription, close }: ContentP
     close();
   };
 
-  if (!namesFit(location) || !namesFit(subscription)) {
+  if (!files.every(namesFit) || !namesFit(subscription)) {
     // The site would answer with an error page of its own.
     return (
       <div className={styles.box}>
-        <Dialog.Title className={styles.title}>Optionen für ICS-Datei</Dialog.Title>
+        <Dialog.Title className={styles.title}>{texts.exportDialog}</Dialog.Title>
         <p className={styles.problem} data-testid="ics-name-too-long">
           {texts.calendarNameTooLong}
         </p>
@@ -76,28 +77,39 @@ function ExportDialogContent({ action, location, subscription, close }: ContentP
 
   return (
     <div className={styles.box}>
-      <Dialog.Title className={styles.title}>Optionen für ICS-Datei</Dialog.Title>
+      <Dialog.Title className={styles.title}>{texts.exportDialog}</Dialog.Title>
+      {files.length > 1 && (
+        <TextSelect
+          classes={selectClasses}
+          label={texts.year}
+          showLabel
+          entries={files.map((file) => String(file.year))}
+          value={String(location.year)}
+          onChange={(value) => setYear(Number(value))}
+          testId="ics-year"
+        />
+      )}
       <TextSelect
         classes={selectClasses}
-        label="Erinnerung"
+        label={texts.reminder}
         showLabel
-        entries={reminderOptions}
+        entries={texts.reminderOptions}
         value={reminder}
         onChange={setReminder}
         testId="ics-reminder"
       />
       <TextSelect
         classes={selectClasses}
-        label="Alarm"
+        label={texts.alarm}
         showLabel
-        entries={alarmOptions}
+        entries={texts.alarmOptions}
         value={alarm}
         onChange={setAlarm}
         testId="ics-alarm"
       />
       {filterText !== '' && (
         <>
-          <p className={styles.filter}>{`Filter: ${filterText}`}</p>
+          <p className={styles.filter}>{texts.filterLine(filterText)}</p>
         </>
       )}
       <div className={styles.confirm}>

@@ -3,16 +3,20 @@ import { Kinds, kindLabel, type Kind } from '../collections/kinds';
 import { useTexts } from '../l10n/useTexts';
 import styles from './Legend.module.css';
 
-// The legend's order; the words are German in both languages.
+// The legend's order.
 const legendKinds: readonly Kind[] = [Kinds.rest, Kinds.bio, Kinds.gelb, Kinds.papier, Kinds.zeitung, Kinds.gift];
 
 /** Tint of Sundays and public holidays: green at 20 %. */
 const holidayTint = 'rgba(76, 175, 80, 0.2)';
 
-function LegendRow({ label, color }: { label: string; color: string }) {
+function LegendRow({ label, color, tint = false }: { label: string; color: string; tint?: boolean }) {
   return (
     <li className={styles.row}>
-      <span className={styles.square} style={{ background: color }} data-testid="legend-colour" />
+      <span
+        className={tint ? `${styles.square} ${styles.tint}` : styles.square}
+        style={{ background: color }}
+        data-testid="legend-colour"
+      />
       <span className={styles.label}>{label}</span>
     </li>
   );
@@ -30,7 +34,7 @@ export const Legend = memo(function Legend() {
         {legendKinds.map((kind) => (
           <LegendRow key={kind.name} label={kindLabel(kind, texts)} color={kind.color} />
         ))}
-        <LegendRow label="Sonn- und Feiertag" color={holidayTint} />
+        <LegendRow label={texts.holidayLegend} color={holidayTint} tint />
       </ul>
     </section>
   );

@@ -24,9 +24,7 @@ import styles from './MonthView.module.css';
 
 const SWIPE_DISTANCE = 50;
 
-// The month's and weekdays' names stay German in every language of the app, as the legend
-// does; the weeks start on Monday.
-const SHORT_WEEKDAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'];
+// The month's and weekdays' names are in the app's language; the weeks start on Monday.
 
 interface DayCellProps {
   year: number;
@@ -210,7 +208,7 @@ export function MonthView({
     }
   };
 
-  const title = `${monthInWords(monthIndex + 1, 'de')} ${year}`;
+  const title = `${monthInWords(monthIndex + 1, texts.language)} ${year}`;
   const titleId = useId();
   return (
     <div
@@ -226,8 +224,6 @@ export function MonthView({
       }}
       data-testid="calendar-month"
     >
-      {/* Only the month's and weekdays' names are German in every language: the buttons'
-          and days' names are in the app's language, and a screen reader reads each in its own. */}
       <button
         type="button"
         className={`${styles.arrow} ${styles.previous}`}
@@ -239,7 +235,7 @@ export function MonthView({
         <Chevron points="15.5 4 17.5 6 11.5 12 17.5 18 15.5 20 7.5 12" />
       </button>
       <div className={styles.caption}>
-        <span id={titleId} className={styles.title} role="status" aria-live="polite" lang="de" data-testid="month-title">
+        <span id={titleId} className={styles.title} role="status" aria-live="polite" data-testid="month-title">
           {title}
         </span>
       </div>
@@ -264,9 +260,9 @@ export function MonthView({
         onBlur={onBlur}
       >
         {/* Read out by no one: each day's name says its weekday. */}
-        <thead aria-hidden="true" lang="de">
+        <thead aria-hidden="true">
           <tr>
-            {SHORT_WEEKDAYS.map((name) => (
+            {texts.weekdaysShort.map((name) => (
               <th key={name} className={styles.weekday} scope="col">
                 {name}
               </th>

@@ -7,7 +7,8 @@ import { BottomSheet } from '../look/BottomSheet';
 import { BoldStrip, Card } from '../look/cards';
 import { formatLong } from '../look/dateFormats';
 import { HazardousWasteLines } from '../look/detailLines';
-import { Title } from '../look/elements';
+import { OutlineButton, Title } from '../look/elements';
+import { pushPage } from '../navigation/pages';
 import { BinStack } from './BinStack';
 import type { CollectionDay } from './nextCollections';
 import styles from './NextCollectionCard.module.css';
@@ -84,13 +85,33 @@ export function NextCollectionCard({ record, day }: { record: CollectionRecord; 
         </Card>
       </div>
       <BottomSheet open={sheet === 'hazardousWaste'} onClose={() => setSheet('none')} title={texts.poisonCollection}>
-        <h2 className={styles.sheetHeading}>Schadstoffsammlung</h2>
+        <h2 className={styles.sheetHeading}>{texts.poisonCollection}</h2>
         <HazardousWasteInfo date={record.date} stop={record.hazardousWaste} />
       </BottomSheet>
       <BottomSheet open={sheet === 'newspaper'} onClose={() => setSheet('none')} title={texts.paperCollection}>
-        <h2 className={styles.sheetHeading}>Zeitungssammlung</h2>
+        <h2 className={styles.sheetHeading}>{texts.paperCollection}</h2>
         <NewspaperInfo newspaper={record.newspaper} />
       </BottomSheet>
+    </div>
+  );
+}
+
+/** In place of the cards while no location is chosen: what to do about it. */
+export function NoLocationCard() {
+  const texts = useTexts();
+  return (
+    <div className={styles.tile} data-testid="no-location">
+      <div className={styles.tap}>
+        <Card className={styles.card}>
+          <div className={`${styles.body} ${styles.noLocation}`}>
+            <Title level={2} flush>
+              {texts.noLocationYet}
+            </Title>
+            <p className={styles.hint}>{texts.noLocationHint}</p>
+            <OutlineButton onClick={() => pushPage('location')}>{texts.chooseLocation}</OutlineButton>
+          </div>
+        </Card>
+      </div>
     </div>
   );
 }

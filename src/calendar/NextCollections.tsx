@@ -1,16 +1,18 @@
 import { useDeferredValue, useMemo } from 'react';
 import type { CollectionRecord } from '../collections/records';
-import { useShownPlace } from '../collections/useSettings';
+import { useSettings, useShownPlace } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
 import { useToday } from '../collections/useToday';
-import { NextCollectionCard, NoFurtherCollectionsCard } from './NextCollectionCard';
+import { locationSettings } from '../collections/settingsSchema';
+import { NextCollectionCard, NoFurtherCollectionsCard, NoLocationCard } from './NextCollectionCard';
 import { FIRST_CARDS, nextCollections } from './nextCollections';
 import styles from './NextCollections.module.css';
 import { firstScreenPart } from '../look/firstScreenParts';
 
 /**
  * The coming collections on the Home tab: at most eight cards in a horizontal row, or one
- * card saying there are none (the Home tab shows why beside it).
+ * card saying there are none (the Home tab shows why beside it), or, without a location, one
+ * that asks for it.
  */
 export function NextCollections({ records }: { records: readonly CollectionRecord[] | undefined }) {
   const texts = useTexts();
@@ -23,6 +25,8 @@ export function NextCollections({ records }: { records: readonly CollectionRecor
   const streetId = useShownPlace((s) => s.streetId);
   const address = useShownPlace((s) => s.address);
   const hasLocation = streetId > 0 || address !== '';
+  // A location that could not be read has its own notice above the row.
+  const lost = useSettings((s) => locationSettings.some((name) => s.unreadable.has(name)));
   // Focusable so that the row scrolls with the arrow keys even when no card is a button.
   return (
     <div
@@ -37,6 +41,7 @@ export function NextCollections({ records }: { records: readonly CollectionRecor
         <NextCollectionCard key={i} record={record} day={day} />
       ))}
       {next.length === 0 && hasLocation && <NoFurtherCollectionsCard />}
+      {!hasLocation && !lost && <NoLocationCard />}
     </div>
   );
 }

@@ -5,7 +5,8 @@ import { dismissNotice, noticeStore } from '../look/notices';
 import { replaceClipboard } from '../platform/clipboard';
 import { replaceShareSheet } from '../platform/share';
 import { replaceUrlOpener } from '../platform/urlOpener';
-import { alarmFlagFor, copyCalendarAddress, openCalendarFile, reminderHourFor, shareCalendarFile } from './calendarFile';
+import { copyCalendarAddress, subscribeToCalendar } from '../look/calendarSubscription';
+import { alarmFlagFor, openCalendarFile, reminderHourFor, shareCalendarFile } from './calendarFile';
 
 const base = 'https://site.example';
 const location = { year: 2026, district: 'Altdorf', street: 'Hauptstraße', streetId: 12 };
@@ -18,13 +19,25 @@ describe('dialog choices', () => {
     ['Am Vortag 13 Uhr', 13],
     ['Am Vortag 17 Uhr', 17],
     ['', 0],
-  ])('reminder %j is hour %i', (text, hour) => expect(reminderHourFor(text)).toBe(hour));
+    ['The day before at 1 pm', 0],
+  ])('reminder %j is hour %i', (text, hour) => expect(reminderHourFor(text, textTables.de)).toBe(hour));
+
+  it.each([
+    ['Off', 0],
+    ['The day before at 1 pm', 13],
+    ['The day before at 5 pm', 17],
+  ])('in English, reminder %j is hour %i', (text, hour) => expect(reminderHourFor(text, textTables.en)).toBe(hour));
 
   it.each([
     ['Meldung anzeigen', 0],
     ['Ton abspielen', 1],
     ['', 0],
-  ])('alarm %j is flag %i', (text, flag) => expect(alarmFlagFor(text)).toBe(flag));
+    ['Play a sound', 0],
+  ])('alarm %j is flag %i', (text, flag) => expect(alarmFlagFor(text, textTables.de)).toBe(flag));
+
+  it('in English, the second alarm text is the sound', () => {
+    expect([alarmFlagFor('Show a message', textTables.en), alarmFlagFor('Play a sound', textTables.en)]).toEqual([0, 1]);
+  });
 });
 
 describe('opening and sharing', () => {
@@ -72,5 +85,19 @@ describe('opening and sharing', () => {
     await copyCalendarAddress(textTables.de, web);
     expect(copied).toEqual([web]);
     expect(noticeStore.get()?.text).toBe('In die Zwischenablage kopiert');
+  });
+
+  it('offers the address to paste when no calendar app takes the subscription', async () => {
+    const copied: string[] = [];
+    replaceClipboard(async (text) => {
+      copied.push(text);
+    });
+    replaceUrlOpener(async () => false);
+    const urls = subscriptionUrls(base, location, choice);
+    await subscribeToCalendar(textTables.de, urls);
+    const notice = noticeStore.get();
+    expect(notice).toMatchObject({ text: textTables.de.noCalendarApp, sticky: true });
+    notice?.action?.run();
+    await expect.poll(() => copied).toEqual([urls.web]);
   });
 });

@@ -6,9 +6,9 @@ import { onCrashReport, type CrashReport } from '../platform/crashReporting';
 import { onLog } from '../platform/log';
 import { datesState, nextYearStateOf } from './datesState';
 import { dayText, localDayOf } from './day';
-import { keepDatesCurrent } from './keepCurrent';
+import { applyKindFilter, keepDatesCurrent } from './keepCurrent';
 import { Kinds } from './kinds';
-import { addedPlace, locationOf, renamedPlace, withLocation } from './places';
+import { addedPlace, FIRST_PLACE, locationOf, renamedPlace, withLocation } from './places';
 import { defaultPlaces, type StoredLocation, type StoredValues } from './settingsSchema';
 import { settingsStore } from './settingsStore';
 
@@ -101,7 +101,7 @@ describe('the next year', () => {
   it('is found in December by the names, renumbered ids and all, and its dates added by the stored kinds', async () => {
     await keepDatesCurrent(at(2026, 12, 5));
     expect(stored()).toMatchObject({ year: 2026, streetId: 4107, nextYear: 2027, nextDistrictId: 7, nextStreetId: 5107 });
-    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2+1', '2027-1-5:3', '2027-1-12:2']);
+    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2', '2027-1-5:3', '2027-1-12:2']);
     // Looked for once: the next start finds it stored.
     requested.length = 0;
     await keepDatesCurrent(at(2026, 12, 6));
@@ -132,7 +132,7 @@ describe('the next year', () => {
   ] as const)('%s: nothing stored changes and the Home tab is told', async (_what, change, state) => {
     change();
     await keepDatesCurrent(at(2026, 12, 20));
-    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2+1']);
+    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2']);
     expect(stored().nextYear).toBe(0);
     expect(nextYearStateOf(datesState(), { year: 2026, streetId: 4107 })).toEqual({ year: 2027, state });
     expect(reports).toEqual([]);
@@ -152,14 +152,14 @@ describe('the next year', () => {
 describe('the daily refresh', () => {
   it("downloads once a day, replaces the dates with the operator's and says when", async () => {
     await keepDatesCurrent(at(2026, 11, 20));
-    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2+1']);
+    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2']);
     expect(stored().recordsUpdated).toBe('2026-11-20');
     // The operator moves a date; the next day's start sees it.
     documents['/json_export/2026/strasse_4107.json'] = days({ '2026-12-02': 'Rest', '2026-12-29': ['Bio', 'Papier'] });
     await keepDatesCurrent(at(2026, 11, 20, 18));
-    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2+1']);
+    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2']);
     await keepDatesCurrent(at(2026, 11, 21));
-    expect(storedDays()).toEqual(['2026-12-2:3', '2026-12-29:2+1']);
+    expect(storedDays()).toEqual(['2026-12-2:3', '2026-12-29:2']);
     expect(dayText(localDayOf(at(2026, 11, 21)))).toBe(stored().recordsUpdated);
   });
 
@@ -195,6 +195,59 @@ describe('the daily refresh', () => {
     requested.length = 0;
     await keepDatesCurrent(at(2026, 11, 20));
     expect(stored().migrated).toBe(true);
+  });
+});
+
+describe('a new kind filter', () => {
+  // Both years stored, filtered by rest and bio.
+  const withNextYear = async () => {
+    await keepDatesCurrent(at(2026, 12, 5));
+    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:2', '2027-1-5:3', '2027-1-12:2']);
+    requested.length = 0;
+  };
+
+  it('narrowing filters the stored dates again without a download', async () => {
+    await withNextYear();
+    expect(await applyKindFilter(FIRST_PLACE, [Kinds.rest], at(2026, 12, 6))).toBe(true);
+    expect(storedDays()).toEqual(['2026-12-1:3', '2027-1-5:3']);
+    expect(stored().filter).toEqual([Kinds.rest]);
+    expect(requested).toEqual([]);
+  });
+
+  it('widening downloads every stored year again and keeps the new kinds of each', async () => {
+    await withNextYear();
+    expect(await applyKindFilter(FIRST_PLACE, [Kinds.rest, Kinds.papier], at(2026, 12, 6))).toBe(true);
+    expect(storedDays()).toEqual(['2026-12-1:3', '2026-12-29:1', '2027-1-5:3', '2027-1-8:1']);
+    expect(requested).toEqual(['/json_export/2026/strasse_4107.json', '/json_export/2027/strasse_5107.json']);
+    expect(stored()).toMatchObject({ filter: [Kinds.rest, Kinds.papier], recordsUpdated: '2026-12-06' });
+  });
+
+  it('keeps the old filter and dates when the download fails', async () => {
+    await withNextYear();
+    const before = stored();
+    status['/json_export/2027/strasse_5107.json'] = 500;
+    await expect(applyKindFilter(FIRST_PLACE, [Kinds.papier], at(2026, 12, 6))).rejects.toThrow();
+    expect(stored().records).toEqual(before.records);
+    expect(stored().filter).toEqual([Kinds.rest, Kinds.bio]);
+  });
+
+  it('without a stored street only remembers the kinds', async () => {
+    await settingsStore.write({ streetId: 0, records: [] });
+    expect(await applyKindFilter(FIRST_PLACE, [Kinds.gelb], at(2026, 12, 6))).toBe(true);
+    expect(stored().filter).toEqual([Kinds.gelb]);
+    expect(requested).toEqual([]);
+  });
+
+  it('a refresh that downloaded for the old kinds does not overwrite the new ones', async () => {
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    const refreshing = keepDatesCurrent(at(2026, 11, 20), { force: true });
+    await expect.poll(() => requested.length).toBe(1);
+    // Another tab applies a filter meanwhile.
+    await settingsStore.write({ filter: [Kinds.bio], records: [] });
+    release();
+    await refreshing;
+    expect(stored()).toMatchObject({ filter: [Kinds.bio], records: [] });
   });
 });
 
@@ -237,7 +290,7 @@ describe('every place', () => {
       '/json_export/2026/strasse_1501.json',
     ]);
     expect([daysOf(0), daysOf(1), daysOf(2)]).toEqual([
-      [2026, 4107, ['12-1:3', '12-29:2+1']],
+      [2026, 4107, ['12-1:3', '12-29:2']],
       [2026, 4115, ['12-3:3+0']],
       [2026, 1501, ['12-4:2']],
     ]);
@@ -250,8 +303,18 @@ describe('every place', () => {
   it('says a refresh failed when one place’s did, and keeps what that place had', async () => {
     status['/json_export/2026/strasse_4115.json'] = 500;
     expect(await keepDatesCurrent(at(2026, 11, 20))).toBe('failed');
-    expect([daysOf(0)[2], daysOf(1)[2], daysOf(2)[2]]).toEqual([['12-1:3', '12-29:2+1'], [], ['12-4:2']]);
+    expect([daysOf(0)[2], daysOf(1)[2], daysOf(2)[2]]).toEqual([['12-1:3', '12-29:2'], [], ['12-4:2']]);
     expect(locationOf(stored(), 1)!.recordsUpdated).toBe('2026-12-01');
+  });
+
+  it('a filter applied to one place filters that place’s dates alone, and a removed place takes none', async () => {
+    await keepDatesCurrent(at(2026, 11, 20));
+    expect(await applyKindFilter(1, [Kinds.rest], at(2026, 11, 21))).toBe(true);
+    expect(daysOf(1)).toEqual([2026, 4115, ['12-3:3']]);
+    expect(locationOf(stored(), 1)!.filter).toEqual([Kinds.rest]);
+    expect(daysOf(0)[2]).toEqual(['12-1:3', '12-29:2']);
+    expect(stored().filter).toEqual([Kinds.rest, Kinds.bio]);
+    expect(await applyKindFilter(7, [Kinds.rest], at(2026, 11, 21))).toBe(false);
   });
 
   it('writes nothing into a place whose street changed meanwhile, and the changes of the others stay', async () => {
@@ -267,7 +330,7 @@ describe('every place', () => {
     await refreshing;
     expect(daysOf(1)).toEqual([2026, 4120, []]);
     expect(locationOf(stored(), 1)!.recordsUpdated).toBe('2026-12-01');
-    expect(daysOf(0)[2]).toEqual(['12-1:3', '12-29:2+1']);
+    expect(daysOf(0)[2]).toEqual(['12-1:3', '12-29:2']);
     expect(daysOf(2)[2]).toEqual(['12-4:2']);
     expect(stored().places.others[1].name).toBe('Ferien');
   });

@@ -6,27 +6,37 @@
 import { reportError } from '../platform/crashReporting';
 import { log } from '../platform/log';
 import { fetchDistricts, fetchRecords, fetchStreets, FeedFormatError, FeedStatusError, isNotFound } from './feed';
-import { allKinds } from './kinds';
+import { allKinds, type Kind } from './kinds';
 import { recordsOfKinds, type CollectionRecord } from './records';
+import { dateChanges } from './dateChanges';
 import { setDatesState, setNextYearState } from './datesState';
 import { dayText, localDayOf } from './day';
-import { FIRST_PLACE, locationOf, placeIds, withLocation } from './places';
+import { FIRST_PLACE, locationOf, placeIds, shownPlace, withLocation } from './places';
 import type { StoredLocation } from './settingsSchema';
 import { settingsStore } from './settingsStore';
 
-/** The street and years a download was made for; a write lands only while the place still has them. */
+const kindsOf = (settings: Pick<StoredLocation, 'filter'>) => (settings.filter ?? allKinds).map((kind) => kind.index);
+
+const sameKinds = (a: Pick<StoredLocation, 'filter'>, b: Pick<StoredLocation, 'filter'>) =>
+  kindsOf(a).join() === kindsOf(b).join();
+
+/**
+ * The street, years and kinds a download was made for; a write lands only while the place
+ * still has them (dates filtered by other kinds must not replace those of a newer filter).
+ */
 function sameStreet(from: StoredLocation, current: StoredLocation): boolean {
   return (
     current.streetId === from.streetId &&
     current.year === from.year &&
     current.nextYear === from.nextYear &&
-    current.nextStreetId === from.nextStreetId
+    current.nextStreetId === from.nextStreetId &&
+    sameKinds(current, from)
   );
 }
 
 /**
  * Stores `values` in the place `id` as one unit, only while that place is still stored with
- * the street and years of `from` (asked about what is stored then, other tabs' changes
+ * the street, years and kinds of `from` (asked about what is stored then, other tabs' changes
  * included). Resolves whether it was written.
  */
 function writePlace(id: number, from: StoredLocation, values: Partial<StoredLocation>): Promise<boolean> {
@@ -35,8 +45,6 @@ function writePlace(id: number, from: StoredLocation, values: Partial<StoredLoca
     return location && sameStreet(from, location) ? withLocation(current, id, values) : undefined;
   });
 }
-
-const kindsOf = (settings: StoredLocation) => (settings.filter ?? allKinds).map((kind) => kind.index);
 
 /** The stored names; an install from before they were kept has only the address ("district, street"). */
 function storedNames(settings: StoredLocation): { district: string; street: string } {
@@ -132,6 +140,30 @@ function mergeYear(stored: readonly CollectionRecord[], year: number, records: r
 
 export type RefreshResult = 'changed' | 'unchanged' | 'failed' | 'skipped';
 
+/** The stored street's years, with its id in each. */
+function storedStreetYears(settings: StoredLocation): Array<[number, number]> {
+  const years: Array<[number, number]> = [[settings.year, settings.streetId]];
+  if (settings.nextYear !== 0 && settings.nextStreetId !== 0) years.push([settings.nextYear, settings.nextStreetId]);
+  return years;
+}
+
+/**
+ * The stored dates with every stored year downloaded again and filtered by `kinds`; a year the
+ * site no longer has keeps what is stored of it. Fails when any answer is not good.
+ */
+async function downloadedRecords(settings: StoredLocation, kinds: readonly number[]): Promise<readonly CollectionRecord[]> {
+  let records: readonly CollectionRecord[] = recordsOfKinds(settings.records, kinds);
+  for (const [year, streetId] of storedStreetYears(settings)) {
+    const fetched = await fetchRecords(year, streetId).catch((error: unknown) => {
+      // Not (or no longer) published: keep what the household has for that year.
+      if (isNotFound(error)) return undefined;
+      throw error;
+    });
+    if (fetched) records = mergeYear(records, year, recordsOfKinds(fetched, kinds));
+  }
+  return records;
+}
+
 /**
  * Downloads the place's dates again for every stored year and replaces them when every
  * answer was good; an error answer or no network keeps what is stored. Without `force`,
@@ -141,18 +173,9 @@ async function refreshDates(id: number, now: Date, { force = false, reportAll = 
   const settings = locationOf(settingsStore.get(), id);
   if (!settings || settings.streetId === 0) return 'skipped';
   if (!force && settings.recordsUpdated === dayText(localDayOf(now))) return 'skipped';
-  const years: Array<[number, number]> = [[settings.year, settings.streetId]];
-  if (settings.nextYear !== 0 && settings.nextStreetId !== 0) years.push([settings.nextYear, settings.nextStreetId]);
-  let records: readonly CollectionRecord[] = settings.records;
+  let records: readonly CollectionRecord[];
   try {
-    for (const [year, streetId] of years) {
-      const fetched = await fetchRecords(year, streetId).catch((error: unknown) => {
-        // Not (or no longer) published: keep what the household has for that year.
-        if (isNotFound(error)) return undefined;
-        throw error;
-      });
-      if (fetched) records = mergeYear(records, year, recordsOfKinds(fetched, kindsOf(settings)));
-    }
+    records = await downloadedRecords(settings, kindsOf(settings));
   } catch (error) {
     // An error answer is the site's, not a fault of the app. The daily refresh meets no
     // network often enough; only what should not happen is reported from it.
@@ -168,6 +191,12 @@ async function refreshDates(id: number, now: Date, { force = false, reportAll = 
     changed ? { records, recordsUpdated: dayText(localDayOf(now)) } : { recordsUpdated: dayText(localDayOf(now)) },
   );
   if (!written) return 'skipped';
+  if (changed) {
+    // Compared by the kinds kept, so that dates stored with more kinds by an older version are no change.
+    // Home names them for the place it shows.
+    const changes = dateChanges(recordsOfKinds(settings.records, kindsOf(settings)), records, localDayOf(now));
+    if (changes.length > 0 && id === shownPlace(settingsStore.get())) setDatesState({ changedDates: changes });
+  }
   return changed ? 'changed' : 'unchanged';
 }
 
@@ -202,7 +231,14 @@ function together(results: readonly RefreshResult[]): RefreshResult {
   return 'skipped';
 }
 
-let running: Promise<RefreshResult> | undefined;
+let running: Promise<unknown> | undefined;
+
+/** Runs `task` after the one running, one at a time: a refresh and a filter change never interleave. */
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const next = (running ?? Promise.resolve()).then(task, task);
+  running = next.catch(() => undefined);
+  return next;
+}
 
 /**
  * Everything above for every place, one after the other: at start, when the app comes back
@@ -210,18 +246,51 @@ let running: Promise<RefreshResult> | undefined;
  * the downloads did.
  */
 export function keepDatesCurrent(now: Date = new Date(), { force = false } = {}): Promise<RefreshResult> {
-  const run = async (): Promise<RefreshResult> => {
-    if (force) setDatesState({ refreshing: true });
+  return inTurn(async (): Promise<RefreshResult> => {
+    if (force) setDatesState({ refreshing: true, refreshFailed: false });
+    let result: RefreshResult = 'failed';
     try {
       const results: RefreshResult[] = [];
       // The places stored when the run begins; one removed meanwhile is skipped.
       for (const id of placeIds(settingsStore.get())) results.push(await keepPlaceCurrent(id, now, force));
-      return together(results);
+      result = together(results);
+      return result;
     } finally {
-      if (force) setDatesState({ refreshing: false });
+      // Only a download the household asked for says that it failed; a later good one lifts it.
+      if (force) setDatesState({ refreshing: false, refreshFailed: result === 'failed' });
+      else if (result === 'changed' || result === 'unchanged') setDatesState({ refreshFailed: false });
     }
-  };
-  const next = (running ?? Promise.resolve<RefreshResult>('skipped')).then(run, run);
-  running = next.catch(() => 'failed' as const);
-  return next;
+  });
+}
+
+/**
+ * The place's next year looked for at once (from December on), as the daily run would: for a
+ * street just saved, so that its household need not leave the app to see the new year.
+ */
+export function lookForNextYearNow(id: number, now: Date = new Date()): Promise<void> {
+  return inTurn(() => lookForNextYear(id, now));
+}
+
+/**
+ * A new kind filter for the place `id`, applied at once: its stored dates are filtered again,
+ * from what is stored when the kinds only narrow, else from its street's dates downloaded
+ * again for every stored year. Filter and dates are written as one unit, so Home, calendar,
+ * calendar file and reminders agree. Resolves false when the place's street changed (or the
+ * place went) meanwhile; fails (and stores nothing) when the dates could not be had.
+ */
+export function applyKindFilter(id: number, kinds: readonly Kind[], now: Date = new Date()): Promise<boolean> {
+  return inTurn(async () => {
+    const settings = locationOf(settingsStore.get(), id);
+    if (!settings) return false;
+    const wanted = kinds.map((kind) => kind.index);
+    if (settings.streetId === 0) return writePlace(id, settings, { filter: kinds });
+    const stored = new Set(kindsOf(settings));
+    const narrowing = wanted.every((index) => stored.has(index));
+    const records = narrowing ? recordsOfKinds(settings.records, wanted) : await downloadedRecords(settings, wanted);
+    return writePlace(id, settings, {
+      filter: kinds,
+      records,
+      ...(narrowing ? {} : { recordsUpdated: dayText(localDayOf(now)) }),
+    });
+  });
 }

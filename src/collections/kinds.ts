@@ -17,13 +17,37 @@ export interface Kind {
   /** The legend's word, also the filter box's label and the calendar days' description. */
   readonly label: string;
   readonly color: string;
-  /** Colour of text drawn on `color`. */
+  /** Colour of text drawn on `color`: white or near-black, whichever has the higher contrast. */
   readonly textColor: string;
   /** The container picture of the next-collection cards (look/Picture). */
   readonly picture: 'binSack' | 'binPaper' | 'binBio' | 'binRest' | 'binGift' | 'binZeitung';
 }
 
-const kind = (fields: Kind): Kind => Object.freeze(fields);
+/** The text colour for dark text on a light kind: dark enough for 4.5:1 on every kind colour. */
+const NEAR_BLACK = '#1f1f1f';
+
+/** Relative luminance of "#rrggbb" (WCAG 2). */
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+}
+
+/** The contrast ratio of two "#rrggbb" colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** White or near-black, whichever reads better on the colour. */
+function textColourOn(color: string): string {
+  return contrastRatio(color, '#ffffff') >= contrastRatio(color, NEAR_BLACK) ? '#ffffff' : NEAR_BLACK;
+}
+
+// The kinds keep their colours; the text on them is chosen by contrast.
+const kind = (fields: Omit<Kind, 'textColor'>): Kind => Object.freeze({ ...fields, textColor: textColourOn(fields.color) });
 
 const gelb = kind({
   name: 'gelb',
@@ -33,7 +57,6 @@ const gelb = kind({
   description: 'Abholung Verpackungen',
   label: 'Gelber Sack',
   color: '#ffee01',
-  textColor: '#5a7d9d',
   picture: 'binSack',
 });
 const papier = kind({
@@ -44,7 +67,6 @@ const papier = kind({
   description: 'Papierabholung',
   label: 'Papiersammlung',
   color: '#a2c0ee',
-  textColor: '#ffffff',
   picture: 'binPaper',
 });
 const bio = kind({
@@ -55,7 +77,6 @@ const bio = kind({
   description: 'Biomüllabholung',
   label: 'Biomüll',
   color: '#b57a55',
-  textColor: '#ffffff',
   picture: 'binBio',
 });
 const rest = kind({
@@ -66,7 +87,6 @@ const rest = kind({
   description: 'Restmüllabholung',
   label: 'Restmüll',
   color: '#cdcdcd',
-  textColor: '#ffffff',
   picture: 'binRest',
 });
 const gift = kind({
@@ -77,7 +97,6 @@ const gift = kind({
   description: 'Giftmobil',
   label: 'Schadstoffsammlung',
   color: '#ffafff',
-  textColor: '#ffffff',
   picture: 'binGift',
 });
 const zeitung = kind({
@@ -88,10 +107,9 @@ const zeitung = kind({
   description: 'Zeitungssammlung',
   label: 'Zeitungssammlung',
   color: '#f6840a',
-  textColor: '#ffffff',
   picture: 'binZeitung',
 });
-// A kind the app does not know; its texts are localized (see kindKey and friends).
+// A kind the app does not know. What a screen shows of a kind comes from the text tables (kindKey and friends).
 const none = kind({
   name: 'none',
   index: 6,
@@ -100,7 +118,6 @@ const none = kind({
   description: 'none',
   label: 'none',
   color: '#ffffff',
-  textColor: '#000000',
   picture: 'binRest',
 });
 
@@ -119,17 +136,17 @@ export function kindOfIndex(index: number): Kind {
   return allKinds.find((k) => k.id === index) ?? none;
 }
 
-/** Short title of a kind ("Rest"); "Sonstige" for one the app does not know. */
+/** Short title of a kind ("Rest"); "Sonstige" for one the app does not know. In the app's language. */
 export function kindKey(kind: Kind, texts: Texts): string {
-  return kind === none ? texts.otherKind : kind.key;
+  return texts.kindNames[kind.name].short;
 }
 
 /** A collection of the kind ("Restmüllabholung"); "Sonstige Abfuhr" for an unknown kind. */
 export function kindDescription(kind: Kind, texts: Texts): string {
-  return kind === none ? texts.otherCollection : kind.description;
+  return texts.kindNames[kind.name].collection;
 }
 
 /** The legend's word of a kind ("Restmüll"); "Sonstige Abfuhr" for an unknown kind. */
 export function kindLabel(kind: Kind, texts: Texts): string {
-  return kind === none ? texts.otherCollection : kind.label;
+  return texts.kindNames[kind.name].label;
 }

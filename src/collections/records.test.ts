@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { textTables } from '../l10n/texts';
 import { localDateTime, utcDateTime } from './DateTime';
-import { allKinds, kindDescription, kindKey, kindLabel, kindOfFeedKey, kindOfIndex, Kinds } from './kinds';
+import { allKinds, contrastRatio, kindDescription, kindKey, kindLabel, kindOfFeedKey, kindOfIndex, Kinds } from './kinds';
 import {
   makeHazardousWasteStop,
   makeNewspaperCollection,
@@ -17,9 +17,15 @@ describe('the collection kinds', () => {
     expect(allKinds.map((k) => k.name)).toEqual(['gelb', 'papier', 'bio', 'rest', 'gift', 'zeitung', 'none']);
     expect(allKinds.map((k) => k.index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(allKinds.map((k) => k.id)).toEqual([0, 1, 2, 3, 4, 5, 1000]);
-    expect(Kinds.gelb.textColor).toBe('#5a7d9d');
-    expect(Kinds.none.textColor).toBe('#000000');
     expect(Object.isFrozen(Kinds.rest)).toBe(true);
+  });
+
+  it('writes on every kind colour in the colour that reaches 4.5:1', () => {
+    for (const kind of allKinds) {
+      expect(contrastRatio(kind.textColor, kind.color), kind.name).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(allKinds.map((k) => k.color)).toEqual(['#ffee01', '#a2c0ee', '#b57a55', '#cdcdcd', '#ffafff', '#f6840a', '#ffffff']);
+    expect(contrastRatio('#ffffff', '#000000')).toBeCloseTo(21);
   });
 
   it.each([
@@ -43,13 +49,26 @@ describe('the collection kinds', () => {
     expect(kindOfIndex(n)).toBe(expected);
   });
 
-  it('calls a kind it does not know "Sonstige" in the app language', () => {
+  it('names every kind in the app language, one it does not know "Sonstige"', () => {
     const { de, en } = textTables;
-    expect([kindKey(Kinds.rest, de), kindDescription(Kinds.rest, de), kindLabel(Kinds.rest, en)]).toEqual([
+    expect([kindKey(Kinds.rest, de), kindDescription(Kinds.rest, de), kindLabel(Kinds.rest, de)]).toEqual([
       'Rest',
       'Restmüllabholung',
       'Restmüll',
     ]);
+    expect([kindKey(Kinds.rest, en), kindDescription(Kinds.rest, en), kindLabel(Kinds.rest, en)]).toEqual([
+      'Residual',
+      'Residual waste collection',
+      'Residual waste',
+    ]);
+    // The German words are the table's own, the feed's key among them.
+    for (const kind of allKinds.filter((k) => k !== Kinds.none)) {
+      expect([kindKey(kind, de), kindDescription(kind, de), kindLabel(kind, de)]).toEqual([
+        kind.key,
+        kind.description,
+        kind.label,
+      ]);
+    }
     expect([kindKey(Kinds.none, de), kindDescription(Kinds.none, de), kindLabel(Kinds.none, de)]).toEqual([
       'Sonstige',
       'Sonstige Abfuhr',
@@ -122,16 +141,33 @@ describe('records of the chosen kinds', () => {
   const unknown = day([6]);
 
   it.each([
-    [[Kinds.rest, Kinds.bio], [both, gelbOnly, empty, unknown], [both]],
+    [[Kinds.rest, Kinds.bio], [both, gelbOnly, empty, unknown], [day([3])]],
     [[], [both, gelbOnly, empty, unknown], []],
-    [[Kinds.gelb], [gelbOnly, both], [gelbOnly, both]],
+    [[Kinds.gelb], [gelbOnly, both], [gelbOnly, day([0])]],
+    [
+      [Kinds.gelb, Kinds.rest],
+      [both, gelbOnly],
+      [both, gelbOnly],
+    ],
     [[Kinds.none], [unknown, both], [unknown]],
-  ])('with %o', (kinds, records, kept) => {
+    // As the feed names an unknown kind: kept by "none" and by every kind.
+    [[Kinds.none], [day([1000]), day([0, 1000])], [day([1000]), day([1000])]],
+    [allKinds, [day([0, 1000])], [day([0, 1000])]],
+  ])('with %o: the days of those kinds, with those kinds alone', (kinds, records, kept) => {
     expect(
       recordsOfKinds(
         records,
         kinds.map((kind) => kind.index),
       ),
     ).toEqual(kept);
+  });
+
+  it('keeps the details of the kinds kept only', () => {
+    const stop = makeHazardousWasteStop({ location: 'Markt' });
+    const record = makeRecord(localDateTime(2024, 1, 1), [4, 5, 3], stop, makeNewspaperCollection('Bündeln'));
+    expect(recordsOfKinds([record], [3])).toEqual([day([3])]);
+    expect(recordsOfKinds([record], [4, 3])).toEqual([makeRecord(record.date, [4, 3], stop)]);
+    // A record already of the kinds is kept as it is.
+    expect(recordsOfKinds([record], [3, 4, 5])[0]).toBe(record);
   });
 });

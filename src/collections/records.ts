@@ -1,5 +1,6 @@
 // The collection records: immutable plain values, each made from decoded JSON by one function.
 import { formatStoredDateTime, parseDateTime, type DateTime } from './DateTime';
+import { kindOfIndex, Kinds } from './kinds';
 
 /** Where and when the hazardous-waste truck stops. A second window beginning "00:00" means none. */
 export interface HazardousWasteStop {
@@ -167,8 +168,32 @@ export function recordFromJson(value: unknown): CollectionRecord {
   return Object.freeze(record);
 }
 
-/** The records of the given kinds (at least one of a record's kinds among them), in their order. */
+/**
+ * The records of the given kinds, in their order, each with only those of its kinds (and the
+ * details of those kinds): a day of the residual and the organic bin, kept for the residual one,
+ * names the residual bin alone, as the calendar file of the same kinds does.
+ */
 export function recordsOfKinds(records: readonly CollectionRecord[], kindIndices: Iterable<number>): CollectionRecord[] {
   const wanted = new Set(kindIndices);
-  return records.filter((record) => record.kinds.some((index) => wanted.has(index)));
+  // A record names its kinds by the feed's numbers: an unknown kind (1000 and the like) is the
+  // filter's "none".
+  const isWanted = (entry: number) => wanted.has(kindOfIndex(entry).index);
+  const out: CollectionRecord[] = [];
+  for (const record of records) {
+    if (record.kinds.every(isWanted)) {
+      if (record.kinds.length > 0) out.push(record);
+      continue;
+    }
+    const kinds = record.kinds.filter(isWanted);
+    if (kinds.length === 0) continue;
+    out.push(
+      makeRecord(
+        record.date,
+        kinds,
+        kinds.includes(Kinds.gift.index) ? record.hazardousWaste : undefined,
+        kinds.includes(Kinds.zeitung.index) ? record.newspaper : undefined,
+      ),
+    );
+  }
+  return out;
 }

@@ -1,6 +1,7 @@
 // The screen both article tabs share: waiting, what went wrong, no articles, or the heading
 // with the published articles, newest first.
 import { useMemo } from 'react';
+import { useTexts } from '../l10n/useTexts';
 import { Title } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
 import { pushPage } from '../navigation/pages';
@@ -24,6 +25,7 @@ export function ArticleList({
   heading: string;
   testId: string;
 }) {
+  const texts = useTexts();
   const data = listing.status === 'data' ? listing.data : undefined;
   const articles = useMemo(() => publishedArticles(data, listingRoot[kind]), [data, kind]);
   if (listing.status === 'loading') {
@@ -43,7 +45,7 @@ export function ArticleList({
   if (articles.length === 0) {
     return (
       <div className={messages.centre} data-testid={testId}>
-        <p className={messages.empty}>No news items yet</p>
+        <p className={messages.empty}>{texts.noArticles}</p>
       </div>
     );
   }

@@ -3,6 +3,7 @@
 import type { DocumentNode } from 'graphql';
 import { useEffect, type ReactNode } from 'react';
 import { Provider } from 'urql';
+import { useTexts } from '../l10n/useTexts';
 import { useOnline } from '../platform/useOnline';
 import { useContentClient } from './ContentProvider';
 import { clientFailure, useListing, type Listing } from './useListing';
@@ -12,12 +13,13 @@ function Listed({ query, children }: { query: DocumentNode; children: (listing: 
 }
 
 export function ContentListing({ query, children }: { query: DocumentNode; children: (listing: Listing) => ReactNode }) {
+  const texts = useTexts();
   const { state, request } = useContentClient();
   const online = useOnline();
   // And again whenever the device comes back online, should the client's code not have come.
   useEffect(request, [request, online]);
   if (state.status === 'waiting') return children({ status: 'loading' });
-  if (state.status === 'failed') return children(clientFailure(state.error));
+  if (state.status === 'failed') return children(clientFailure(state.error, texts));
   return (
     <Provider value={state.client}>
       <Listed query={query}>{children}</Listed>

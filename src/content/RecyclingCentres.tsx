@@ -49,5 +49,5 @@ export function CentreStrip({ listing, districtId }: { listing: Listing; distric
       </CentreStripMessage>
     );
   }
-  return <CentreStripMessage text="No news items yet" />;
+  return <CentreStripMessage text={texts.centresNone} />;
 }

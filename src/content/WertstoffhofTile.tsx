@@ -34,7 +34,7 @@ export function WertstoffhofTile({ wertstoffhof }: { wertstoffhof: Wertstoffhof 
     <>
       <button type="button" className={styles.tile} onClick={() => setSheetOpen(true)} data-testid="centre-tile">
         <Card className={styles.card}>
-          <Title level={3}>{wertstoffhofKind(wertstoffhof)}</Title>
+          <Title level={3}>{wertstoffhofKind(wertstoffhof, texts)}</Title>
           <span className={styles.title} data-testid="centre-tile-title">
             {wertstoffhof.title}
           </span>
@@ -54,7 +54,7 @@ export function WertstoffhofTile({ wertstoffhof }: { wertstoffhof: Wertstoffhof 
             className={styles.map}
             onClick={() => void openMapPlace(wertstoffhof.geodata).catch(saysFailed(texts.linkFailed))}
           >
-            zur Karte
+            {texts.toMap}
           </button>
         </div>
       </BottomSheet>

@@ -1,3 +1,4 @@
+import { textTables } from '../l10n/texts';
 import { describe, expect, it } from 'vitest';
 import { articleDateTime, articleFromEdge, publishedArticles } from './article';
 import { districtCentres, wertstoffhofFromEntry, wertstoffhofKind } from './wertstoffhof';
@@ -90,7 +91,7 @@ describe('recycling centres', () => {
     ['w', 'Wertstoffhof'],
     ['', 'Wertstoffhof'],
   ])('typ %j reads %s', (typ, kind) => {
-    expect(wertstoffhofKind(wertstoffhofFromEntry(centre('X', typ))!)).toBe(kind);
+    expect(wertstoffhofKind(wertstoffhofFromEntry(centre('X', typ))!, textTables.de)).toBe(kind);
   });
 });
 

@@ -1,5 +1,6 @@
 // Content nodes with missing or wrongly typed fields are left out of the cards; the rest shows.
 import { renderToStaticMarkup } from 'react-dom/server';
+import { textTables } from '../l10n/texts';
 import { describe, expect, it } from 'vitest';
 import { listingRoot, publishedArticles } from './article';
 import { ArticleList } from './ArticleList';
@@ -77,7 +78,7 @@ describe.each([
   ])('%s gives no cards', (_what, result) => {
     const markup = render(result);
     expect(cardTitles(result)).toEqual([]);
-    expect(markup).toContain('No news items yet');
+    expect(markup).toContain(textTables.de.noArticles);
   });
 });
 
@@ -112,7 +113,7 @@ describe('recycling-centre nodes', () => {
   ])('%s gives no cards', (_what, node) => {
     const markup = renderToStaticMarkup(<CentreStrip listing={districts(node)} districtId={3} />);
     expect(textsOf(markup, 'centre-tile-title')).toEqual([]);
-    expect(markup).toContain('No news items yet');
+    expect(markup).toContain(textTables.de.centresNone);
   });
 
   it('a broken district before the wanted one does not hide it', () => {

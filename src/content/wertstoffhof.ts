@@ -1,4 +1,5 @@
 // One recycling centre or green-waste point of a district, from the district listing.
+import type { Texts } from '../l10n/texts';
 
 export interface Wertstoffhof {
   readonly title: string;
@@ -34,6 +35,6 @@ export function districtCentres(data: unknown, districtId: number): Wertstoffhof
 }
 
 /** The kind text of a centre's card. */
-export function wertstoffhofKind(centre: Wertstoffhof): string {
-  return centre.typ === 'g' ? 'Grüngutsammelstelle' : 'Wertstoffhof';
+export function wertstoffhofKind(centre: Wertstoffhof, texts: Texts): string {
+  return centre.typ === 'g' ? texts.greenWastePoint : texts.recyclingCentre;
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import type { Kind } from '../collections/kinds';
+import { kindLabel, type Kind } from '../collections/kinds';
+import { useTexts } from '../l10n/useTexts';
 import { CheckBox } from '../look/CheckBox';
 import { DialogTitle } from '../look/elements';
 import { Modal } from '../look/Modal';
@@ -15,6 +16,7 @@ function FilterForm({
   onApply: (kinds: Kind[]) => void;
   close: () => void;
 }) {
+  const texts = useTexts();
   const [ticked, setTicked] = useState(() => tickedOf(filter));
   const toggle = (index: number, value: boolean) =>
     setTicked((previous) => {
@@ -25,12 +27,12 @@ function FilterForm({
     });
   return (
     <div className={styles.column}>
-      <DialogTitle>Filter</DialogTitle>
+      <DialogTitle>{texts.filterTitle}</DialogTitle>
       {filterBoxes.map((kind) => (
         <CheckBox
           key={kind.index}
           checked={ticked.has(kind.index)}
-          label={kind.label}
+          label={kindLabel(kind, texts)}
           onChange={(value) => toggle(kind.index, value)}
         />
       ))}
@@ -42,7 +44,7 @@ function FilterForm({
           close();
         }}
       >
-        Filter anwenden
+        {texts.applyFilter}
       </button>
     </div>
   );
@@ -63,8 +65,9 @@ export function KindFilterDialog({
   onApply: (kinds: Kind[]) => void;
   onClose: () => void;
 }) {
+  const texts = useTexts();
   return (
-    <Modal open={open} onClose={onClose} className={styles.dialog} label="Filter">
+    <Modal open={open} onClose={onClose} className={styles.dialog} label={texts.filterTitle}>
       {open && <FilterForm filter={filter} onApply={onApply} close={onClose} />}
     </Modal>
   );

@@ -1,10 +1,11 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { districtsQuery, streetsQuery } from '../collections/feedQueries';
+import { applyKindFilter, lookForNextYearNow } from '../collections/keepCurrent';
 import { allKinds, type Kind } from '../collections/kinds';
 import type { District, Street } from '../collections/records';
 import { isStorageFull, settingsStore } from '../collections/settingsStore';
-import { locationOf, withLocation } from '../collections/places';
+import { locationOf } from '../collections/places';
 import { MAX_PLACES, type StoredValues } from '../collections/settingsSchema';
 import { useTexts } from '../l10n/useTexts';
 import { OnboardingButton } from '../look/elements';
@@ -13,8 +14,9 @@ import { TextSelect, type TextSelectClasses } from '../look/TextSelect';
 import { useOnline } from '../platform/useOnline';
 import { reportError } from '../platform/crashReporting';
 import { districtNameFor, offeredYears } from './address';
-import { changeDistrict, changeStreet, changeYear, currentDistrict, currentStreet, startChoice } from './choice';
-import { LocationSaves, PlaceGoneError, PlacesFullError, type PlaceTarget } from './saveLocation';
+import { changeDistrict, changeStreet, changeYear, currentDistrict, currentStreet, forgetStreet, startChoice } from './choice';
+import { findCarriedStreet } from './carriedStreet';
+import { LocationSaves, PlaceGoneError, PlacesFullError, type LocationChoice, type PlaceTarget } from './saveLocation';
 import styles from './LocationSelection.module.css';
 
 const dropdownClasses: TextSelectClasses = { trigger: styles.trigger, value: styles.value, icon: styles.icon };
@@ -43,11 +45,12 @@ function WaitingBox({ message }: { message: string }) {
 
 /** A list that could not be had even after the query's own retries; the user may ask again. */
 function UnreadableList({ onRetry }: { onRetry: () => void }) {
+  const texts = useTexts();
   return (
     <div className={styles.waiting} role="alert">
-      <span className={styles.waitingText}>Liste konnte nicht gelesen werden</span>
+      <span className={styles.waitingText}>{texts.listUnreadable}</span>
       <button type="button" className={styles.retry} onClick={onRetry}>
-        Erneut versuchen
+        {texts.tryAgain}
       </button>
     </div>
   );
@@ -85,15 +88,16 @@ function ListBox({
 }
 
 function SavingColumn() {
+  const texts = useTexts();
   return (
     <div className={styles.saving} role="status">
       <CircularProgress size={48} color="var(--olix-blue-grey)" track="#ffffff" />
-      <span className={styles.savingText}>Speichere Daten...</span>
+      <span className={styles.savingText}>{texts.savingData}</span>
     </div>
   );
 }
 
-type Failure = 'failed' | 'storageFull' | 'full' | 'gone';
+type Failure = 'failed' | 'storageFull' | 'full' | 'gone' | 'filterFailed';
 
 const failureOf = (error: unknown): Failure =>
   isStorageFull(error)
@@ -135,6 +139,10 @@ export function LocationSelection({
   const [filter, setFilter] = useState<readonly Kind[]>(() => startingPoint(settingsStore.get(), target).filter ?? allKinds);
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<Failure | undefined>(undefined);
+  // A filter applied to the stored street (not chosen in this visit) is on its way.
+  const [applying, setApplying] = useState(false);
+  // A street carried to another year that the year does not list.
+  const [missingStreet, setMissingStreet] = useState<{ name: string; year: number } | undefined>(undefined);
   const [filterOpen, setFilterOpen] = useState(false);
   const [saves] = useState(() => new LocationSaves({ target }));
   // A save still running when the visit ends (Back, say) must not land afterwards.
@@ -152,6 +160,7 @@ export function LocationSelection({
   // No district chosen: no street list, not even the one shown before.
   const streetList: readonly Street[] = district.id > 0 ? (streets.data ?? []) : [];
   const street = currentStreet(choice.street, streetsReady ? streetList : undefined);
+
   useEffect(() => {
     if (districts.error) reportError(districts.error);
   }, [districts.error]);
@@ -159,21 +168,23 @@ export function LocationSelection({
     if (streets.error) reportError(streets.error);
   }, [streets.error]);
 
-  const runSave = (chosen: Street, kinds: readonly Kind[], withColumn: boolean) => {
+  const choiceOf = (chosen: Street, kinds: readonly Kind[]): LocationChoice => ({
+    year: choice.year,
+    districtId: district.id,
+    districtName: districtNameFor(district.name, district.id, districtList),
+    streetId: chosen.id,
+    streetName: chosen.name,
+    filter: kinds,
+  });
+  const runSave = (location: LocationChoice, withColumn: boolean, onFailed?: () => void) => {
     if (withColumn) setSaving(true);
     setFailure(undefined);
-    const location = {
-      year: choice.year,
-      districtId: district.id,
-      districtName: districtNameFor(district.name, district.id, districtList),
-      streetId: chosen.id,
-      streetName: chosen.name,
-      filter: kinds,
-    };
     saves.start(location).then(
       (saved) => {
         // Not saved: a newer choice took over, or the visit has ended.
         if (!saved) return;
+        // A street saved in December has its next year looked for at once, not at the next start.
+        lookForNextYearNow(saves.place!).catch(reportError);
         onSaved(saves.place!);
         setSaving(false);
       },
@@ -182,32 +193,97 @@ export function LocationSelection({
         setSaving(false);
         const failed = failureOf(error);
         setFailure(failed);
+        onFailed?.();
         if (failed === 'failed' || failed === 'storageFull') reportError(error);
       },
     );
   };
 
+  // Each choice overtakes a street still being looked for in another year's lists.
+  const choices = useRef(0);
   const onYearChanged = (year: number) => {
     saves.forgetStreet();
-    setChoice((previous) => changeYear(previous, year, { list: districtList, ready: districtsReady }));
+    setMissingStreet(undefined);
+    const next = changeYear(
+      choice,
+      year,
+      { list: districtList, ready: districtsReady },
+      startingPoint(settingsStore.get(), target),
+    );
+    setChoice(next);
+    const turn = ++choices.current;
+    // The street went along: saved for the new year once that year lists it, so that what the
+    // boxes show is what is stored.
+    findCarriedStreet(next).then(
+      (found) => {
+        if (turn !== choices.current || found === undefined) return;
+        if ('missing' in found) {
+          setChoice(forgetStreet);
+          setMissingStreet({ name: found.missing, year });
+          return;
+        }
+        setChoice((previous) => changeStreet(changeDistrict(previous, found.district), found.street));
+        const { district: foundDistrict, street: foundStreet } = found;
+        runSave(
+          {
+            year,
+            districtId: foundDistrict.id,
+            districtName: foundDistrict.name,
+            streetId: foundStreet.id,
+            streetName: foundStreet.name,
+            filter,
+          },
+          true,
+        );
+      },
+      // Without the lists (offline, say) the street is left to be chosen.
+      () => undefined,
+    );
   };
   const onDistrictChanged = (chosen: District | undefined) => {
     if (!chosen) return;
+    choices.current++;
     saves.forgetStreet();
+    setMissingStreet(undefined);
     setChoice((previous) => changeDistrict(previous, chosen));
   };
   const onStreetChanged = (chosen: Street | undefined) => {
     if (!chosen) return;
+    choices.current++;
     saves.forgetStreet();
+    setMissingStreet(undefined);
     setChoice((previous) => changeStreet(previous, chosen));
-    runSave(chosen, filter, true);
+    runSave(choiceOf(chosen, filter), true);
   };
+  // The filter applies at once and everywhere: with a street chosen in this visit its dates are
+  // saved again with the new kinds; else the stored street's dates are filtered again. A
+  // failure says so and keeps the kinds before.
   const applyFilter = (kinds: Kind[]) => {
+    const before = filter;
     setFilter(kinds);
-    if (street.name !== undefined) runSave({ id: street.id, name: street.name }, kinds, false);
+    setFailure(undefined);
+    if (street.name !== undefined) {
+      runSave(choiceOf({ id: street.id, name: street.name }, kinds), false, () => setFilter(before));
+      return;
+    }
     // A place still to be added keeps the kinds for its save.
     const place = saves.place;
-    if (place !== undefined) settingsStore.update((s) => withLocation(s, place, { filter: kinds })).catch(reportError);
+    if (place === undefined) return;
+    setApplying(true);
+    applyKindFilter(place, kinds).then(
+      (applied) => {
+        setApplying(false);
+        if (applied) return;
+        setFilter(before);
+        setFailure('filterFailed');
+      },
+      (error: unknown) => {
+        setApplying(false);
+        setFilter(before);
+        setFailure(isStorageFull(error) ? 'storageFull' : 'filterFailed');
+        reportError(error);
+      },
+    );
   };
 
   // No list is asked for while this shows: the lists' keys do not change meanwhile.
@@ -218,15 +294,15 @@ export function LocationSelection({
       <ChoiceBox>
         <TextSelect
           classes={dropdownClasses}
-          label="Jahr"
-          placeholder="Jahr"
+          label={texts.year}
+          placeholder={texts.year}
           entries={years.map(String)}
           value={String(choice.year)}
           onChange={(value) => onYearChanged(Number.parseInt(value, 10))}
           testId="dropdown-year"
         />
       </ChoiceBox>
-      <ListBox list={districts} online={online} waitingText="Lade Bezirke...">
+      <ListBox list={districts} online={online} waitingText={texts.loadingDistricts}>
         <TextSelect
           classes={dropdownClasses}
           label={texts.chooseCounty}
@@ -239,7 +315,7 @@ export function LocationSelection({
           testId="dropdown-county"
         />
       </ListBox>
-      <ListBox list={streets} online={online} waitingText="Lade Bereiche...">
+      <ListBox list={streets} online={online} waitingText={texts.loadingStreets}>
         <TextSelect
           classes={dropdownClasses}
           label={texts.chooseCity}
@@ -251,6 +327,11 @@ export function LocationSelection({
           testId="dropdown-city"
         />
       </ListBox>
+      {missingStreet !== undefined && (
+        <p className={styles.saveFailed} role="status" data-testid="street-not-listed">
+          {texts.streetNotListed(missingStreet.name, missingStreet.year)}
+        </p>
+      )}
       {failure !== undefined && (
         <p className={styles.saveFailed} role="alert">
           {failure === 'storageFull'
@@ -259,11 +340,18 @@ export function LocationSelection({
               ? texts.placesFull(MAX_PLACES)
               : failure === 'gone'
                 ? texts.placeGone
-                : 'Speichern fehlgeschlagen. Bitte später erneut versuchen.'}
+                : failure === 'filterFailed'
+                  ? texts.filterFailed
+                  : texts.saveFailed}
         </p>
       )}
       <div className={styles.filter}>
-        <OnboardingButton onClick={() => setFilterOpen(true)}>Filter</OnboardingButton>
+        <OnboardingButton onClick={() => setFilterOpen(true)}>{texts.filterButton}</OnboardingButton>
+        {applying && (
+          <span className={styles.applying} role="status">
+            <CircularProgress size={24} color="#fff" label={texts.filterApplying} />
+          </span>
+        )}
       </div>
       {filterOpen && (
         <Suspense fallback={null}>

@@ -25,7 +25,7 @@ export interface Choice {
 
 const none: Picked = { id: 0 };
 
-const isCarried = (value: Picked | Carried): value is Carried => 'carried' in value;
+export const isCarried = (value: Picked | Carried): value is Carried => 'carried' in value;
 
 /**
  * Where a visit starts: the stored year and ids when the year is still offered, else the
@@ -51,21 +51,39 @@ export function startChoice(
 }
 
 /**
- * Another year: the district goes along, to be looked for in that year's list; the street
- * is cleared. `districts` is what the district box has now: its list, and whether that is
- * already the list of the current year (a carried district is only known once it is).
+ * Another year: the district goes along, to be looked for in that year's list, and so does
+ * the street, by its name (the operator renumbers): the one chosen in this visit, or the
+ * stored one (`stored`) while the visit still shows it (see carriedStreet.ts).
+ * `districts` is what the district box has now: its list, and whether that is already the
+ * list of the current year (a carried district is only known once it is).
  */
-export function changeYear(choice: Choice, year: number, districts: { list: readonly District[]; ready: boolean }): Choice {
+export function changeYear(
+  choice: Choice,
+  year: number,
+  districts: { list: readonly District[]; ready: boolean },
+  stored?: Pick<StoredValues, 'streetId' | 'streetName'>,
+): Choice {
   if (year === choice.year) return choice;
   let district: Picked | Carried = choice.district;
   if (isCarried(district) && districts.ready) district = currentDistrict(district, districts.list);
   const name = isCarried(district) ? district.name : districtNameFor(district.name, district.id, districts.list);
   const carry = district.id > 0 || name !== undefined;
-  return { year, district: carry ? { carried: true, id: district.id, name } : none, street: none };
+  const isStoredStreet = stored !== undefined && choice.street.id > 0 && choice.street.id === stored.streetId;
+  const streetName = choice.street.name ?? (isStoredStreet && stored.streetName !== '' ? stored.streetName : undefined);
+  return {
+    year,
+    district: carry ? { carried: true, id: district.id, name } : none,
+    street: carry && streetName !== undefined ? { carried: true, id: 0, name: streetName } : none,
+  };
 }
 
 export function changeDistrict(choice: Choice, district: District): Choice {
   return { ...choice, district: { id: district.id, name: district.name }, street: none };
+}
+
+/** No street chosen (a carried one the year does not list). */
+export function forgetStreet(choice: Choice): Choice {
+  return { ...choice, street: none };
 }
 
 export function changeStreet(choice: Choice, street: Street): Choice {

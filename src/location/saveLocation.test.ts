@@ -108,7 +108,8 @@ describe('the unit a save stores', () => {
     const unit = savedLocation({ ...choice, filter: [Kinds.rest, Kinds.bio] }, dates, today);
     expect(unit).toEqual({
       address: 'Falkenried, Lindenallee',
-      records: [dates[1], dates[0]],
+      // The packaging of 7 January is not among the kinds kept.
+      records: [makeRecord(localDateTime(2026, 1, 7), [3]), dates[0]],
       year: 2026,
       districtId: 3,
       streetId: 3311,
@@ -160,7 +161,7 @@ describe('saving a location', () => {
       user_events_updated: '2026-12-20',
     });
     expect(JSON.parse(values.user_events as string)).toEqual([
-      { d: '2026-01-07 00:00:00.000', e: [3, 0], p: null, z: null },
+      { d: '2026-01-07 00:00:00.000', e: [3], p: null, z: null },
       { d: '2026-02-11 00:00:00.000', e: [1], p: null, z: null },
     ]);
     expect(store.get().streetName).toBe('Lindenallee');

@@ -32,7 +32,7 @@ export const LocationHeader = memo(function LocationHeader({
         data-testid="location-line"
       >
         <Picture name="locationPin" className={styles.pin} />
-        <SubTitle>{location}</SubTitle>
+        <SubTitle>{location || texts.noLocationYet}</SubTitle>
       </button>
     </div>
   );

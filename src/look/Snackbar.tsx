@@ -10,7 +10,7 @@ export function Snackbar() {
   const notice = useSyncExternalStore(noticeStore.subscribe, noticeStore.get);
   useEffect(() => {
     if (!notice || notice.sticky) return;
-    const timer = setTimeout(() => dismissNotice(notice), SHOWN_MS);
+    const timer = setTimeout(() => dismissNotice(notice), notice.durationMs ?? SHOWN_MS);
     return () => clearTimeout(timer);
   }, [notice]);
   return (

@@ -13,6 +13,7 @@ export interface SwitchRowClasses {
 export function SwitchRow({
   title,
   hint,
+  describedBy,
   checked,
   disabled,
   testId,
@@ -22,6 +23,8 @@ export function SwitchRow({
 }: {
   title: string;
   hint?: string;
+  /** The id of a further description outside the row (a note below it). */
+  describedBy?: string;
   checked: boolean;
   disabled?: boolean;
   testId: string;
@@ -49,7 +52,7 @@ export function SwitchRow({
         checked={checked}
         disabled={disabled}
         aria-labelledby={titleId}
-        aria-describedby={hint !== undefined ? hintId : undefined}
+        aria-describedby={[hint !== undefined ? hintId : '', describedBy ?? ''].join(' ').trim() || undefined}
         data-testid={testId}
         onCheckedChange={(value) => onCheckedChange(value)}
       >

@@ -1,6 +1,7 @@
 // A drop-down of texts on base-ui's Select: the location boxes and the calendar-file
 // options. The trigger's look belongs to the screen (`classes`); the list that opens is the
 // same everywhere.
+import { CSPProvider } from '@base-ui/react/csp-provider';
 import { Select } from '@base-ui/react/select';
 import { useMemo } from 'react';
 import styles from './TextSelect.module.css';
@@ -38,35 +39,40 @@ export function TextSelect({
   disabled?: boolean;
 }) {
   const items = useMemo(() => entries.map((entry) => ({ value: entry, label: entry })), [entries]);
+  // The list's scroll bar stays as the browser draws it: base-ui's own <style> element for
+  // hiding it (needed only for a list aligned over its trigger, which this is not) is one the
+  // page's policy refuses.
   return (
-    <Select.Root
-      items={items}
-      value={value !== null && entries.includes(value) ? value : null}
-      onValueChange={(next) => typeof next === 'string' && onChange(next)}
-      disabled={disabled || entries.length === 0}
-    >
-      {showLabel && <Select.Label className={classes.label}>{label}</Select.Label>}
-      <Select.Trigger className={classes.trigger} aria-label={showLabel ? undefined : label} data-testid={testId}>
-        <Select.Value className={classes.value} placeholder={placeholder} />
-        <Select.Icon className={classes.icon}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M7 10l5 5 5-5z" fill="currentColor" />
-          </svg>
-        </Select.Icon>
-      </Select.Trigger>
-      <Select.Portal>
-        <Select.Positioner className={styles.positioner} alignItemWithTrigger={false} sideOffset={4}>
-          <Select.Popup className={styles.popup}>
-            <Select.List className={styles.list}>
-              {entries.map((entry, i) => (
-                <Select.Item key={`${i}-${entry}`} value={entry} className={styles.item}>
-                  <Select.ItemText>{entry}</Select.ItemText>
-                </Select.Item>
-              ))}
-            </Select.List>
-          </Select.Popup>
-        </Select.Positioner>
-      </Select.Portal>
-    </Select.Root>
+    <CSPProvider disableStyleElements>
+      <Select.Root
+        items={items}
+        value={value !== null && entries.includes(value) ? value : null}
+        onValueChange={(next) => typeof next === 'string' && onChange(next)}
+        disabled={disabled || entries.length === 0}
+      >
+        {showLabel && <Select.Label className={classes.label}>{label}</Select.Label>}
+        <Select.Trigger className={classes.trigger} aria-label={showLabel ? undefined : label} data-testid={testId}>
+          <Select.Value className={classes.value} placeholder={placeholder} />
+          <Select.Icon className={classes.icon}>
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path d="M7 10l5 5 5-5z" fill="currentColor" />
+            </svg>
+          </Select.Icon>
+        </Select.Trigger>
+        <Select.Portal>
+          <Select.Positioner className={styles.positioner} alignItemWithTrigger={false} sideOffset={4}>
+            <Select.Popup className={styles.popup}>
+              <Select.List className={styles.list}>
+                {entries.map((entry, i) => (
+                  <Select.Item key={`${i}-${entry}`} value={entry} className={styles.item}>
+                    <Select.ItemText>{entry}</Select.ItemText>
+                  </Select.Item>
+                ))}
+              </Select.List>
+            </Select.Popup>
+          </Select.Positioner>
+        </Select.Portal>
+      </Select.Root>
+    </CSPProvider>
   );
 }

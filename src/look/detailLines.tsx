@@ -2,17 +2,28 @@
 // sheets and in the calendar's boxes.
 import type { DateTime } from '../collections/DateTime';
 import type { HazardousWasteStop, NewspaperCollection } from '../collections/records';
+import type { Texts } from '../l10n/texts';
+import { useTexts } from '../l10n/useTexts';
 import { formatLong } from './dateFormats';
 import styles from './detailLines.module.css';
 
 /** The time windows; a second window beginning "00:00" means there is none. */
-export function stopTimes(stop: HazardousWasteStop): string {
-  const first = `${stop.begin1 ?? ''} - ${stop.end1 ?? ''} Uhr`;
+function stopTimes(stop: HazardousWasteStop, texts: Texts): string {
+  const first = texts.timeWindow(stop.begin1 ?? '', stop.end1 ?? '');
   if ((stop.begin2 ?? '') === '00:00') return first;
-  return `${first} und ${stop.begin2 ?? ''} - ${stop.end2 ?? ''} Uhr`;
+  return `${first}${texts.timeWindowsAnd}${texts.timeWindow(stop.begin2 ?? '', stop.end2 ?? '')}`;
+}
+
+/** Where and when, in one line: "Parkplatz am Bürgerhaus, 09:00 - 11:30 Uhr". */
+export function stopSummary(stop: HazardousWasteStop | undefined, texts: Texts): string {
+  if (!stop) return '';
+  return [stop.location, stopTimes(stop, texts)].filter(Boolean).join(', ');
 }
 
 export function HazardousWasteLines({ date, stop }: { date: DateTime; stop: HazardousWasteStop }) {
+  const texts = useTexts();
+  // The note (what the truck takes, and how much) comes last, below the times.
+  const note = stop.note?.trim() ? stop.note : undefined;
   return (
     <>
       <p data-testid="detail-line" className={`${styles.line} ${styles.lineBold}`}>
@@ -21,9 +32,14 @@ export function HazardousWasteLines({ date, stop }: { date: DateTime; stop: Haza
       <p data-testid="detail-line" className={styles.line}>
         {stop.location ?? ''}
       </p>
-      <p data-testid="detail-line" className={`${styles.line} ${styles.lineEnd}`}>
-        {stopTimes(stop)}
+      <p data-testid="detail-line" className={note ? styles.line : `${styles.line} ${styles.lineEnd}`}>
+        {stopTimes(stop, texts)}
       </p>
+      {note && (
+        <p data-testid="detail-line" className={`${styles.line} ${styles.note} ${styles.lineEnd}`}>
+          {note}
+        </p>
+      )}
     </>
   );
 }

@@ -6,6 +6,8 @@ export interface Notice {
   readonly action?: { readonly label: string; readonly run: () => void };
   /** Stays until its action is taken or it is dismissed, instead of a few seconds. */
   readonly sticky?: boolean;
+  /** How long it stays when not sticky, in ms; a few seconds when not given. */
+  readonly durationMs?: number;
 }
 
 let current: Notice | undefined;

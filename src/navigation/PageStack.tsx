@@ -71,7 +71,7 @@ function OpenPages({ pages }: { pages: PageTable }) {
     // Pages below the top one keep their state, out of sight and out of reach.
     return (
       <div key={id} hidden={!top} inert={!top}>
-        <ScreenErrorBoundary resetKey={id}>
+        <ScreenErrorBoundary resetKey={id} page>
           <Suspense fallback={<PageFallback />}>
             <Page params={pageParams(id) as PageProps['params']} close={() => popPage(id)} />
           </Suspense>

@@ -1,11 +1,15 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useTexts } from '../l10n/useTexts';
+import { useOnline } from '../platform/useOnline';
+import { forgetFailedLoads } from './pageLoads';
 import styles from './page.module.css';
 
 interface Props {
   children: ReactNode;
   /** Changing this key gives the screen a fresh start (a tab change, say). */
   resetKey?: unknown;
+  /** The screen is a pushed page: the message takes the page's place over the home screen. */
+  page?: boolean;
 }
 
 interface State {
@@ -32,18 +36,36 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <ScreenFailed onRetry={() => this.setState({ failed: false })} />;
+    const retry = () => {
+      forgetFailedLoads();
+      this.setState({ failed: false });
+    };
+    const failed = <ScreenFailed onRetry={retry} />;
+    return this.props.page ? <div className={`${styles.page} ${styles.pageCentred}`}>{failed}</div> : failed;
   }
 }
 
+/**
+ * What a failed screen says. Offline, its code or data may simply not be on the device: it says
+ * that a network is needed and tries again by itself once there is one.
+ */
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   const texts = useTexts();
+  const online = useOnline();
+  const [offlineSeen, setOfflineSeen] = useState(!online);
+  if (!online && !offlineSeen) setOfflineSeen(true);
+  // Offline while it showed: back online, it tries again.
+  useEffect(() => {
+    if (online && offlineSeen) onRetry();
+  }, [online, offlineSeen, onRetry]);
   return (
-    <div className={styles.screenError} role="alert">
-      <p>{texts.screenFailed}</p>
-      <button type="button" className="olix-outline-button" onClick={onRetry}>
-        {texts.tryAgain}
-      </button>
+    <div className={styles.screenError} role="alert" data-testid="screen-failed">
+      <p>{online ? texts.screenFailed : texts.screenNeedsNetwork}</p>
+      {online && (
+        <button type="button" className="olix-outline-button" onClick={onRetry}>
+          {texts.tryAgain}
+        </button>
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { settingsStore } from '../collections/settingsStore';
+import { useTexts } from '../l10n/useTexts';
 import { OnboardingButton } from '../look/elements';
 import { log } from '../platform/log';
 import { applyPushChoice } from '../push/pushState';
@@ -14,6 +15,7 @@ const LOCATION_PAGE = 1;
 const PUSH_PAGE = 2;
 
 function FirstRunFooter({ locationSaved, onFinish }: { locationSaved: boolean; onFinish: () => void }) {
+  const texts = useTexts();
   const { current, setPage } = usePager();
   // No way on from the location page until a location has been saved.
   const showNext = current !== LOCATION_PAGE || locationSaved;
@@ -22,7 +24,7 @@ function FirstRunFooter({ locationSaved, onFinish }: { locationSaved: boolean; o
       <PageIndicator />
       {showNext && (
         <OnboardingButton onClick={() => (current === PUSH_PAGE ? onFinish() : setPage(current + 1))}>
-          {current === PUSH_PAGE ? 'Fertig' : 'Weiter'}
+          {current === PUSH_PAGE ? texts.done : texts.next}
         </OnboardingButton>
       )}
     </div>
@@ -34,6 +36,7 @@ function FirstRunFooter({ locationSaved, onFinish }: { locationSaved: boolean; o
  * without a location; the caller stores that it was shown.
  */
 export function FirstRunOnboarding({ onFinished }: { onFinished: () => void }) {
+  const texts = useTexts();
   const [locationSaved, setLocationSaved] = useState(false);
   // The greeting alone is the first screen; the selection loads once the user moves on.
   const [moved, setMoved] = useState(false);
@@ -49,7 +52,7 @@ export function FirstRunOnboarding({ onFinished }: { onFinished: () => void }) {
   return (
     <div className={styles.firstRun} data-testid="first-run-onboarding">
       <Pager
-        label="Onboarding"
+        label={texts.onboarding}
         onFirstMove={() => setMoved(true)}
         onPageChange={onPageChange}
         pages={[

@@ -1,3 +1,4 @@
+import { useTexts } from '../l10n/useTexts';
 import { OnboardingButton } from '../look/elements';
 import type { PageProps } from '../navigation/pages';
 import { LocationStep } from './LocationStep';
@@ -16,14 +17,15 @@ const PUSH_PAGE = 1;
 const noop = () => undefined;
 
 function RepeatFooter({ close }: { close: () => void }) {
+  const texts = useTexts();
   const { current, setPage } = usePager();
   return (
     <div className={`${footer.footer} ${footer.framed}`} data-testid="onboarding-footer">
       <div className={footer.area}>
         <PageIndicator />
-        {current === 0 && <OnboardingButton onClick={close}>Überspringen</OnboardingButton>}
+        {current === 0 && <OnboardingButton onClick={close}>{texts.skip}</OnboardingButton>}
         <OnboardingButton onClick={() => (current === PUSH_PAGE ? close() : setPage(current + 1))}>
-          {current === PUSH_PAGE ? 'Fertig' : 'Weiter'}
+          {current === PUSH_PAGE ? texts.done : texts.next}
         </OnboardingButton>
       </div>
     </div>
@@ -35,10 +37,11 @@ function RepeatFooter({ close }: { close: () => void }) {
  * what is chosen on its pages those store themselves.
  */
 export default function OnboardingPage({ close }: PageProps<'onboarding'>) {
+  const texts = useTexts();
   return (
     <div className={page.page} data-testid="onboarding-route">
       <Pager
-        label="Onboarding"
+        label={texts.onboarding}
         pages={[<LocationStep key="location" load onSaved={noop} />, <PushStep key="push" />]}
         footer={<RepeatFooter close={close} />}
       />

@@ -44,6 +44,9 @@ async function ensureNativeListeners(): Promise<void> {
   });
 }
 
+/** Whether pushes can reach this installation: the Android app's, never a web page's. */
+export const pushesReachThisDevice = (): boolean => isNative();
+
 export const messaging = {
   /** The handler for messages that arrive while no screen is in the foreground. */
   registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {

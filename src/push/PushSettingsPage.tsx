@@ -17,7 +17,7 @@ export default function PushSettingsPage({ close }: PageProps<'pushSettings'>) {
   const texts = useTexts();
   return (
     <div className={`${page.page} ${styles.page}`} data-testid="push-settings-route">
-      <PageBar title="Push Einstellungen" onBack={close} />
+      <PageBar title={texts.pushSettings} onBack={close} />
       <div className={styles.body}>
         <PushSwitch showDivider showSubtitle />
         {/* Channels are Android's; a web page has none. */}

@@ -11,13 +11,11 @@ import { PageBar } from '../look/PageBar';
 import { CheckBox } from '../look/CheckBox';
 import { formatLong } from '../look/dateFormats';
 import { OnboardingButton } from '../look/elements';
-import { showNotice } from '../look/notices';
+import { copyCalendarAddress, subscribeToCalendar } from '../look/calendarSubscription';
 import { SwitchRow } from '../look/SwitchRow';
 import { pushPage, type PageProps } from '../navigation/pages';
 import { buildConfig } from '../platform/buildConfig';
-import { copyToClipboard } from '../platform/clipboard';
 import { reportError } from '../platform/crashReporting';
-import { openExternalUrl } from '../platform/urlOpener';
 import { offeredKindsOfPlaces, type NextReminder } from './plan';
 import { askForReminderPermission, reminderPermission, remindersAvailable, useNextReminder } from './scheduler';
 import styles from './RemindersPage.module.css';
@@ -281,13 +279,8 @@ function CalendarSubscription() {
   const location = useMemo(() => fileLocation(stored, year), [stored, year]);
   // The calendar reminds at 17:00 the day before, as the export dialog's latest choice does.
   const urls = () => subscriptionUrls(buildConfig.siteBase, location, { reminder: 17, alarm: 0, kinds: filter ?? [] });
-  const subscribe = async () => {
-    if (!(await openExternalUrl(urls().webcal))) showNotice({ text: texts.linkFailed });
-  };
-  const copy = async () => {
-    await copyToClipboard(urls().web);
-    showNotice({ text: texts.copied });
-  };
+  const subscribe = () => subscribeToCalendar(texts, urls());
+  const copy = () => copyCalendarAddress(texts, urls().web);
 
   let offer;
   if (streetId === 0) {

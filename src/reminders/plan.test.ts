@@ -89,12 +89,12 @@ describe('the reminders of the next 60 days', () => {
       new Date('2026-06-15T10:00:00+02:00'),
     );
     expect(english.map((r) => [r.title, r.at])).toEqual([
-      ['Today: Restmüllabholung, Biomüllabholung', new Date('2026-06-16T06:45:00+02:00')],
-      ['Today: Abholung Verpackungen', new Date('2026-06-18T06:45:00+02:00')],
+      ['Today: Residual waste collection, Organic waste collection', new Date('2026-06-16T06:45:00+02:00')],
+      ['Today: Packaging collection', new Date('2026-06-18T06:45:00+02:00')],
     ]);
   });
 
-  it('adds the place and time windows of a hazardous-waste stop when that kind is reminded of', () => {
+  describe('a hazardous-waste stop, which is nothing to put out', () => {
     const stop = makeHazardousWasteStop({
       begin1: '09:00',
       end1: '11:30',
@@ -102,12 +102,48 @@ describe('the reminders of the next 60 days', () => {
       end2: '15:00',
       location: 'Parkplatz am Bürgerhaus',
     });
-    const records = [makeRecord(localDateTime(2026, 6, 16), [4, 3], stop)];
-    expect(plan(source(records), '2026-06-15T10:00:00+02:00').map((r) => r.body)).toEqual([
-      'Bergwiesen, Ahornweg\nParkplatz am Bürgerhaus, 09:00 - 11:30 Uhr und 14:00 - 15:00 Uhr',
-    ]);
-    const withoutGift = plan(source(records, { ...on, kinds: [3] }), '2026-06-15T10:00:00+02:00');
-    expect(withoutGift.map((r) => [r.title, r.body])).toEqual([['Morgen: Restmüllabholung', 'Bergwiesen, Ahornweg']]);
+    const mixed = [makeRecord(localDateTime(2026, 6, 16), [4, 3], stop)];
+    const alone = [makeRecord(localDateTime(2026, 6, 16), [4], stop)];
+    const at = '2026-06-15T10:00:00+02:00';
+    it.each([
+      [
+        'beside a bin: the bins in the title, the stop on a line of its own',
+        mixed,
+        on,
+        de,
+        'Morgen: Restmüllabholung',
+        'Bergwiesen, Ahornweg\nMorgen Giftmobil: Parkplatz am Bürgerhaus, 09:00 - 11:30 Uhr und 14:00 - 15:00 Uhr',
+      ],
+      [
+        'alone: the stop with its place and times as the title',
+        alone,
+        on,
+        de,
+        'Morgen Giftmobil: Parkplatz am Bürgerhaus, 09:00 - 11:30 Uhr und 14:00 - 15:00 Uhr',
+        'Bergwiesen, Ahornweg',
+      ],
+      [
+        'alone, on its morning',
+        alone,
+        morning,
+        de,
+        'Heute Giftmobil: Parkplatz am Bürgerhaus, 09:00 - 11:30 Uhr und 14:00 - 15:00 Uhr',
+        'Bergwiesen, Ahornweg',
+      ],
+      [
+        'in English',
+        mixed,
+        on,
+        textTables.en,
+        'Tomorrow: Residual waste collection',
+        'Bergwiesen, Ahornweg\nGiftmobil tomorrow: Parkplatz am Bürgerhaus, 09:00 - 11:30 and 14:00 - 15:00',
+      ],
+      ['not reminded of', mixed, { ...on, kinds: [3] }, de, 'Morgen: Restmüllabholung', 'Bergwiesen, Ahornweg'],
+    ])('%s', (_name, records, reminders, texts, title, body) => {
+      const planned = plannedReminders(source(records, reminders), texts, new Date(at));
+      expect(planned.map((r) => [r.title, r.body])).toEqual([[title, body]]);
+      expect(planned.map((r) => r.title + r.body).join()).not.toMatch(/rausstellen|Put out/);
+    });
   });
 });
 

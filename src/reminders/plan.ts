@@ -8,9 +8,10 @@ import { placeIds, placeName, placeReminders, locationOf } from '../collections/
 import type { CollectionRecord } from '../collections/records';
 import type { ReminderSettings, StoredValues } from '../collections/settingsSchema';
 import type { Texts } from '../l10n/texts';
-import { stopTimes } from '../look/detailLines';
+import { stopSummary } from '../look/detailLines';
 import type { PendingNotification } from '../platform/localNotifications';
 import { collectionDays } from '../collections/collectionDays';
+import { binsOf, hasHazardousWaste } from './banner';
 
 /** Android keeps a limited number of alarms per app; two months ahead is plenty, and every start moves the window on. */
 const REMINDER_DAYS = 60;
@@ -74,19 +75,33 @@ export function plannedReminders(
   const [hour, minute] = (evening ? reminders.eveningTime : reminders.morningTime).split(':').map(Number);
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + REMINDER_DAYS);
   const out: PlannedReminder[] = [];
-  for (const { day, kinds, stop } of collectionDays(source.records, wanted)) {
+  for (const collectionDay of collectionDays(source.records, wanted)) {
+    const { day, kinds, stop } = collectionDay;
     // Built from the local fields, so 18:00 stays 18:00 on either side of a clock change.
     const { year, month, day: date } = fieldsOf(day);
     const at = new Date(year, month - 1, date - (evening ? 1 : 0), hour, minute);
     if (at <= now) continue;
     if (at >= end) break;
+    const bins = binsOf(collectionDay).map((kind) => kindDescription(kind, texts));
+    // The truck is nothing to put out: it is named with its place and times, on a line of its own.
+    const details = stopSummary(stop, texts);
+    const truck = hasHazardousWaste(collectionDay)
+      ? evening
+        ? texts.hazardousTomorrow(details, place.name)
+        : texts.hazardousToday(details, place.name)
+      : undefined;
+    const binsTitle =
+      bins.length > 0
+        ? evening
+          ? texts.reminderTitleEvening(bins.join(', '), place.name)
+          : texts.reminderTitleMorning(bins.join(', '), place.name)
+        : undefined;
     const named = kinds.map((kind) => kindDescription(kind, texts)).join(', ');
-    const stopLine = stop ? [stop.location, stopTimes(stop)].filter(Boolean).join(', ') : '';
     out.push({
       id: reminderId(place.id, day),
       at,
-      title: evening ? texts.reminderTitleEvening(named, place.name) : texts.reminderTitleMorning(named, place.name),
-      body: [source.address, stopLine].filter(Boolean).join('\n'),
+      title: binsTitle ?? truck!,
+      body: [source.address, binsTitle ? truck : undefined].filter(Boolean).join('\n'),
       kinds: place.name ? `${place.name}: ${named}` : named,
     });
   }

@@ -46,10 +46,10 @@ function CrashReportsSwitch() {
 function PushIdDialog({ token, onClose }: { token: string | null; onClose: () => void }) {
   const texts = useTexts();
   return (
-    <Modal open={token !== null} onClose={onClose} className={styles.pushIdDialog} label="Push ID">
+    <Modal open={token !== null} onClose={onClose} className={styles.pushIdDialog} label={texts.pushId}>
       {token !== null && (
         <>
-          <DialogTitle color="var(--olix-blue-grey)">Push ID</DialogTitle>
+          <DialogTitle color="var(--olix-blue-grey)">{texts.pushId}</DialogTitle>
           <p className={styles.token} data-testid="push-id-token">
             {token}
           </p>
@@ -82,7 +82,7 @@ const installedVersion = () => (appVersion ??= getAppVersion().catch(() => null)
 function VersionLine({ onLongPress }: { onLongPress: () => void }) {
   const texts = useTexts();
   const info = use(installedVersion());
-  const version = info ? `App Version: ${info.version}, Build: ${info.build}` : null;
+  const version = info ? texts.appVersion(info.version, info.build) : null;
   const longPress = useLongPress(onLongPress);
   return (
     <div className={styles.versionRow}>
@@ -113,12 +113,12 @@ export function SettingsMenu() {
   };
   return (
     <div className={styles.menu} data-testid="settings-view">
-      <h1 className={styles.heading}>Menü</h1>
+      <h1 className={styles.heading}>{texts.menu}</h1>
       <div className={styles.rows}>
-        <MoreRow text="Push Einstellungen" onTap={() => pushPage('pushSettings')} />
-        <MoreRow text="Erinnerungen" onTap={() => pushPage('reminders')} />
-        <MoreRow text="Onboarding" onTap={() => pushPage('onboarding')} />
-        <MoreRow text="Webseite der OLIX" onTap={() => openSite(texts.linkFailed)} />
+        <MoreRow text={texts.pushSettings} onTap={() => pushPage('pushSettings')} />
+        <MoreRow text={texts.remindersTitle} onTap={() => pushPage('reminders')} />
+        <MoreRow text={texts.onboarding} onTap={() => pushPage('onboarding')} />
+        <MoreRow text={texts.website} onTap={() => openSite(texts.linkFailed)} />
         {/* The operator's documents */}
         <MoreRow text={texts.legalImpressum} onTap={() => pushPage('impressum')} />
         <MoreRow text={texts.legalDatenschutz} onTap={() => pushPage('datenschutz')} />

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { settingsStore } from '../collections/settingsStore';
 import { useSettings } from '../collections/useSettings';
 import { onForeground } from '../platform/appState';
@@ -31,6 +31,8 @@ const finishOnboarding = () => {
 export function FirstRunGate() {
   const onboardingShown = useSettings((s) => s.onboardingShown);
   const migrated = useSettings((s) => s.migrated);
+  // Whether this run began with the onboarding, which the home screen then takes over from.
+  const [startedWithOnboarding] = useState(() => !settingsStore.get().onboardingShown);
   const crashReports = useSettings((s) => s.crashReports);
   useStartup();
   // Crash reporting follows the household's choice, also when another tab changed it.
@@ -41,7 +43,7 @@ export function FirstRunGate() {
   useEffect(() => {
     if (!onboardingShown && !migrated) settingsStore.write({ migrated: true }).catch(reportError);
   }, [onboardingShown, migrated]);
-  if (onboardingShown) return <HomeScreen />;
+  if (onboardingShown) return <HomeScreen afterOnboarding={startedWithOnboarding} />;
   return (
     <Suspense fallback={<LoadingPage />}>
       <FirstRunOnboarding onFinished={finishOnboarding} />

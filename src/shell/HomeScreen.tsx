@@ -6,6 +6,8 @@ import { CircularProgress } from '../look/Progress';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import { onReminderOpened } from '../reminders/scheduler';
 import { HomeTab } from './HomeTab';
+import { useBackToClose } from '../look/useBackToClose';
+import { tabShown, tabToOpen } from './openTab';
 import { whenIdle } from './whenIdle';
 import { firstScreenPart } from '../look/firstScreenParts';
 import styles from './HomeScreen.module.css';
@@ -57,7 +59,7 @@ function CentredProgress() {
   );
 }
 
-function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+function TabBar({ selected, onSelect, disabled }: { selected: number; onSelect: (index: number) => void; disabled: boolean }) {
   const texts = useTexts();
   const labels = [texts.tabHome, texts.tabCalendar, texts.tabNews, texts.tabKnowledge];
   const onKeyDown = (index: number) => (event: KeyboardEvent) => {
@@ -80,6 +82,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
             aria-controls="olix-home-body"
             tabIndex={selected === index ? 0 : -1}
             className={styles.tab}
+            disabled={disabled}
             onClick={() => onSelect(index)}
             onKeyDown={onKeyDown(index)}
           >
@@ -107,11 +110,29 @@ function TabContent({ index }: { index: number }) {
   }
 }
 
-/** The home screen: app bar, the open tab's content (or the settings menu), bottom navigation. */
-export function HomeScreen() {
+const TAB_COUNT = tabIcons.length;
+
+// Longer than a double tap: the second tap on "Fertig" would land on the tab below it.
+const AFTER_ONBOARDING_MS = 400;
+
+/**
+ * The home screen: app bar, the open tab's content (or the settings menu), bottom navigation.
+ * `afterOnboarding`: it takes over from the onboarding, whose last button lies over the tabs.
+ */
+export function HomeScreen({ afterOnboarding = false }: { afterOnboarding?: boolean }) {
   const texts = useTexts();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  // After a reload onto a new version, the tab the household was on.
+  const [selectedIndex, setSelectedIndex] = useState(() => tabToOpen(TAB_COUNT));
   const [settingsShown, setSettingsShown] = useState(false);
+  const [settling, setSettling] = useState(afterOnboarding);
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setSettling(false), AFTER_ONBOARDING_MS);
+    return () => clearTimeout(timer);
+  }, [settling]);
+  useEffect(() => tabShown(selectedIndex), [selectedIndex]);
+  // Back closes the settings menu, as it closes a page.
+  useBackToClose(settingsShown, () => setSettingsShown(false));
   useEffect(() => whenIdle(() => void calendarTab.preload().catch(() => undefined)), []);
   const contentKey = settingsShown ? 'settings' : `tab-${selectedIndex}`;
   // A tapped reminder opens the Home tab, above whatever was open.
@@ -154,6 +175,7 @@ export function HomeScreen() {
       </main>
       <TabBar
         selected={selectedIndex}
+        disabled={settling}
         onSelect={(index) => {
           // Tapping the tab that is already selected leaves the settings menu too.
           setSelectedIndex(index);

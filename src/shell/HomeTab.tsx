@@ -1,12 +1,15 @@
-import { Component, lazy, Suspense, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { NextCollections } from '../calendar/NextCollections';
-import { nextYearStateOf, useDatesState } from '../collections/datesState';
-import { dayOf, localDayOf } from '../collections/day';
+import type { DateChange } from '../collections/dateChanges';
+import { changesShown, nextYearStateOf, useDatesState } from '../collections/datesState';
+import { dayOf, fieldsOf, localDayOf, type Day } from '../collections/day';
+import { kindDescription } from '../collections/kinds';
+import type { Texts } from '../l10n/texts';
 import { locationSettings } from '../collections/settingsSchema';
 import { FIRST_PLACE, shownPlace } from '../collections/places';
 import { useSettings, useShownPlace } from '../collections/useSettings';
 import { useTexts } from '../l10n/useTexts';
-import { formatShort } from '../look/dateFormats';
+import { formatLong, formatShort } from '../look/dateFormats';
 import { OutlineButton } from '../look/elements';
 import { CircularProgress } from '../look/Progress';
 import { PlaceSwitcher } from '../location/PlaceSwitcher';
@@ -59,6 +62,12 @@ class PartBoundary extends Component<{ children: ReactNode; onFailed: () => void
  */
 function CentresSlot({ districtId }: { districtId: number }) {
   const texts = useTexts();
+  if (districtId === 0) return <CentreStripMessage text={texts.centresNeedLocation} />;
+  return <CentresOfDistrict districtId={districtId} />;
+}
+
+function CentresOfDistrict({ districtId }: { districtId: number }) {
+  const texts = useTexts();
   const online = useOnline();
   const [Centres, setCentres] = useState(loadCentres);
   // Whether the code failed to arrive, and whether the device was offline then.
@@ -86,22 +95,67 @@ function CentresSlot({ districtId }: { districtId: number }) {
 
 /**
  * A notice above the next collections, with the button that mends it where there is one.
- * `passing`: it tells of what this run found (not of stored settings), so the kept copy leaves it out.
+ * `passing`: it tells of what this run found (a failed download, the changes of one), not of
+ * stored settings, so the kept copy leaves it out.
  */
 function Notice({
   text,
   action,
+  lines,
   passing = false,
 }: {
   text: string;
   action?: { label: string; run: () => void };
+  lines?: readonly string[];
   passing?: boolean;
 }) {
   return (
     <div className={styles.notice} role="status" data-testid="home-notice" {...(passing ? firstScreenPart('passing') : {})}>
       <p className={styles.noticeText}>{text}</p>
+      {lines && (
+        <ul className={styles.noticeLines}>
+          {lines.map((line, i) => (
+            <li key={i}>{line}</li>
+          ))}
+        </ul>
+      )}
       {action && <OutlineButton onClick={action.run}>{action.label}</OutlineButton>}
     </div>
+  );
+}
+
+const refreshNow = () => void refreshDates({ force: true });
+
+/** The line of one changed date: "Restmüllabholung: Mittwoch, 02.12.2026 statt Dienstag, 01.12.2026". */
+function changeLine(change: DateChange, texts: Texts): string {
+  const kind = kindDescription(change.kind, texts);
+  const day = (value: Day) => formatLong(fieldsOf(value));
+  if (change.from !== undefined && change.to !== undefined) return texts.dateMoved(kind, day(change.to), day(change.from));
+  return change.to !== undefined ? texts.dateAdded(kind, day(change.to)) : texts.dateDropped(kind, day(change.from!));
+}
+
+/**
+ * What the last downloads did, shown once: a download the household asked for that failed, and
+ * the dates the operator changed (until dismissed or the tab is left).
+ */
+function RefreshNotices() {
+  const texts = useTexts();
+  const { refreshFailed, changedDates } = useDatesState();
+  useEffect(() => {
+    if (changedDates) return () => changesShown(changedDates);
+  }, [changedDates]);
+  return (
+    <>
+      {refreshFailed && <Notice text={texts.refreshFailed} action={{ label: texts.tryAgain, run: refreshNow }} passing />}
+      {changedDates && (
+        <Notice
+          text={texts.datesChanged}
+          lines={changedDates.map((change) => changeLine(change, texts))}
+          action={{ label: texts.dismiss, run: () => changesShown(changedDates) }}
+          passing
+        />
+      )}
+    </>
   );
 }
 
@@ -169,7 +223,7 @@ export function HomeTab() {
   const afterFirstRender = useDeferredValue(true, false);
 
   return (
-    <PullToRefresh refreshing={refreshing} label={texts.refreshing} onRefresh={() => void refreshDates({ force: true })}>
+    <PullToRefresh refreshing={refreshing} label={texts.refreshing} onRefresh={refreshNow}>
       <div className={styles.tab} data-testid="widget-home" {...firstScreenPart('home-tab')} {...drawnFor}>
         <div className={styles.top}>
           <div className={styles.header} data-testid="home-header" {...firstScreenPart('later')}>
@@ -182,6 +236,7 @@ export function HomeTab() {
           )}
         </div>
         <HomeNotices today={today} />
+        <RefreshNotices />
         <CollectionBanner />
         <PlacesGlance />
         <Curve />
@@ -191,12 +246,7 @@ export function HomeTab() {
         {streetId !== 0 && updated !== '' && (
           <div className={styles.updated} data-testid="home-updated" {...firstScreenPart('later')}>
             <span data-testid="records-updated">{texts.asOf(formatShort({ year: y, month: m, day: d }))}</span>
-            <button
-              type="button"
-              className={styles.refresh}
-              onClick={() => void refreshDates({ force: true })}
-              disabled={refreshing}
-            >
+            <button type="button" className={styles.refresh} onClick={refreshNow} disabled={refreshing}>
               {refreshing ? texts.refreshing : texts.refreshNow}
             </button>
           </div>

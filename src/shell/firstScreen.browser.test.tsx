@@ -42,6 +42,9 @@ afterEach(() => {
 const parts = (root: ParentNode, name: string) => [...root.querySelectorAll(`[${FIRST_SCREEN_PART}="${name}"]`)];
 const testIds = (elements: Element[]) => elements.map((element) => element.getAttribute('data-testid'));
 
+// The browser's language picks the app's: the residual bin's card in either.
+const residualCollection = /^(Restmüllabholung|Residual waste collection)$/;
+
 describe('the Home screen, for its kept copy', () => {
   it('marks the tab with the moments it reads as drawn, and each part the copy treats apart', async () => {
     const { container } = await render(
@@ -49,7 +52,7 @@ describe('the Home screen, for its kept copy', () => {
         <HomeScreen />
       </TextsProvider>,
     );
-    await expect.element(page.getByText('Restmüllabholung').first()).toBeVisible();
+    await expect.element(page.getByText(residualCollection).first()).toBeVisible();
     const [tab] = parts(container, 'home-tab');
     expect(tab).toBeDefined();
     const from = Number(tab.getAttribute(DRAWN_FROM));
@@ -67,7 +70,7 @@ describe('the Home screen, for its kept copy', () => {
         <HomeScreen />
       </TextsProvider>,
     );
-    await expect.element(page.getByText('Restmüllabholung').first()).toBeVisible();
+    await expect.element(page.getByText(residualCollection).first()).toBeVisible();
     // Something that lives only in memory: the copy leaves it out.
     const passing = document.createElement('p');
     passing.setAttribute(FIRST_SCREEN_PART, 'passing');

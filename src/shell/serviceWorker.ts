@@ -6,6 +6,7 @@ import { resolveLanguage } from '../l10n/language';
 import { textTables } from '../l10n/texts';
 import { showNotice } from '../look/notices';
 import { log } from '../platform/log';
+import { reopenOnShownTab } from './openTab';
 
 // Where the Capacitor shell serves the app on Android (androidScheme https, default host).
 // Its files come from the package there; a worker would only stand in their way.
@@ -34,7 +35,9 @@ export function registerServiceWorker(): void {
   // The new version controls the page once it is allowed to (here or in another tab of the
   // app): start again on its files, with the stored settings as they are.
   workbox.addEventListener('controlling', (event) => {
-    if (event.isUpdate) location.reload();
+    if (!event.isUpdate) return;
+    reopenOnShownTab();
+    location.reload();
   });
 
   let lastCheck = Date.now();

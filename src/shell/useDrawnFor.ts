@@ -16,12 +16,13 @@ import { useBannerClock } from '../reminders/useBannerClock';
 export function useDrawnFor(): { [DRAWN_FROM]: number; [DRAWN_UNTIL]: number } {
   const settings = useSettings((s) => s);
   const today = useToday();
-  const bannerNow = useBannerClock();
+  const shown = shownLocation(settings);
+  const bannerNow = useBannerClock(shown.records, shown.filter);
   return useMemo(() => {
     const newYear = new Date(today.getFullYear() + 1, 0, 1).getTime();
     // The shown place's cards and banners; the others' lines (which follow their next
     // collection day as the cards do) and evening banners.
-    const places = [shownLocation(settings), ...otherPlaces(settings).map((id) => locationOf(settings, id)!)];
+    const places = [shown, ...otherPlaces(settings).map((id) => locationOf(settings, id)!)];
     const changes = places.flatMap(({ records, filter }) => [
       nextCollectionsChange(records, today),
       nextBannerTextChange(records, filter, bannerNow),
@@ -30,5 +31,5 @@ export function useDrawnFor(): { [DRAWN_FROM]: number; [DRAWN_UNTIL]: number } {
       [DRAWN_FROM]: Math.max(today.getTime(), bannerNow.getTime()),
       [DRAWN_UNTIL]: Math.min(...changes, newYear),
     };
-  }, [settings, today, bannerNow]);
+  }, [settings, shown, today, bannerNow]);
 }
