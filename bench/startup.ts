@@ -14,7 +14,7 @@
 // start with a tap every 50 ms (a tap is lost when nothing answers it: the copy makes its first
 // tap on the app's screen and says that the app is loading at the others).
 import { pathToFileURL } from 'node:url';
-import { chromium, devices, type Browser } from 'playwright-core';
+import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, median, startHarness, storedLocation } from './_harness.ts';
 import type { Figure } from './run.ts';
 
@@ -83,18 +83,25 @@ const watchScript = (selector: string, app: boolean) => `
   })();
 `;
 
+/** The phone every start is measured on. */
+const phone = { ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' };
+
+/**
+ * Writes the household's stored values on a page of the app's origin that runs no script (a
+ * 404 of the stand-in), so that writing the store is not part of a measured load.
+ */
+async function store(page: Page, origin: string, entries: Record<string, string>): Promise<void> {
+  await page.goto(new URL('/bench-store', origin).href);
+  await page.evaluate((values: Record<string, string>) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, entries);
+}
+
 async function load(browser: Browser, url: string, selector: string, storage: Record<string, string> | undefined): Promise<Load> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    if (storage) {
-      // Stored on a page of the same origin that runs no script (a 404 of the stand-in), so
-      // that writing the store is not part of the measured load.
-      await page.goto(new URL('/bench-store', url).href);
-      await page.evaluate((entries: Record<string, string>) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, storage);
-    }
+    if (storage) await store(page, url, storage);
     // The app's Home screen is followed until it has taken over and settled; the reference and
     // the greeting page are measured to their first card or heading only.
     await context.addInitScript(watchScript(selector, !url.includes('/reference/') && selector === card));
@@ -176,13 +183,10 @@ async function tapLoad(
   storage: Record<string, string>,
   at: { x: number; y: number },
 ): Promise<number> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await page.goto(new URL('/bench-store', url).href);
-    await page.evaluate((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, storage);
+    await store(page, url, storage);
     await context.addInitScript(tapScript);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -221,13 +225,10 @@ async function calendarTabPoint(
   url: string,
   storage: Record<string, string>,
 ): Promise<{ x: number; y: number }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await page.goto(new URL('/bench-store', url).href);
-    await page.evaluate((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, storage);
+    await store(page, url, storage);
     await page.goto(url);
     await page.locator('#root:not([data-first-screen]) [data-testid="home-route"]').waitFor();
     const box = (await page.getByRole('tab').nth(1).boundingBox())!;
@@ -242,13 +243,10 @@ async function calendarTabPoint(
  * settings and the copy of the Home tab that the app keeps for its next start.
  */
 async function afterOneRun(browser: Browser, origin: string, stored: Record<string, string>): Promise<Record<string, string>> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await page.goto(new URL('/bench-store', origin).href);
-    await page.evaluate((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, stored);
+    await store(page, origin, stored);
     await page.goto(origin);
     await page.waitForFunction(() => localStorage.getItem('olix-first-screen') !== null, null, { timeout: 30_000 });
     return await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
