@@ -2,6 +2,7 @@
 // itself, the next year found and moved in, the operator's changes seen the next day.
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  chooseStreet,
   deviceRecord,
   expect,
   presetPreferences,
@@ -12,6 +13,7 @@ import {
   siteYear,
   storedLocationPrefs,
   storedPreferences,
+  storedStreetPrefs,
   test,
 } from './fixtures';
 import { moveCollectionDays, renumberedStreet, streetMissingNextYear, unpublishNextYear } from './site-admin';
@@ -93,14 +95,7 @@ test('a household set up in December sees the next year at once, without leaving
   await page.clock.setFixedTime(at(`${year}-12-28`, '10:00'));
   await page.goto('/');
   await page.getByRole('button', { name: 'Weiter' }).click();
-  for (const [box, name] of [
-    ['dropdown-county', renumberedStreet.district],
-    ['dropdown-city', renumberedStreet.name],
-  ]) {
-    await expect(page.getByTestId(box)).toBeEnabled();
-    await page.getByTestId(box).click();
-    await page.getByRole('option', { name, exact: true }).click();
-  }
+  await chooseStreet(page, renumberedStreet.district, renumberedStreet.name);
   await expect.poll(async () => (await storedPreferences(page)).user_next_city_id).toBe(renumberedStreet.nextId);
   await page.getByRole('button', { name: 'Weiter' }).click();
   await page.getByRole('button', { name: 'Fertig' }).click();
@@ -147,18 +142,7 @@ for (const [locale, texts] of [
 
     test('a street the new year lacks asks to be chosen again', async ({ page, request }) => {
       const year = await siteYear(request);
-      const districts = Object.keys(await (await request.get(`/json_export/${year}/main.json`)).json());
-      const streets = Object.keys(
-        (
-          (await (await request.get(`/json_export/${year}/ort_${streetMissingNextYear.districtId}.json`)).json()) as {
-            strassen: object;
-          }
-        ).strassen,
-      );
-      const prefs = await storedLocationPrefs(request, {
-        county: districts.indexOf(streetMissingNextYear.district),
-        city: streets.indexOf(streetMissingNextYear.name),
-      });
+      const prefs = await storedStreetPrefs(request, streetMissingNextYear);
       await page.clock.setFixedTime(at(`${year}-12-10`, '10:00'));
       await presetPreferences(page, { ...prefs, user_events_updated: `${year}-12-10` });
       await page.goto('/');

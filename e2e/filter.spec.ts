@@ -2,6 +2,7 @@
 // Home, calendar, calendar file and reminders name the same kinds, after a restart too.
 import type { Page } from '@playwright/test';
 import {
+  chooseStreet,
   deviceRecord,
   expect,
   openLocationPage,
@@ -106,14 +107,7 @@ test('in the onboarding, a year changed after the street choice stores that year
   const year = await siteYear(request);
   await page.goto('/');
   await page.getByRole('button', { name: 'Weiter' }).click();
-  for (const [box, name] of [
-    ['dropdown-county', renumberedStreet.district],
-    ['dropdown-city', renumberedStreet.name],
-  ]) {
-    await expect(page.getByTestId(box)).toBeEnabled();
-    await page.getByTestId(box).click();
-    await page.getByRole('option', { name, exact: true }).click();
-  }
+  await chooseStreet(page, renumberedStreet.district, renumberedStreet.name);
   await expect.poll(async () => (await storedPreferences(page)).user_city_id).toBe(renumberedStreet.currentId);
 
   await page.getByTestId('dropdown-year').click();

@@ -4,6 +4,7 @@
 import { devices, type Page, type Route } from '@playwright/test';
 import {
   anotherTab,
+  chooseStreet,
   defaultNow,
   expect,
   openLocationPage,
@@ -12,6 +13,7 @@ import {
   settle,
   storedLocationPrefs,
   storedPreferences,
+  storedStreetPrefs,
   test,
 } from './fixtures';
 import { moveCollectionDays, setFeed, streetMissingNextYear } from './site-admin';
@@ -315,14 +317,7 @@ test('a save that meets a full store takes the copy’s room before it says the 
   });
 
   await openLocationPage(page);
-  for (const [box, name] of [
-    ['dropdown-county', 'Weißenthal'],
-    ['dropdown-city', 'Rosengarten'],
-  ] as const) {
-    await expect(page.getByTestId(box)).toBeEnabled();
-    await page.getByTestId(box).click();
-    await page.getByRole('option', { name, exact: true }).click();
-  }
+  await chooseStreet(page, 'Weißenthal', 'Rosengarten');
   await expect(page.getByTestId('configurator-route')).toHaveCount(0);
   await expect(page.getByTestId('location-line')).toContainText('Weißenthal, Rosengarten');
   expect(String((await storedPreferences(page)).user_events)).toContain(info);
@@ -372,18 +367,7 @@ test('what lives only in memory stays out of the copy, and the app’s first ren
 }) => {
   // In December, for a street the next year lacks: a notice of this run's look for the next year.
   const year = Number((await storedLocationPrefs(request)).user_year);
-  const districts = Object.keys(await (await request.get(`/json_export/${year}/main.json`)).json());
-  const streets = Object.keys(
-    (
-      (await (await request.get(`/json_export/${year}/ort_${streetMissingNextYear.districtId}.json`)).json()) as {
-        strassen: object;
-      }
-    ).strassen,
-  );
-  const prefs = await storedLocationPrefs(request, {
-    county: districts.indexOf(streetMissingNextYear.district),
-    city: streets.indexOf(streetMissingNextYear.name),
-  });
+  const prefs = await storedStreetPrefs(request, streetMissingNextYear);
   await page.clock.setFixedTime(new Date(`${year}-12-10T10:00:00+01:00`));
   await openHomeAndKeep(page, { ...prefs, user_events_updated: `${year}-12-10` });
   await expect(page.getByTestId('home-notice')).toBeVisible();

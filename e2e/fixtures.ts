@@ -243,6 +243,19 @@ export async function resetSite(request: APIRequestContext): Promise<void> {
   expect(response.ok()).toBeTruthy();
 }
 
+/** Preferences of a household set up with the named street of the stand-in's feed. */
+export async function storedStreetPrefs(
+  request: APIRequestContext,
+  street: { readonly district: string; readonly districtId: number; readonly name: string },
+): Promise<Record<string, unknown>> {
+  const year = await siteYear(request);
+  const districts = Object.keys((await (await request.get(`/json_export/${year}/main.json`)).json()) as object);
+  const streets = Object.keys(
+    ((await (await request.get(`/json_export/${year}/ort_${street.districtId}.json`)).json()) as { strassen: object }).strassen,
+  );
+  return storedLocationPrefs(request, { county: districts.indexOf(street.district), city: streets.indexOf(street.name) });
+}
+
 /**
  * Preferences of a household set up with a street of the stand-in's feed (by default the
  * first street of the first district), with that street's dates of the current year in the
@@ -387,4 +400,15 @@ export function householdPrefs(days: Array<{ d: string; e: number[]; gift?: bool
 export async function chooseOption(page: Page, box: string, name: string): Promise<void> {
   await page.getByTestId(box).click();
   await page.getByRole('option', { name, exact: true }).click();
+}
+
+/** Chooses a district and then its street in the location boxes, each once it can be opened. */
+export async function chooseStreet(page: Page, district: string, street: string): Promise<void> {
+  for (const [box, name] of [
+    ['dropdown-county', district],
+    ['dropdown-city', street],
+  ] as const) {
+    await expect(page.getByTestId(box)).toBeEnabled();
+    await chooseOption(page, box, name);
+  }
 }

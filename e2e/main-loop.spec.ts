@@ -12,6 +12,7 @@ import {
   siteYear,
   storedLocationPrefs,
   storedPreferences,
+  storedStreetPrefs,
   test,
 } from './fixtures';
 import { renumberedStreets, setFeed, streetMissingNextYear, streetWithoutDates } from './site-admin';
@@ -341,11 +342,7 @@ test('opened for a new year that lacks the stored street, the page starts on tha
 }) => {
   const { district, districtId, name } = streetMissingNextYear;
   const year = await siteYear(request);
-  const districtNames = Object.keys(await (await request.get(`/json_export/${year}/main.json`)).json());
-  const streetNames = Object.keys(
-    ((await (await request.get(`/json_export/${year}/ort_${districtId}.json`)).json()) as { strassen: object }).strassen,
-  );
-  const prefs = await storedLocationPrefs(request, { county: districtNames.indexOf(district), city: streetNames.indexOf(name) });
+  const prefs = await storedStreetPrefs(request, streetMissingNextYear);
   await presetPreferences(page, { ...prefs, user_county_name: district, user_city_name: name });
   // In December the app looks for the next year's dates of the stored street.
   await page.clock.setFixedTime(new Date(year, 11, 20, 10, 0));

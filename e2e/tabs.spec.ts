@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { SUITE_DAY, SUITE_YEAR } from './clock';
 import {
   anotherTab,
+  chooseStreet,
   expect,
   openLocationPage,
   presetPreferences,
@@ -37,14 +38,7 @@ test.afterEach(async ({ request }) => {
 
 async function choose(page: Page, district: string, street: string) {
   await openLocationPage(page);
-  for (const [box, name] of [
-    ['dropdown-county', district],
-    ['dropdown-city', street],
-  ] as const) {
-    await expect(page.getByTestId(box)).toBeEnabled();
-    await page.getByTestId(box).click();
-    await page.getByRole('option', { name, exact: true }).click();
-  }
+  await chooseStreet(page, district, street);
   await expect(page.getByTestId('configurator-route')).toHaveCount(0);
 }
 
