@@ -1,9 +1,9 @@
 // The knowledge articles beside the lexicon: those an entry names, and those whose title
 // matches what was typed (the same folding, prefix and near misses as the entries).
-import MiniSearch from 'minisearch';
 import { articleFromEdge, edgeNodeId, listingEdges, listingRoot, type Article } from '../content/article';
-import { folded, searchForm, wordsOf } from './fold';
+import { searchWords } from './fold';
 import { typingErrors } from './lexiconIndex';
+import { WordIndex } from './wordIndex';
 
 /** The published knowledge articles by id; of several with one id, the first. */
 export function publishedKnowledge(data: unknown): ReadonlyMap<string, Article> {
@@ -20,12 +20,12 @@ export type ArticleSearch = (text: string) => Article[];
 
 /** A search over the articles' titles: every typed word begins a title word, or nearly. */
 export function articleSearch(articles: ReadonlyMap<string, Article>): ArticleSearch {
-  const index = new MiniSearch<{ id: string; title: string }>({ fields: ['title'], tokenize: wordsOf, processTerm: folded });
-  index.addAll([...articles].map(([id, article]) => ({ id, title: article.title })));
+  const listed = [...articles.values()];
+  const index = new WordIndex([1]);
+  listed.forEach((article, position) => index.add(position, 0, searchWords(article.title)));
   return (text) =>
-    searchForm(text) === ''
-      ? []
-      : index
-          .search(text, { prefix: true, fuzzy: typingErrors, combineWith: 'AND' })
-          .map((result) => articles.get(result.id as string)!);
+    index
+      .search(searchWords(text), { errors: typingErrors, every: true })
+      .sort((a, b) => b.score - a.score || a.position - b.position)
+      .map((found) => listed[found.position]);
 }

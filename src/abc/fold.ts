@@ -25,12 +25,6 @@ export function plainWords(text: string): string {
     .trim();
 }
 
-/** The words of a text, as `plainWords` writes them. */
-export function wordsOf(text: string): string[] {
-  const plain = plainWords(text);
-  return plain === '' ? [] : plain.split(' ');
-}
-
 /** A word or text as `plainWords` writes it, folded: "kühlschrank" and "kuehlschrank" → "kuhlschrank". */
 export function folded(plain: string): string {
   const german = FOLDABLE.test(plain) ? plain.replace(FOLDABLE_ALL, (c) => folds[c]) : plain;
@@ -40,4 +34,10 @@ export function folded(plain: string): string {
 /** A typed text as the lexicon compares it. */
 export function searchForm(text: string): string {
   return folded(plainWords(text));
+}
+
+/** A typed text's words as the lexicon compares them. */
+export function searchWords(text: string): string[] {
+  const form = searchForm(text);
+  return form === '' ? [] : form.split(' ');
 }

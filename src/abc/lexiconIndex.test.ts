@@ -66,6 +66,24 @@ describe('the lexicon ranking', () => {
     expect(index.search(text).map((r) => r.entry.title)).toEqual(expected);
   });
 
+  it('orders within a place by the match: the word as typed, more of it typed, fewer errors, a name over a synonym, then the shorter name', () => {
+    const index = buildLexiconIndex([
+      entry('long', 'Batterien, klein, defekt'),
+      entry('short-later', 'Batterien, aus Holz'),
+      entry('shortest', 'Batterien'),
+      entry('two-errors', 'Bitterien'),
+      entry('in-synonym', 'Zelle', ['Batterien']),
+      entry('short', 'Batterien, groß'),
+    ]);
+    const order = (text: string) => index.search(text).map((r) => r.entry.id);
+    expect(order('batt')).toEqual(['shortest', 'short', 'short-later', 'long', 'in-synonym']);
+    // Near misses: one error before two; a name before a synonym; then the shorter name.
+    expect(order('batterieb')).toEqual(['shortest', 'short', 'short-later', 'long', 'two-errors', 'in-synonym']);
+    // A word inside: the whole word before its beginning.
+    const inside = buildLexiconIndex([entry('begun', 'Alte Dosenbank'), entry('whole', 'Alte Dose')]);
+    expect(inside.search('alt dose').map((r) => r.entry.id)).toEqual(['whole', 'begun']);
+  });
+
   it('names the closest entries when nothing is found', () => {
     expect(titles('Dsenfner')).toEqual([]);
     expect(ranks.closest('Dsenfner').map((e) => e.id)).toEqual(['prefix']);

@@ -1,15 +1,16 @@
-// The lexicon's search index: MiniSearch finds the entries (prefix and fuzzy search over the
-// words of names and synonyms, folded as fold.ts says), then a small step puts them in order.
+// The lexicon's search index: the word index finds the entries (prefix and fuzzy search over
+// the words of names and synonyms, folded as fold.ts says), then a small step puts them in order.
 //
 // The order, best first: 0 the name itself, 1 a name that begins with the text, 2 a synonym
 // that is or begins with the text, 3 names and synonyms with a word beginning with each
 // typed word, then the near misses (one typing error from four letters on, two from eight:
 // MiniSearch's fuzzy search), 4 those in a name before 5 those in a synonym. Within one
-// place, MiniSearch's score (a name's words count twice a synonym's), then the name.
-// Ranks 0 to 3 compare the folded texts as they stand; only MiniSearch matches fuzzily.
-import MiniSearch, { type SearchOptions, type SearchResult } from 'minisearch';
+// place, the matches' weight (a name's words count twice a synonym's), then the shorter name,
+// then the name. Ranks 0 to 3 compare the folded texts as they stand; only MiniSearch's
+// radix tree matches fuzzily.
 import type { AbcEntry } from './entries';
 import { plainWords, searchForm } from './fold';
+import { WordIndex, type Found, type WordSearch } from './wordIndex';
 
 export const Rank = {
   Name: 0,
@@ -30,46 +31,32 @@ export interface Ranked {
 
 const splitAtBlanks = (plain: string) => (plain === '' ? [] : plain.split(' '));
 
-/** The words of folded synonyms as one text; a synonym of no letters has none. */
-const synonymWords = (synonyms: readonly string[]) => synonyms.filter((synonym) => synonym !== '').join(' ');
-
 /** How many typing errors a near miss of the (folded) word may have: one from four letters on, two from eight. */
 export const typingErrors = (word: string): number | false => (word.length >= 8 ? 2 : word.length >= 4 ? 1 : false);
 
+const NAME = 0;
+const SYNONYM = 1;
+
 // Every typed word must be found, as the beginning of a word or as a near miss of one.
-const searchOptions: SearchOptions = {
-  prefix: true,
-  fuzzy: typingErrors,
-  combineWith: 'AND',
-  boost: { name: 2 },
-};
+const searchOptions: WordSearch = { errors: typingErrors, every: true };
 
 // A single letter lists the items whose name (or a word of it) begins with it, as an A to Z
 // would: all synonyms beginning with it would rank below them, past what the list shows.
-const letterOptions: SearchOptions = { ...searchOptions, fields: ['name'] };
+const letterOptions: WordSearch = { ...searchOptions, fields: [NAME] };
 
 // For "Nichts gefunden": whatever comes closest, with more errors allowed and any word enough.
-const closestOptions: SearchOptions = {
-  ...searchOptions,
-  fuzzy: (word) => (word.length >= 3 ? 0.4 : false),
-  maxFuzzy: 3,
-  combineWith: 'OR',
+const closestOptions: WordSearch = {
+  errors: (word) => (word.length >= 3 ? Math.min(3, Math.round(word.length * 0.4)) : false),
+  every: false,
 };
 
-function rankOf(
-  name: string,
-  synonyms: readonly string[],
-  entry: AbcEntry,
-  result: SearchResult,
-  typed: string,
-  typedWords: readonly string[],
-): Omit<Ranked, 'entry'> {
+function rankOf(name: string, synonyms: readonly string[], entry: AbcEntry, found: Found, typed: string): Omit<Ranked, 'entry'> {
   if (name === typed) return { rank: Rank.Name };
   if (name.startsWith(typed)) return { rank: Rank.NamePrefix };
   const synonym = synonyms.findIndex((folded) => folded.startsWith(typed));
   if (synonym >= 0) return { rank: Rank.Synonym, synonym: entry.synonyms[synonym] };
-  if (typedWords.every((word) => result.terms.some((term) => term.startsWith(word)))) return { rank: Rank.Word };
-  return { rank: result.terms.some((term) => result.match[term]?.includes('name')) ? Rank.NearName : Rank.NearSynonym };
+  if (found.begun) return { rank: Rank.Word };
+  return { rank: found.inFirstField ? Rank.NearName : Rank.NearSynonym };
 }
 
 const collator = new Intl.Collator('de');
@@ -116,40 +103,38 @@ function textsAhead(names: readonly string[]): string[] {
 export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
   // Every name and synonym folded once, here: the index takes their words as they are, and
   // the ranking compares the whole texts. A document of the index is an entry's position.
-  const names = entries.map((entry) => searchForm(entry.title));
-  const synonyms = entries.map((entry) => entry.synonyms.map(searchForm));
-  const index = new MiniSearch<number>({
-    fields: ['name', 'synonym'],
-    extractField: (position, field) =>
-      field === 'name' ? names[position] : field === 'synonym' ? synonymWords(synonyms[position]) : position,
-    tokenize: splitAtBlanks,
-    processTerm: (word) => word,
+  const names: string[] = [];
+  const synonyms: string[][] = [];
+  const nameWords = new Uint16Array(entries.length);
+  const index = new WordIndex([2, 1]);
+  entries.forEach((entry, position) => {
+    const name = searchForm(entry.title);
+    const words = splitAtBlanks(name);
+    names.push(name);
+    nameWords[position] = words.length;
+    index.add(position, NAME, words);
+    const folded = entry.synonyms.map(searchForm);
+    synonyms.push(folded);
+    for (const synonym of folded) index.add(position, SYNONYM, splitAtBlanks(synonym));
   });
-  index.addAll(entries.map((_, position) => position));
-  const entryOf = (result: SearchResult) => entries[result.id as number];
+  index.seal();
 
   // The names' order, once there is time for it: then a search sorts by numbers alone.
   let titleOrder: Int32Array | undefined;
   const byTitle = (a: number, b: number) =>
     titleOrder ? titleOrder[a] - titleOrder[b] : collator.compare(entries[a].title, entries[b].title);
+  const byWeight = (a: Found, b: Found) =>
+    b.score - a.score || nameWords[a.position] - nameWords[b.position] || byTitle(a.position, b.position);
 
-  const ranked = (typed: string): Ranked[] => {
-    const typedWords = splitAtBlanks(typed);
-    return index
-      .search(typed, typed.length === 1 ? letterOptions : searchOptions)
-      .map((result) => {
-        const position = result.id as number;
-        const entry = entries[position];
-        return {
-          entry,
-          ...rankOf(names[position], synonyms[position], entry, result, typed, typedWords),
-          score: result.score,
-          position,
-        };
+  const ranked = (typed: string): Ranked[] =>
+    index
+      .search(splitAtBlanks(typed), typed.length === 1 ? letterOptions : searchOptions)
+      .map((found) => {
+        const entry = entries[found.position];
+        return { entry, found, ...rankOf(names[found.position], synonyms[found.position], entry, found, typed) };
       })
-      .sort((a, b) => a.rank - b.rank || b.score - a.score || byTitle(a.position, b.position))
-      .map(({ score: _score, position: _position, ...rest }) => rest);
-  };
+      .sort((a, b) => a.rank - b.rank || byWeight(a.found, b.found))
+      .map(({ found: _found, ...rest }) => rest);
   // A letter's list is the longest a search gives: each is kept once made.
   const letterLists = new Map<string, readonly Ranked[]>();
   let steps: Array<() => unknown> | undefined;
@@ -167,7 +152,11 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
     closest(text, limit = 3) {
       const typed = searchForm(text);
       if (typed === '') return [];
-      return index.search(typed, closestOptions).slice(0, limit).map(entryOf);
+      return index
+        .search(splitAtBlanks(typed), closestOptions)
+        .sort(byWeight)
+        .slice(0, limit)
+        .map((found) => entries[found.position]);
     },
     prepare(timeLeft) {
       steps ??= [() => (titleOrder ??= orderOfTitles(entries)), ...textsAhead(names).map((text) => () => lexicon.search(text))];
