@@ -1,8 +1,8 @@
 // Which documents hold which (folded) words, for the lexicon and the knowledge articles'
 // titles. The words live in MiniSearch's radix tree (SearchableMap), which does the prefix
 // and the fuzzy (edit distance) look-ups; each word keeps the documents it occurs in, by field.
-// Building it costs a pass over the words and a tree insertion per distinct word, so the
-// lexicon's words, most of which come back in many entries, are taken in quickly.
+// Building it costs a pass over the words and one tree insertion per distinct word, far less
+// than a full-text index that weighs every document's fields as it takes them in.
 import SearchableMap from 'minisearch/SearchableMap';
 
 /** Where a word is: position × fields + field, for each document and field holding it, ascending, each once. */
