@@ -328,6 +328,21 @@ async function serveWorkerVersion(request: APIRequestContext, version: string | 
   expect((await request.post('/__admin/worker', { data: { version } })).ok()).toBeTruthy();
 }
 
+/**
+ * Home on a stored street with its worker in control; then the stand-in serves version 2 and a
+ * reload has the browser find it. Resolves what was stored before the new version came.
+ */
+async function newVersionFound(page: Page, request: APIRequestContext): Promise<Record<string, unknown>> {
+  await presetPreferences(page, await storedLocationPrefs(request));
+  await page.goto('/');
+  await expect(page.getByTestId('next-event').first()).toBeVisible();
+  await activeWorker(page);
+  const before = await storedPreferences(page);
+  await serveWorkerVersion(request, '2');
+  await page.reload();
+  return before;
+}
+
 /** The version the controlling worker names: the stand-in's changed one, or none (the build's own). */
 function controllerVersion(page: Page): Promise<string | undefined> {
   return page.evaluate(
@@ -345,15 +360,8 @@ test('a new version waits for "Aktualisieren", then the page reloads on it with 
   page,
   request,
 }) => {
-  await presetPreferences(page, await storedLocationPrefs(request));
-  await page.goto('/');
-  await expect(page.getByTestId('next-event').first()).toBeVisible();
-  await activeWorker(page);
-  const before = await storedPreferences(page);
-
-  await serveWorkerVersion(request, '2');
   // The browser looks for a new worker with every start of the app.
-  await page.reload();
+  const before = await newVersionFound(page, request);
   const snackbar = page.getByTestId('snackbar');
   const waiting = () => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
   // Found and installed, yet the page stays with the version it started on, also through a reload.
@@ -377,12 +385,7 @@ test('a new version waits for "Aktualisieren", then the page reloads on it with 
 });
 
 test('after "Aktualisieren" the app opens again on the tab the household was on', async ({ page, request }) => {
-  await presetPreferences(page, await storedLocationPrefs(request));
-  await page.goto('/');
-  await expect(page.getByTestId('next-event').first()).toBeVisible();
-  await activeWorker(page);
-  await serveWorkerVersion(request, '2');
-  await page.reload();
+  await newVersionFound(page, request);
   await page.getByRole('tab', { name: 'Kalender' }).click();
   await expect(page.getByTestId('calendar')).toBeVisible();
   const snackbar = page.getByTestId('snackbar');
@@ -429,11 +432,7 @@ test.describe('a page whose code is not on the device yet', () => {
 test.describe('on an English device, the update prompt', () => {
   test.use({ locale: 'en-GB' });
   test('reads "New version available" with "Update"', async ({ page, request }) => {
-    await presetPreferences(page, await storedLocationPrefs(request));
-    await page.goto('/');
-    await activeWorker(page);
-    await serveWorkerVersion(request, '2');
-    await page.reload();
+    await newVersionFound(page, request);
     await expect(page.getByTestId('snackbar')).toContainText('New version available');
     await expect(page.getByTestId('snackbar').getByRole('button')).toHaveText('Update');
   });

@@ -49,7 +49,8 @@ interface ContentSource {
   wertstoffhoefe: Record<string, CentreSource[]>;
 }
 
-const escapeHtml = (text: string) =>
+/** Text for HTML, its markup characters written as entities. */
+export const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 function centreInformation(centre: CentreSource): string {

@@ -3,7 +3,7 @@
 // which the app opens when it has neither the service nor a kept copy.
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import type { ContentStore } from './content.ts';
+import { escapeHtml, type ContentStore } from './content.ts';
 
 /** The documents' ids, which are also their paths on the site. */
 export const LEGAL_IDS = ['impressum', 'datenschutz', 'barrierefreiheit'] as const;
@@ -40,9 +40,6 @@ export const legalTypeDefs = /* GraphQL */ `
     date: String
   }
 `;
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 

@@ -1,6 +1,6 @@
 // The lexicon's entries: one household item each, read from a node of the content service's
 // lexicon listing, with the way it is disposed of.
-import { listingEdges } from '../content/article';
+import { isRecord, listingEdges } from '../content/article';
 
 /** The ways of disposal, in the order the content service names them. */
 const disposalWays = [
@@ -33,9 +33,6 @@ export interface AbcEntry {
 }
 
 const ABC_LISTING_ROOT = 'getAbfallAbcListing';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isWay = (value: unknown): value is DisposalWay => disposalWays.includes(value as DisposalWay);
 

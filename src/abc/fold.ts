@@ -36,8 +36,8 @@ export function searchForm(text: string): string {
   return folded(plainWords(text));
 }
 
+/** The words of a text as `searchForm` (or `plainWords`) writes it. */
+export const wordsOfForm = (form: string): string[] => (form === '' ? [] : form.split(' '));
+
 /** A typed text's words as the lexicon compares them. */
-export function searchWords(text: string): string[] {
-  const form = searchForm(text);
-  return form === '' ? [] : form.split(' ');
-}
+export const searchWords = (text: string): string[] => wordsOfForm(searchForm(text));

@@ -9,7 +9,7 @@
 // then the name. Ranks 0 to 3 compare the folded texts as they stand; only MiniSearch's
 // radix tree matches fuzzily.
 import type { AbcEntry } from './entries';
-import { plainWords, searchForm } from './fold';
+import { plainWords, searchForm, wordsOfForm } from './fold';
 import { WordIndex, type Found, type WordSearch } from './wordIndex';
 
 export const Rank = {
@@ -28,8 +28,6 @@ export interface Ranked {
   /** The synonym that begins with the text, for a result found by one. */
   readonly synonym?: string;
 }
-
-const splitAtBlanks = (plain: string) => (plain === '' ? [] : plain.split(' '));
 
 /** How many typing errors a near miss of the (folded) word may have: one from four letters on, two from eight. */
 export const typingErrors = (word: string): number | false => (word.length >= 8 ? 2 : word.length >= 4 ? 1 : false);
@@ -93,7 +91,7 @@ function orderOfTitles(entries: readonly AbcEntry[]): Int32Array {
 function textsAhead(names: readonly string[]): string[] {
   const count = new Map<string, number>();
   for (const name of names) {
-    for (const word of splitAtBlanks(name)) count.set(word[0], (count.get(word[0]) ?? 0) + 1);
+    for (const word of wordsOfForm(name)) count.set(word[0], (count.get(word[0]) ?? 0) + 1);
   }
   const word = names.find((name) => name.length >= 5)?.slice(0, 5);
   const letters = [...count].sort((a, b) => b[1] - a[1]).map(([letter]) => letter);
@@ -109,13 +107,13 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
   const index = new WordIndex([2, 1]);
   entries.forEach((entry, position) => {
     const name = searchForm(entry.title);
-    const words = splitAtBlanks(name);
+    const words = wordsOfForm(name);
     names.push(name);
     nameWords[position] = words.length;
     index.add(position, NAME, words);
     const folded = entry.synonyms.map(searchForm);
     synonyms.push(folded);
-    for (const synonym of folded) index.add(position, SYNONYM, splitAtBlanks(synonym));
+    for (const synonym of folded) index.add(position, SYNONYM, wordsOfForm(synonym));
   });
   index.seal();
 
@@ -128,7 +126,7 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
 
   const ranked = (typed: string): Ranked[] =>
     index
-      .search(splitAtBlanks(typed), typed.length === 1 ? letterOptions : searchOptions)
+      .search(wordsOfForm(typed), typed.length === 1 ? letterOptions : searchOptions)
       .map((found) => {
         const entry = entries[found.position];
         return { entry, found, ...rankOf(names[found.position], synonyms[found.position], entry, found, typed) };
@@ -153,7 +151,7 @@ export function buildLexiconIndex(entries: readonly AbcEntry[]): LexiconIndex {
       const typed = searchForm(text);
       if (typed === '') return [];
       return index
-        .search(splitAtBlanks(typed), closestOptions)
+        .search(wordsOfForm(typed), closestOptions)
         .sort(byWeight)
         .slice(0, limit)
         .map((found) => entries[found.position]);

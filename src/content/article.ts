@@ -24,7 +24,8 @@ export function articleDateTime(article: Article): DateTime {
   return parseDateTime(article.date);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+/** Whether a value of an answer is an object with fields (not null, not a list). */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);

@@ -2,14 +2,11 @@
 // the content service's listing, and their pages on the operator's site.
 import { parseDateTime } from '../collections/DateTime';
 import { buildConfig } from '../platform/buildConfig';
-import { listingEdges } from './article';
+import { isRecord, listingEdges } from './article';
 import type { ShownText } from './ArticleView';
 
 /** The nodes' ids, which are also the documents' paths on the site. */
 export type LegalId = 'impressum' | 'datenschutz' | 'barrierefreiheit';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readableDate(text: unknown) {
   if (typeof text !== 'string') return undefined;
